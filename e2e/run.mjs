@@ -1,0 +1,92 @@
+// End-to-end run: builds the web export pointed at a local backend on a free port,
+// starts that backend with a fresh in-memory database, serves the build, and runs
+// every e2e/*.e2e.ts file (node's test runner, through tsx) against them.
+// E2E_SKIP_BUILD=1 reuses dist/ from the last run (same port is then required).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+
+async function waitFor(url, ms) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not answer within ${ms} ms`);
+}
+
+const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+
+if (!process.env.E2E_SKIP_BUILD) {
+  console.log(`e2e: building the web app against ${apiUrl}`);
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const children = [];
+const stopAll = () => children.forEach((c) => c.kill('SIGTERM'));
+process.on('exit', stopAll);
+
+if (existsSync(join(root, 'devserver/src/main.ts'))) {
+  const api = spawn(
+    'npx',
+    ['tsx', 'devserver/src/main.ts', '--port', String(apiPort), '--db', ':memory:', '--quiet'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  children.push(api);
+  await waitFor(`${apiUrl}/dev/health`, 15_000);
+  console.log(`e2e: local backend on ${apiUrl}`);
+}
+
+const web = spawn('npx', ['tsx', 'e2e/support/serveDist.ts'], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+children.push(web);
+const appUrl = await new Promise((resolve, reject) => {
+  web.stdout.setEncoding('utf8');
+  web.stdout.on('data', (chunk) => {
+    const m = /listening on (\S+)/.exec(chunk);
+    if (m) resolve(m[1]);
+  });
+  web.once('exit', (code) => reject(new Error(`static server exited with ${code}`)));
+});
+
+console.log(`e2e: web build served on ${appUrl}`);
+
+const only = process.argv.slice(2);
+const files = only.length
+  ? only
+  : readdirSync(join(root, 'e2e'))
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .map((f) => join('e2e', f));
+
+const test = spawnSync('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_APP_URL: appUrl, E2E_API_URL: apiUrl },
+});
+stopAll();
+process.exit(test.status ?? 1);

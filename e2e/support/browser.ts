@@ -1,0 +1,68 @@
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export type Session = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the page wrote, in order. */
+  consoleLines: string[];
+  close(): Promise<void>;
+};
+
+/**
+ * A fresh chromium (Playwright gives it a new empty profile) at phone size. Requests that would leave this machine fail, so a
+ * test can never depend on (or leak to) the outside. `cameraY4m` feeds a fake camera.
+ */
+export async function openBrowser(options: { cameraY4m?: string } = {}): Promise<Session> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (options.cameraY4m) {
+    args.push(
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${options.cameraY4m}`,
+    );
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  if (options.cameraY4m) await context.grantPermissions(['camera']);
+  await context.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url());
+    return hostname === '127.0.0.1' || hostname === 'localhost' ? route.continue() : route.abort();
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (msg) => consoleLines.push(msg.text()));
+  return {
+    browser,
+    context,
+    page,
+    consoleLines,
+    async close() {
+      await browser.close();
+    },
+  };
+}

@@ -1,0 +1,25 @@
+// @ts-check
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const tseslint = require('typescript-eslint');
+
+module.exports = [
+  ...expoConfig,
+  prettier,
+  {
+    ignores: ['dist/**', 'public/**', '.expo/**', '.data/**', 'node_modules/**', 'assets/**'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
+      // Animated values and similar handles live in refs read during render: the
+      // standard React Native idiom (this app does not run the React Compiler).
+      'react-hooks/refs': 'off',
+      // A closed vocabulary is a const object and a union type of the same name.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+];

@@ -1,0 +1,38 @@
+// Two projects: the app under jest-expo, and plain Node for pure logic
+// (`*.node.test.ts`) and the local backend, which must not need React Native.
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-marked',
+  'marked',
+  'github-slugger',
+  'jotai',
+].join('|');
+
+const babelTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      transform: babelTransform,
+      transformIgnorePatterns: ['node_modules/(?!(jotai|expo/virtual)/)'],
+    },
+  ],
+};

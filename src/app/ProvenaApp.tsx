@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { Provider as ContainerProvider } from 'jotai';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Container } from '../core/container/containerAtom';
+import { SnackBarHost } from '../ui/snackbar/SnackBarHost';
+import { AppTheme } from '../ui/theme/AppTheme';
+import { appFonts } from '../ui/theme/fonts';
+import { lightPVColors } from '../ui/theme/PVColors';
+import { PVThemeProvider } from '../ui/theme/PVThemeContext';
+import { navigationRef } from './navigation';
+import { linkingScreens, routes, type RootStackParamList } from './routes';
+import { SplashScreen } from './SplashScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const linking = { prefixes: [], config: { screens: linkingScreens } };
+
+// Android gets the app's fade-and-rise page transition; iOS keeps its own push.
+const pageAnimation = Platform.OS === 'ios' ? 'default' : 'fade_from_bottom';
+
+/** The application: light theme, named routes, and the splash gate as home. */
+export function ProvenaApp({ container }: { container: Container }) {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const ready = fontsLoaded || fontError !== null;
+
+  return (
+    <ContainerProvider store={container}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <PVThemeProvider>
+            {ready ? (
+              <NavigationContainer
+                ref={navigationRef}
+                theme={AppTheme.navigation}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Provena' }}
+              >
+                <Stack.Navigator
+                  initialRouteName="/"
+                  screenOptions={{
+                    headerShown: false,
+                    animation: pageAnimation,
+                    animationDuration: AppTheme.pageTransition.durationMs,
+                    contentStyle: { backgroundColor: lightPVColors.background },
+                  }}
+                >
+                  {routes.map((route) => (
+                    <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            ) : (
+              <SplashScreen />
+            )}
+            <SnackBarHost />
+          </PVThemeProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ContainerProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,59 @@
+import type { ComponentType } from 'react';
+
+import { HomeScreen } from '../features/home/HomeScreen';
+import { OnboardingScreen } from '../features/session/OnboardingScreen';
+import { placeholderFor } from './RoutePlaceholder';
+import { SplashGate } from './SplashGate';
+
+/** Every named route and the argument it takes (`/scan_details` needs its product). */
+export type RootStackParamList = {
+  '/': undefined;
+  '/onboarding': undefined;
+  '/home': undefined;
+  '/scanner': undefined;
+  '/history': undefined;
+  '/all_scans': undefined;
+  '/color_prev': undefined;
+  '/kit': undefined;
+  '/notifications': undefined;
+  '/quicktips': undefined;
+  '/profile': undefined;
+  '/settings': undefined;
+  '/security': undefined;
+  '/protection': undefined;
+  '/marketplace': undefined;
+  '/marketplace/orders': undefined;
+  '/confidential-pvna': undefined;
+  '/scan_details': { product: unknown } | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+type RouteEntry = { name: RouteName; component: ComponentType<object> };
+
+/** The route table; the first entry is the app's home. */
+export const routes: readonly RouteEntry[] = [
+  { name: '/', component: SplashGate },
+  { name: '/onboarding', component: OnboardingScreen },
+  { name: '/home', component: HomeScreen },
+  { name: '/scanner', component: placeholderFor('/scanner') },
+  { name: '/history', component: placeholderFor('/history') },
+  { name: '/all_scans', component: placeholderFor('/all_scans') },
+  { name: '/color_prev', component: placeholderFor('/color_prev') },
+  { name: '/kit', component: placeholderFor('/kit') },
+  { name: '/notifications', component: placeholderFor('/notifications') },
+  { name: '/quicktips', component: placeholderFor('/quicktips') },
+  { name: '/profile', component: placeholderFor('/profile') },
+  { name: '/settings', component: placeholderFor('/settings') },
+  { name: '/security', component: placeholderFor('/security') },
+  { name: '/protection', component: placeholderFor('/protection') },
+  { name: '/marketplace', component: placeholderFor('/marketplace') },
+  { name: '/marketplace/orders', component: placeholderFor('/marketplace/orders') },
+  { name: '/confidential-pvna', component: placeholderFor('/confidential-pvna') },
+  { name: '/scan_details', component: placeholderFor('/scan_details') },
+];
+
+/** Web URL paths: each route is its own path, so a browser can open a screen directly. */
+export const linkingScreens = Object.fromEntries(
+  routes.map((r) => [r.name, r.name === '/' ? '' : r.name.slice(1)]),
+) as Record<RouteName, string>;

@@ -1,0 +1,55 @@
+// Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time, so each
+// variable must be read by its literal name; the defaults here are the only place
+// a value is chosen.
+
+export type Settings = {
+  /** Backend API origin, without a trailing slash. */
+  apiBaseUrl: string;
+  /** Identity service app id; empty selects the local identity adapter. */
+  identityAppId: string;
+  identityClientId: string;
+  /** Store-review account; an empty e-mail turns that sign-in path off. */
+  reviewerEmail: string;
+  reviewerCode: string;
+  supportEmail: string;
+  /** Host of the mock payment page; checkout pages on it finish at once. */
+  mockPaymentHost: string;
+  /** Origin of the flag image service (`/w40/ng.png`). */
+  flagImageHost: string;
+  sepoliaRpcUrl: string;
+  confidentialTokenAddress: string;
+  pvnaTokenAddress: string;
+};
+
+export const ZERO_ADDRESS = '0x0000000000000000000000000000000000000000';
+
+const env = (value: string | undefined, fallback: string): string => {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+};
+
+const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
+
+export function readSettings(): Settings {
+  return {
+    apiBaseUrl: withoutTrailingSlash(
+      env(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:8787'),
+    ),
+    identityAppId: env(process.env.EXPO_PUBLIC_IDENTITY_APP_ID, ''),
+    identityClientId: env(process.env.EXPO_PUBLIC_IDENTITY_CLIENT_ID, ''),
+    reviewerEmail: env(process.env.EXPO_PUBLIC_REVIEWER_EMAIL, '').toLowerCase(),
+    reviewerCode: env(process.env.EXPO_PUBLIC_REVIEWER_CODE, ''),
+    supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@provena.app'),
+    mockPaymentHost: env(process.env.EXPO_PUBLIC_MOCK_PAYMENT_HOST, 'localhost:8787'),
+    flagImageHost: withoutTrailingSlash(
+      env(process.env.EXPO_PUBLIC_FLAG_IMAGE_HOST, 'https://flagcdn.com'),
+    ),
+    sepoliaRpcUrl: env(process.env.EXPO_PUBLIC_SEPOLIA_RPC_URL, 'https://rpc.sepolia.org'),
+    confidentialTokenAddress: env(process.env.EXPO_PUBLIC_CONFIDENTIAL_TOKEN_ADDRESS, ZERO_ADDRESS),
+    pvnaTokenAddress: env(process.env.EXPO_PUBLIC_PVNA_TOKEN_ADDRESS, ZERO_ADDRESS),
+  };
+}
+
+/** True when the store-review path is configured (both parts set). */
+export const reviewerEnabled = (s: Settings): boolean =>
+  s.reviewerEmail !== '' && s.reviewerCode !== '';

@@ -1,0 +1,157 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createTestContainer } from '../container/testContainer';
+import { apiClientProvider, storageServiceProvider } from '../container/providers';
+import { isHttpError } from './httpError';
+
+type Seen = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
+
+function startServer(respond: (seen: Seen, res: import('node:http').ServerResponse) => void) {
+  const seen: Seen[] = [];
+  const server: Server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString()));
+    req.on('end', () => {
+      const s = { method: req.method, url: req.url, headers: req.headers, body };
+      seen.push(s);
+      respond(s, res);
+    });
+  });
+  return new Promise<{ url: string; seen: Seen[]; close: () => Promise<void> }>((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      ok({
+        url: `http://127.0.0.1:${port}`,
+        seen,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    }),
+  );
+}
+
+const json = (res: import('node:http').ServerResponse, status: number, body: unknown) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+};
+
+describe('request pipeline over real HTTP', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let log: jest.SpyInstance;
+
+  beforeEach(async () => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server = await startServer((seen, res) => {
+      if (seen.url === '/text') {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        res.end('plain words');
+      } else if (seen.url?.startsWith('/fail')) {
+        json(res, 422, { message: 'nope' });
+      } else json(res, seen.url === '/created' ? 201 : 200, { ok: true });
+    });
+  });
+  afterEach(async () => {
+    log.mockRestore();
+    await server.close();
+  });
+
+  const setup = () => {
+    const { container } = createTestContainer({ settings: { apiBaseUrl: server.url } });
+    return { api: container.get(apiClientProvider), storage: container.get(storageServiceProvider) };
+  };
+
+  it('sends JSON content type and no Authorization without a token', async () => {
+    const { api } = setup();
+    await api.get('/a');
+    expect(server.seen[0]?.headers['content-type']).toMatch(/^application\/json/);
+    expect(server.seen[0]?.headers.authorization).toBeUndefined();
+    expect(log.mock.calls.flat()).toContain('ApiClient: Token from storage: NOT FOUND');
+  });
+
+  it('reads the token afresh for each request: save, delete, clearAll', async () => {
+    const { api, storage } = setup();
+    await storage.saveToken('tok-1 with spaces');
+    await api.post('/b', { x: 1 });
+    await storage.deleteToken();
+    await api.get('/c');
+    await storage.saveToken('tok-2');
+    await storage.savePin('1234');
+    await api.patch('/d', { y: 2 });
+    await storage.clearAll();
+    await api.delete('/e');
+
+    expect(server.seen.map((s) => [s.method, s.url, s.headers.authorization])).toEqual([
+      ['POST', '/b', 'Bearer tok-1 with spaces'],
+      ['GET', '/c', undefined],
+      ['PATCH', '/d', 'Bearer tok-2'],
+      ['DELETE', '/e', undefined],
+    ]);
+    expect(JSON.parse(server.seen[0]?.body ?? '')).toEqual({ x: 1 });
+    expect(await storage.getPin()).toBeNull();
+    const lines = log.mock.calls.flat().join('\n');
+    expect(lines).toContain('ApiClient: Added Authorization header');
+    expect(lines).not.toMatch(/tok-/);
+  });
+
+  it('passes query parameters, returns any 2xx, decodes JSON and keeps text as text', async () => {
+    const { api } = setup();
+    await api.get('/q', { limit: 5, offset: 10 });
+    expect(server.seen[0]?.url).toBe('/q?limit=5&offset=10');
+    expect((await api.post('/created')).status).toBe(201);
+    expect((await api.get('/json')).data).toEqual({ ok: true });
+    expect((await api.get('/text')).data).toBe('plain words');
+  });
+
+  it('raises an HTTP error carrying the response for other statuses', async () => {
+    const { api } = setup();
+    const error: unknown = await api.get('/fail').catch((e: unknown) => e);
+    expect(isHttpError(error)).toBe(true);
+    if (!isHttpError(error)) return;
+    expect(error.response?.status).toBe(422);
+    expect(error.response?.data).toEqual({ message: 'nope' });
+  });
+});
+
+describe('connect time-out', () => {
+  it('fails with a time-out error when the server never answers', async () => {
+    const silent = await startServer(() => {
+      // never answers
+    });
+    const { container } = createTestContainer({
+      settings: { apiBaseUrl: silent.url },
+      connectTimeoutMs: 300,
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error: unknown = await container
+      .get(apiClientProvider)
+      .get('/slow')
+      .catch((e: unknown) => e);
+    log.mockRestore();
+    await silent.close();
+    expect(isHttpError(error)).toBe(true);
+    if (!isHttpError(error)) return;
+    expect(error.code).toBe('ETIMEDOUT');
+    expect(error.response).toBeUndefined();
+  });
+
+  it('does not cut off an answer that started in time but streams slowly', async () => {
+    const slow = await startServer((_, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"parts":');
+      setTimeout(() => res.end('[1,2]}'), 500);
+    });
+    const { container } = createTestContainer({
+      settings: { apiBaseUrl: slow.url },
+      connectTimeoutMs: 250,
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const response = await container.get(apiClientProvider).get('/stream');
+    log.mockRestore();
+    await slow.close();
+    expect(response.data).toEqual({ parts: [1, 2] });
+  });
+});

@@ -1,0 +1,22 @@
+import { pathSegment } from './pathSegment';
+
+describe('pathSegment', () => {
+  it.each([
+    ['PVN-GEN-0001', 'PVN-GEN-0001'],
+    ['5901234123457', '5901234123457'],
+    ['a/b', 'a%2Fb'],
+    ['../consumer/me', '..%2Fconsumer%2Fme'],
+    ['..', '%2E%2E'],
+    ['.', '%2E'],
+    ['x?y=1#z', 'x%3Fy%3D1%23z'],
+    ['100% real', '100%25%20real'],
+    ['https://evil.example/x', 'https%3A%2F%2Fevil.example%2Fx'],
+    [42, '42'],
+  ])('%s → %s', (value, expected) => {
+    expect(pathSegment(value)).toBe(expected);
+  });
+
+  it('refuses an empty value, which would change the route', () => {
+    expect(() => pathSegment('')).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,37 @@
+import type { SecureStoreBackend } from './SecureStoreBackend';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const WITHDRAWAL_PIN_KEY = 'withdrawal_pin';
+
+// Every key the app writes; clearAll removes them all (the platform stores have no
+// "delete everything" of their own).
+const ALL_KEYS = [AUTH_TOKEN_KEY, WITHDRAWAL_PIN_KEY] as const;
+
+/** The secure key store: the bearer token and the withdrawal PIN. */
+export class StorageService {
+  constructor(private readonly store: SecureStoreBackend) {}
+
+  saveToken(token: string): Promise<void> {
+    return this.store.setItem(AUTH_TOKEN_KEY, token);
+  }
+
+  getToken(): Promise<string | null> {
+    return this.store.getItem(AUTH_TOKEN_KEY);
+  }
+
+  deleteToken(): Promise<void> {
+    return this.store.deleteItem(AUTH_TOKEN_KEY);
+  }
+
+  savePin(pin: string): Promise<void> {
+    return this.store.setItem(WITHDRAWAL_PIN_KEY, pin);
+  }
+
+  getPin(): Promise<string | null> {
+    return this.store.getItem(WITHDRAWAL_PIN_KEY);
+  }
+
+  async clearAll(): Promise<void> {
+    await Promise.all(ALL_KEYS.map((key) => this.store.deleteItem(key)));
+  }
+}

@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../theme/AppTheme';
+import { fontFaceName } from '../theme/fontFaceName';
+import { hideSnackBar, subscribeSnackBar, type SnackBarMessage } from './snackBar';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Draws the current snack bar above everything, 16 from the sides and bottom. */
+export function SnackBarHost() {
+  const [message, setMessage] = useState<SnackBarMessage | null>(null);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => subscribeSnackBar(setMessage), []);
+
+  useEffect(() => {
+    if (!message) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver }).start();
+    const timer = setTimeout(() => hideSnackBar(message.id), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message, opacity]);
+
+  if (!message) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + 16 }]}>
+      <Animated.View
+        accessibilityLiveRegion="polite"
+        accessibilityRole="alert"
+        style={[styles.bar, AppTheme.snackBar.container, { opacity }]}
+      >
+        <Text style={[AppTheme.snackBar.text, styles.text]}>{message.text}</Text>
+        {message.action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={message.action.label}
+            onPress={() => {
+              message.action?.onPress();
+              hideSnackBar(message.id);
+            }}
+          >
+            <Text style={styles.action}>{message.action.label}</Text>
+          </Pressable>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end', paddingHorizontal: 16 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 12,
+  },
+  text: { flex: 1, lineHeight: 20 },
+  action: {
+    fontFamily: fontFaceName('Inter', 600),
+    fontSize: 14,
+    color: AppTheme.snackBar.text.color,
+  },
+});

@@ -1,0 +1,42 @@
+// Floating messages. Any code may show one; the host at the app root draws it.
+
+export type SnackBarMessage = {
+  id: number;
+  text: string;
+  durationMs: number;
+  action?: { label: string; onPress: () => void };
+};
+
+type Listener = (message: SnackBarMessage | null) => void;
+
+let nextId = 1;
+let current: SnackBarMessage | null = null;
+const listeners = new Set<Listener>();
+
+export const SNACK_BAR_DURATION_MS = 4000;
+
+/** Shows `text` in a floating snack bar (4 s unless told), replacing any shown. */
+export function showSnackBar(
+  text: string,
+  options: { durationMs?: number; action?: SnackBarMessage['action'] } = {},
+): void {
+  current = {
+    id: nextId++,
+    text,
+    durationMs: options.durationMs ?? SNACK_BAR_DURATION_MS,
+    action: options.action,
+  };
+  listeners.forEach((l) => l(current));
+}
+
+export function hideSnackBar(id?: number): void {
+  if (!current || (id !== undefined && current.id !== id)) return;
+  current = null;
+  listeners.forEach((l) => l(null));
+}
+
+export function subscribeSnackBar(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(current);
+  return () => listeners.delete(listener);
+}

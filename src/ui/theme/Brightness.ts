@@ -1,0 +1,3 @@
+export const Brightness = { light: 'light', dark: 'dark' } as const;
+
+export type Brightness = (typeof Brightness)[keyof typeof Brightness];
