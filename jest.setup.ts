@@ -6,3 +6,6 @@ jest.mock('react-native-safe-area-context', () =>
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The test renderer has no native views for the native animation driver to attach to.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper');

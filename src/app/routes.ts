@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ColorPreview } from '../debug/ColorPreview';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { OnboardingScreen } from '../features/session/OnboardingScreen';
 import { placeholderFor } from './RoutePlaceholder';
@@ -39,7 +40,7 @@ export const routes: readonly RouteEntry[] = [
   { name: '/scanner', component: placeholderFor('/scanner') },
   { name: '/history', component: placeholderFor('/history') },
   { name: '/all_scans', component: placeholderFor('/all_scans') },
-  { name: '/color_prev', component: placeholderFor('/color_prev') },
+  { name: '/color_prev', component: ColorPreview },
   { name: '/kit', component: placeholderFor('/kit') },
   { name: '/notifications', component: placeholderFor('/notifications') },
   { name: '/quicktips', component: placeholderFor('/quicktips') },

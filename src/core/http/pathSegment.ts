@@ -4,8 +4,10 @@
  */
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === '') throw new RangeError('A path segment cannot be empty');
-  const encoded = encodeURIComponent(text);
-  // "." and ".." survive encodeURIComponent and would be resolved away by URL rules.
-  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+  // URL parsing resolves "." and ".." (even percent-encoded) and drops an empty
+  // segment, so none of them can stand for a value.
+  if (text === '' || text === '.' || text === '..') {
+    throw new RangeError(`"${text}" cannot be used as a path segment`);
+  }
+  return encodeURIComponent(text);
 }

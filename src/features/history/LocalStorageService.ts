@@ -1,8 +1,54 @@
+import { errorText, log } from '../../core/log/log';
 import type { Box, BoxStore } from '../../core/storage/Box';
+import { jsonRead, type JsonObject } from '../verification/jsonRead';
+import { ProductModel } from '../verification/ProductModel';
+import { ScanHistoryModel } from './ScanHistoryModel';
 
 export const SCAN_HISTORY_BOX = 'scan_history';
+export const SCANS_KEY = 'scans';
+export const PRODUCTS_KEY = 'products';
+export const MAX_SCANS = 100;
+export const MAX_PRODUCTS = 50;
 
-/** The on-device record store of scans and products (box `scan_history`). */
+/** The stored list under `key`; absent is empty, anything but a list fails. */
+function storedList(value: unknown, key: string): unknown[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) {
+    throw new Error(`${SCAN_HISTORY_BOX}/${key} holds ${jsonRead.kindOf(value)}, not a list`);
+  }
+  return value;
+}
+
+/** The stored list for a rewrite: every element must be a map, or nothing is written. */
+function storedMaps(value: unknown, key: string): JsonObject[] {
+  return storedList(value, key).map((element, index) => {
+    if (!jsonRead.isObject(element)) {
+      throw new Error(
+        `${SCAN_HISTORY_BOX}/${key}[${index}] holds ${jsonRead.kindOf(element)}, not a map`,
+      );
+    }
+    return element;
+  });
+}
+
+/** `entry` first, earlier entries with the same `match` value removed, cut to `bound`. */
+function putFirst(
+  list: JsonObject[],
+  match: string,
+  entry: JsonObject,
+  bound: number,
+): JsonObject[] {
+  const value = entry[match];
+  const rest = list.filter((element) => element[match] !== value);
+  rest.unshift(entry);
+  return rest.length > bound ? rest.slice(0, bound) : rest;
+}
+
+/**
+ * The on-device record store of scans and products (box `scan_history`): most recent
+ * first, at most 100 scans (unique by id) and 50 products (unique by barcode). Every
+ * read-change-write is one atomic box update, so a delete during a save loses nothing.
+ */
 export class LocalStorageService {
   private box?: Box;
 
@@ -16,5 +62,61 @@ export class LocalStorageService {
   protected get openBox(): Box {
     if (!this.box) throw new Error('LocalStorageService used before init()');
     return this.box;
+  }
+
+  async saveScanHistory(scan: ScanHistoryModel): Promise<void> {
+    const entry = ScanHistoryModel.toJson(scan);
+    const box = await this.ready();
+    await box.update(SCANS_KEY, (current) =>
+      putFirst(storedMaps(current, SCANS_KEY), 'id', entry, MAX_SCANS),
+    );
+  }
+
+  /** Every readable record, in stored order; unreadable ones are logged and skipped. */
+  async getScanHistory(): Promise<ScanHistoryModel[]> {
+    const box = await this.ready();
+    const scans: ScanHistoryModel[] = [];
+    for (const element of storedList(box.get(SCANS_KEY), SCANS_KEY)) {
+      try {
+        scans.push(ScanHistoryModel.fromJson(element));
+      } catch (error) {
+        log(`Error parsing scan history: ${errorText(error)}`);
+      }
+    }
+    return scans;
+  }
+
+  async deleteScan(id: string): Promise<void> {
+    const box = await this.ready();
+    await box.update(SCANS_KEY, (current) =>
+      storedMaps(current, SCANS_KEY).filter((element) => element.id !== id),
+    );
+  }
+
+  async saveProduct(product: ProductModel): Promise<void> {
+    const entry = ProductModel.toJson(product);
+    const box = await this.ready();
+    await box.update(PRODUCTS_KEY, (current) =>
+      putFirst(storedMaps(current, PRODUCTS_KEY), 'barcode', entry, MAX_PRODUCTS),
+    );
+  }
+
+  /** The first cached product with this barcode; unreadable entries are logged and skipped. */
+  async getProduct(barcode: string): Promise<ProductModel | undefined> {
+    const box = await this.ready();
+    for (const element of storedList(box.get(PRODUCTS_KEY), PRODUCTS_KEY)) {
+      try {
+        const map = jsonRead.object(element, 'Stored product', 'products[]');
+        if (map.barcode === barcode) return ProductModel.fromJson(map);
+      } catch (error) {
+        log(`Error parsing product: ${errorText(error)}`);
+      }
+    }
+    return undefined;
+  }
+
+  private async ready(): Promise<Box> {
+    if (!this.box) await this.init();
+    return this.openBox;
   }
 }

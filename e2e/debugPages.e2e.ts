@@ -1,0 +1,22 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { appUrl, screenshot } from './support/app';
+import { openBrowser, type Session } from './support/browser';
+
+// Debug pages open by URL in every build and are linked from no screen.
+describe('debug pages', () => {
+  let session: Session;
+  before(async () => {
+    session = await openBrowser();
+  });
+  after(async () => session?.close());
+
+  it('the colour preview draws the token swatch', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/color_prev'));
+    await page.getByText('#0037A6').first().waitFor({ timeout: 10_000 });
+    assert.ok(await page.getByText('Color Preview').count());
+    await screenshot(page, 'color_prev');
+  });
+});

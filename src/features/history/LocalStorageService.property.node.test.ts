@@ -1,0 +1,74 @@
+import * as fc from 'fast-check';
+
+import { BoxStore } from '../../core/storage/Box';
+import { memoryBoxBackend } from '../../core/storage/BoxBackend';
+import { LocalDateTime } from '../verification/LocalDateTime';
+import { ProductModel } from '../verification/ProductModel';
+import { LocalStorageService } from './LocalStorageService';
+import { ScanHistoryModel } from './ScanHistoryModel';
+
+// Stored data written by older builds or damaged on disk: lists of arbitrary elements,
+// records with arbitrary members, or anything at all.
+const storedRecord = fc.oneof(
+  fc.record(
+    {
+      id: fc.oneof(fc.constantFrom('1', '2'), fc.jsonValue()),
+      barcode: fc.oneof(fc.constant('B'), fc.jsonValue()),
+      scanned_at: fc.jsonValue(),
+      status: fc.jsonValue(),
+      rating: fc.jsonValue(),
+      images: fc.jsonValue(),
+    },
+    { requiredKeys: [] },
+  ),
+  fc.jsonValue(),
+);
+const storedValue = fc.oneof(fc.array(storedRecord, { maxLength: 8 }), fc.jsonValue());
+
+const record = ScanHistoryModel.create({
+  id: '1',
+  productName: 'Milk',
+  scannedAt: LocalDateTime.parse('2024-03-05T10:00:00'),
+});
+const product = ProductModel.create({
+  barcode: 'B',
+  scannedAt: LocalDateTime.parse('2024-03-05T10:00:00'),
+});
+
+/** Succeeds, or fails with an error naming the stored key; never a TypeError. */
+async function answersOrFailsClearly(run: () => Promise<unknown>, key: string) {
+  try {
+    await run();
+  } catch (error) {
+    expect(error).not.toBeInstanceOf(TypeError);
+    expect(String(error)).toContain(`scan_history/${key}`);
+  }
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+it('every operation on arbitrary stored data answers or fails clearly, and a failed write changes nothing', async () => {
+  await fc.assert(
+    fc.asyncProperty(storedValue, storedValue, async (scans, products) => {
+      const backend = memoryBoxBackend({
+        'scan_history:scans': JSON.stringify(scans),
+        'scan_history:products': JSON.stringify(products),
+      });
+      const service = new LocalStorageService(new BoxStore(backend));
+      await answersOrFailsClearly(() => service.getScanHistory(), 'scans');
+      await answersOrFailsClearly(() => service.getProduct('B'), 'products');
+      const before = backend.entries.get('scan_history:scans');
+      try {
+        await service.saveScanHistory(record);
+        expect((await service.getScanHistory())[0]).toEqual(record);
+      } catch (error) {
+        expect(error).not.toBeInstanceOf(TypeError);
+        expect(backend.entries.get('scan_history:scans')).toBe(before);
+      }
+      await answersOrFailsClearly(() => service.deleteScan('1'), 'scans');
+      await answersOrFailsClearly(() => service.saveProduct(product), 'products');
+    }),
+    { numRuns: 300 },
+  );
+});

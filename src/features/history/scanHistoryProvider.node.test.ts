@@ -1,0 +1,269 @@
+import type { Container } from '../../core/container/containerAtom';
+import { boxStoreProvider } from '../../core/container/providers';
+import { createTestContainer } from '../../core/container/testContainer';
+import { memoryBoxBackend, type BoxBackend } from '../../core/storage/BoxBackend';
+import { isAuthenticatedProvider } from '../session/isAuthenticatedProvider';
+import { LocalDateTime } from '../verification/LocalDateTime';
+import { startJsonServer, type JsonServer } from '../verification/testing/startJsonServer';
+import { localStorageServiceProvider } from './localStorageServiceProvider';
+import { ScanHistoryModel } from './ScanHistoryModel';
+import type { ScanHistoryNotifier } from './ScanHistoryNotifier';
+import { scanHistoryProvider } from './scanHistoryProvider';
+import type { ScanHistoryState } from './ScanHistoryState';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+const scanMade = (id: string, msAgo: number) =>
+  ScanHistoryModel.create({
+    id,
+    productName: `Product ${id}`,
+    scannedAt: LocalDateTime.fromDate(new Date(Date.now() - msAgo)),
+  });
+
+/** A memory backend whose writes can be made to fail. */
+function flakyBackend() {
+  const inner = memoryBoxBackend();
+  const backend: BoxBackend & { failWrites: boolean } = {
+    ...inner,
+    failWrites: false,
+    setItem: async (key, value) => {
+      if (backend.failWrites) throw new Error('disk full');
+      await inner.setItem(key, value);
+    },
+  };
+  return backend;
+}
+
+let server: JsonServer;
+let serverScans: ScanHistoryModel[];
+
+beforeAll(async () => {
+  server = await startJsonServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server.requests.length = 0;
+  serverScans = [];
+  server.reply((request) => {
+    if (request.method === 'GET' && request.url.startsWith('/scan/history')) {
+      return { status: 200, body: { scans: serverScans.map(ScanHistoryModel.toJson) } };
+    }
+    if (request.method === 'POST' && request.url === '/scan') return { status: 201, body: {} };
+    if (request.method === 'DELETE') return { status: 204 };
+    return { status: 404 };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function setUp(options: { signedIn: boolean; device?: ScanHistoryModel[] }) {
+  const boxBackend = flakyBackend();
+  const { container } = createTestContainer({
+    settings: { apiBaseUrl: server.baseUrl },
+    boxBackend,
+  });
+  const store = container.get(localStorageServiceProvider);
+  for (const scan of [...(options.device ?? [])].reverse()) await store.saveScanHistory(scan);
+  await signIn(container, options.signedIn);
+  server.requests.length = 0;
+  return { container, store, boxBackend };
+}
+
+async function signIn(container: Container, value: boolean) {
+  const auth = container.get(isAuthenticatedProvider.notifier);
+  await auth.ready;
+  auth.setAuthenticated(value);
+}
+
+/** The current notifier, once its scheduled load has ended. */
+async function loaded(container: Container): Promise<ScanHistoryNotifier> {
+  const notifier = container.get(scanHistoryProvider.notifier);
+  await notifier.initialLoad;
+  return notifier;
+}
+
+const ids = (state: ScanHistoryState) => state.scans.map((s) => s.id);
+const serverCalls = () => server.requests.map((r) => `${r.method} ${r.url}`);
+
+describe('scanHistoryProvider loading', () => {
+  it('signed in with an empty device: copies the server history to the device, newest first', async () => {
+    serverScans = [scanMade('b', 2 * DAY), scanMade('a', 3 * DAY), scanMade('c', DAY)];
+    const { container, store } = await setUp({ signedIn: true });
+    const notifier = await loaded(container);
+    expect(notifier.state).toEqual({ scans: expect.any(Array), isLoading: false });
+    expect(ids(notifier.state)).toEqual(['c', 'b', 'a']);
+    // Saved one at a time at the front, so the device holds them in reverse fetch order.
+    expect((await store.getScanHistory()).map((s) => s.id)).toEqual(['c', 'a', 'b']);
+  });
+
+  it('signed in with one scan on the device: the server is not asked', async () => {
+    serverScans = Array.from({ length: 20 }, (_, i) => scanMade(`s${i}`, i * DAY));
+    const { container } = await setUp({ signedIn: true, device: [scanMade('local', DAY)] });
+    expect(ids((await loaded(container)).state)).toEqual(['local']);
+    expect(serverCalls()).toEqual([]);
+  });
+
+  it('a guest never reaches the server, and addScan and deleteScan stay on the device', async () => {
+    serverScans = [scanMade('s', DAY)];
+    const { container } = await setUp({ signedIn: false });
+    const notifier = await loaded(container);
+    expect(ids(notifier.state)).toEqual([]);
+    await notifier.addScan(scanMade('new', 0));
+    expect(ids(notifier.state)).toEqual(['new']);
+    await notifier.deleteScan('new');
+    expect(ids(notifier.state)).toEqual([]);
+    expect(serverCalls()).toEqual([]);
+  });
+
+  it('signed in, addScan and deleteScan also go to the server, then reload', async () => {
+    const { container, store } = await setUp({ signedIn: true, device: [scanMade('old', DAY)] });
+    const notifier = await loaded(container);
+    await notifier.addScan(scanMade('new', 0));
+    expect(ids(notifier.state)).toEqual(['new', 'old']);
+    await notifier.deleteScan('old');
+    expect(ids(notifier.state)).toEqual(['new']);
+    expect((await store.getScanHistory()).map((s) => s.id)).toEqual(['new']);
+    expect(serverCalls()).toEqual(['POST /scan', 'DELETE /scan/old']);
+  });
+
+  it('a failed server copy is only logged', async () => {
+    server.reply(() => ({ status: 500 }));
+    const { container } = await setUp({ signedIn: true, device: [scanMade('old', DAY)] });
+    const notifier = await loaded(container);
+    await notifier.addScan(scanMade('new', 0));
+    expect(serverCalls()).toEqual(['POST /scan']);
+    expect(notifier.state).toEqual({ scans: expect.any(Array), isLoading: false });
+    expect(ids(notifier.state)).toEqual(['new', 'old']);
+  });
+
+  it('passes through loading on every reload', async () => {
+    const { container } = await setUp({ signedIn: false, device: [scanMade('a', DAY)] });
+    const notifier = await loaded(container);
+    const seen: boolean[] = [];
+    const unsubscribe = container.sub(scanHistoryProvider, () =>
+      seen.push(container.get(scanHistoryProvider).isLoading),
+    );
+    await notifier.refresh();
+    unsubscribe();
+    expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('scanHistoryProvider failures', () => {
+  it('a device write failing during the load gives the device list and "Using offline data"; the next load clears it', async () => {
+    serverScans = [scanMade('s', DAY)];
+    const { container, boxBackend } = await setUp({ signedIn: true });
+    boxBackend.failWrites = true;
+    const notifier = await loaded(container);
+    expect(notifier.state).toEqual({ scans: [], isLoading: false, error: 'Using offline data' });
+    boxBackend.failWrites = false;
+    await notifier.refresh();
+    expect(notifier.state.error).toBeUndefined();
+    expect(ids(notifier.state)).toEqual(['s']);
+  });
+
+  it('both device reads failing keeps the previous list with "Failed to load scan history"', async () => {
+    const { container } = await setUp({ signedIn: false, device: [scanMade('a', DAY)] });
+    const notifier = await loaded(container);
+    const box = await container.get(boxStoreProvider).openBox('scan_history');
+    await box.put('scans', { broken: true });
+    await notifier.refresh();
+    expect(notifier.state).toMatchObject({
+      isLoading: false,
+      error: 'Failed to load scan history',
+    });
+    expect(ids(notifier.state)).toEqual(['a']);
+  });
+});
+
+describe('scanHistoryProvider and the session', () => {
+  it('signing out rebuilds it: emptied, then reloaded from the device, which keeps its scans', async () => {
+    serverScans = [scanMade('s1', DAY), scanMade('s2', 2 * DAY)];
+    const { container } = await setUp({ signedIn: true });
+    const signedIn = await loaded(container);
+    expect(ids(signedIn.state)).toEqual(['s1', 's2']);
+
+    const states: ScanHistoryState[] = [];
+    const unsubscribe = container.sub(scanHistoryProvider, () =>
+      states.push(container.get(scanHistoryProvider)),
+    );
+    await signIn(container, false);
+    const signedOut = await loaded(container);
+    unsubscribe();
+
+    expect(signedOut).not.toBe(signedIn);
+    expect(states.map((s) => [s.isLoading, ids(s)])).toEqual([
+      [false, []],
+      [true, []],
+      [false, ['s1', 's2']],
+    ]);
+    // Signed out: the delete stays on the device.
+    server.requests.length = 0;
+    await signedOut.deleteScan('s1');
+    expect(serverCalls()).toEqual([]);
+  });
+
+  it.each<[string, boolean | null, number]>([
+    ['unknown (null) counts as signed out', null, 0],
+    ['signed in fetches from the server', true, 1],
+  ])('session %s', async (_case, session, fetches) => {
+    serverScans = [scanMade('s', DAY)];
+    const { container } = createTestContainer({ settings: { apiBaseUrl: server.baseUrl } });
+    // Read the history before the start-up check has ended: the session is still null.
+    if (session === true) await signIn(container, true);
+    else expect(container.get(isAuthenticatedProvider)).toBeNull();
+    server.requests.length = 0;
+    await loaded(container);
+    expect(serverCalls().filter((c) => c.startsWith('GET /scan/history'))).toHaveLength(fetches);
+  });
+});
+
+describe('scanHistoryProvider views', () => {
+  it.each([
+    [2, ['a', 'b']],
+    [10, ['a', 'b', 'c']],
+  ])('getRecentScans with %i scans gives the newest three at most', async (count, expected) => {
+    const device = Array.from({ length: count }, (_, i) =>
+      scanMade(String.fromCharCode(97 + i), i * 60_000),
+    );
+    const { container } = await setUp({ signedIn: false, device });
+    expect((await loaded(container)).getRecentScans().map((s) => s.id)).toEqual(expected);
+  });
+
+  it('groups by date label in the order first met, scans in order within a group', async () => {
+    const now = new Date(2024, 2, 20, 12, 0);
+    const at = (y: number, m: number, d: number, h = 12) =>
+      ScanHistoryModel.create({
+        id: `${m}-${d}-${h}`,
+        productName: 'P',
+        scannedAt: LocalDateTime.fromDate(new Date(y, m, d, h)),
+      });
+    const { container } = await setUp({ signedIn: false });
+    const notifier = await loaded(container);
+    const scans = [
+      at(2024, 2, 20, 11),
+      at(2024, 2, 20, 9),
+      at(2024, 2, 17),
+      at(2024, 1, 9),
+      at(2024, 2, 19),
+    ];
+    const grouped = notifier.groupScansByDate(scans, now);
+    expect([...grouped.keys()]).toEqual(['Today', 'Earlier this week', 'Older', 'Yesterday']);
+    expect(grouped.get('Today')?.map((s) => s.id)).toEqual(['2-20-11', '2-20-9']);
+  });
+
+  it('getGroupedScans groups the sorted state: Today, Earlier this week, Older', async () => {
+    const { container } = await setUp({
+      signedIn: false,
+      device: [scanMade('old', 40 * DAY), scanMade('today', 0), scanMade('week', 3 * DAY)],
+    });
+    const grouped = (await loaded(container)).getGroupedScans();
+    expect([...grouped.entries()].map(([label, scans]) => [label, scans.map((s) => s.id)])).toEqual(
+      [
+        ['Today', ['today']],
+        ['Earlier this week', ['week']],
+        ['Older', ['old']],
+      ],
+    );
+  });
+});

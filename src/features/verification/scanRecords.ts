@@ -1,0 +1,45 @@
+import { ScanHistoryModel } from '../history/ScanHistoryModel';
+import { ScanStatus } from '../history/ScanStatus';
+import { LocalDateTime } from './LocalDateTime';
+import type { ProductModel } from './ProductModel';
+import { verdictMapping } from './verdictMapping';
+import type { VerificationResult } from './VerificationResult';
+
+export const DEFAULT_PRODUCT_IMAGE = 'assets/images/default_product.png';
+export const PRODUCT_NOT_FOUND_IMAGE = 'assets/images/product_not_found.png';
+
+/** The history records the scanner makes for each handled code. */
+export const scanRecords = {
+  /** The record of a verdict that came with a product. */
+  forProduct(
+    result: VerificationResult,
+    product: ProductModel,
+    now = new Date(),
+  ): ScanHistoryModel {
+    return ScanHistoryModel.create({
+      id: String(now.getTime()),
+      productName: product.name ?? 'Unknown Product',
+      productImage: product.images[0] ?? DEFAULT_PRODUCT_IMAGE,
+      batchNo: product.barcode,
+      scannedAt: LocalDateTime.fromDate(now),
+      status: verdictMapping.scanStatus(result),
+      barcode: product.barcode,
+      rating: product.rating,
+      vetted: product.vetted,
+    });
+  },
+
+  /** The record of a code with no verdict or no product. */
+  notFound(code: string, now = new Date()): ScanHistoryModel {
+    return ScanHistoryModel.create({
+      id: String(now.getTime()),
+      productName: 'Product Not Found',
+      productImage: PRODUCT_NOT_FOUND_IMAGE,
+      batchNo: code,
+      scannedAt: LocalDateTime.fromDate(now),
+      status: ScanStatus.unknown,
+      barcode: code,
+      vetted: false,
+    });
+  },
+} as const;

@@ -1,0 +1,20 @@
+import { ScanStatus } from '../history/ScanStatus';
+import { ProductStatus } from './ProductStatus';
+import { VerificationResult } from './VerificationResult';
+
+const table: Record<VerificationResult, { product: ProductStatus; scan: ScanStatus }> = {
+  [VerificationResult.genuine]: { product: ProductStatus.genuine, scan: ScanStatus.genuine },
+  [VerificationResult.suspicious]: {
+    product: ProductStatus.suspicious,
+    scan: ScanStatus.suspicious,
+  },
+  [VerificationResult.invalid]: { product: ProductStatus.expired, scan: ScanStatus.expired },
+  [VerificationResult.expired]: { product: ProductStatus.expired, scan: ScanStatus.expired },
+  [VerificationResult.notFound]: { product: ProductStatus.unknown, scan: ScanStatus.unknown },
+};
+
+/** A verdict as a display status (verdict sheets) and as a history status. */
+export const verdictMapping = {
+  productStatus: (result: VerificationResult): ProductStatus => table[result].product,
+  scanStatus: (result: VerificationResult): ScanStatus => table[result].scan,
+} as const;
