@@ -8,8 +8,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { debugLog, isDebugBuild, log } from '../log/log';
+import { isDebugBuild, log } from '../log/log';
 import type { StorageService } from '../storage/StorageService';
+import { redactForLog } from './redactForLog';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 
@@ -74,6 +75,9 @@ const withoutAuthorization = (headers: unknown): Record<string, unknown> => {
   return plain;
 };
 
+// Only installed when the client's debug option is on (debug builds by default).
+const trafficLog = (...parts: unknown[]) => console.debug(...parts);
+
 /** The one HTTP client of the app: base options and its three stages. */
 export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   const client = create({
@@ -91,26 +95,26 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   // the request after the authorisation stage.
   if (debug) {
     client.interceptors.request.use((config) => {
-      debugLog('HTTP →', config.method?.toUpperCase(), `${config.baseURL ?? ''}${config.url ?? ''}`, {
+      trafficLog('HTTP →', config.method?.toUpperCase(), `${config.baseURL ?? ''}${config.url ?? ''}`, {
         headers: withoutAuthorization(config.headers),
-        body: config.data,
+        body: redactForLog(config.data),
       });
       return config;
     });
     client.interceptors.response.use(
       (response) => {
-        debugLog('HTTP ←', response.config.url, response.status, response.statusText || '', {
+        trafficLog('HTTP ←', response.config.url, response.status, response.statusText || '', {
           headers: withoutAuthorization(response.headers),
-          body: response.data,
+          body: redactForLog(response.data),
         });
         return response;
       },
       (error: unknown) => {
         if (error instanceof AxiosError) {
-          debugLog('HTTP ✕', error.config?.url, error.message, {
+          trafficLog('HTTP ✕', error.config?.url, error.message, {
             status: error.response?.status,
             headers: error.response ? withoutAuthorization(error.response.headers) : undefined,
-            body: error.response?.data,
+            body: redactForLog(error.response?.data),
           });
         }
         // Errors go on to the caller unchanged: no retry, no refresh, no mapping.

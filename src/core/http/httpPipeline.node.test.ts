@@ -155,3 +155,30 @@ describe('connect time-out', () => {
     expect(response.data).toEqual({ parts: [1, 2] });
   });
 });
+
+describe('debug log stage', () => {
+  it('logs traffic without the Authorization value or secret body fields', async () => {
+    const server = await startServer((_, res) =>
+      json(res, 200, { token: 'pv_bearer_SECRET1', user: { id: 'u1', pinSet: true } }),
+    );
+    const lines: string[] = [];
+    const capture = (...parts: unknown[]) => void lines.push(JSON.stringify(parts));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(capture);
+    const log = jest.spyOn(console, 'log').mockImplementation(capture);
+    const { container } = createTestContainer({ settings: { apiBaseUrl: server.url }, httpDebug: true });
+    await container.get(storageServiceProvider).saveToken('tok-SECRET2');
+    await container.get(apiClientProvider).post('/auth/consumer/reviewer-bypass', {
+      email: 'reviewer@provena.app',
+      code: '915372',
+      nested: [{ accessToken: 'eyJSECRET3' }],
+    });
+    debug.mockRestore();
+    log.mockRestore();
+    await server.close();
+
+    const all = lines.join('\n');
+    expect(all).toContain('/auth/consumer/reviewer-bypass');
+    expect(all).toContain('reviewer@provena.app');
+    for (const secret of ['SECRET1', 'SECRET2', 'SECRET3', '915372']) expect(all).not.toContain(secret);
+  });
+});

@@ -1,0 +1,197 @@
+import { create, type AxiosInstance } from 'axios';
+
+import { messageFromHttpError } from '../../core/http/messageFromHttpError';
+import type {
+  EthereumWallet,
+  IdentityHandle,
+  IdentityPort,
+  IdentityResult,
+  IdentityUser,
+  SolanaWallet,
+} from './IdentityPort';
+
+const REQUEST_TIMEOUT_MS = 10_000;
+
+const NOT_SIGNED_IN = 'Not signed in to the local identity service';
+const UNEXPECTED_ANSWER = 'Unexpected answer from the local identity service';
+
+type Chain = 'ethereum' | 'solana';
+type WalletRecord = { address: string; chain: Chain };
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const ok = <T>(data: T): IdentityResult<T> => ({ ok: true, data });
+const fail = <T>(message: string): IdentityResult<T> => ({ ok: false, message });
+
+function failureMessage(error: unknown): string {
+  return (
+    messageFromHttpError(error) ??
+    (error instanceof Error && error.message ? error.message : 'Local identity service failed')
+  );
+}
+
+// The dev service is young; read a wallet whichever spelling of its chain it uses.
+function readWallet(value: unknown): WalletRecord | null {
+  if (!isPlainObject(value) || typeof value.address !== 'string') return null;
+  const chain = value.chainType ?? value.chain_type ?? value.chain;
+  if (typeof chain !== 'string') return null;
+  const lower = chain.toLowerCase();
+  return lower === 'ethereum' || lower === 'solana'
+    ? { address: value.address, chain: lower }
+    : null;
+}
+
+/** A list answer: a bare array, or an object holding it under `wallets`. */
+function readWallets(value: unknown): WalletRecord[] | null {
+  const list = isPlainObject(value) ? value.wallets : value;
+  if (!Array.isArray(list)) return null;
+  return list.map(readWallet).filter((wallet): wallet is WalletRecord => wallet !== null);
+}
+
+/** The known wallets updated from a creation answer: the whole list, or the new wallet. */
+function walletsAfterCreation(known: WalletRecord[], answer: unknown): WalletRecord[] {
+  const list = readWallets(answer);
+  if (list) return list;
+  const created = readWallet(isPlainObject(answer) && 'wallet' in answer ? answer.wallet : answer);
+  return created ? [...known, created] : known;
+}
+
+function ethereumWallet(address: string): EthereumWallet {
+  return {
+    chainType: 'ethereum',
+    address,
+    request: async ({ method }) => fail(`${method} is not supported by the local identity service`),
+  };
+}
+
+function toUser(id: string, email: string | null, wallets: readonly WalletRecord[]): IdentityUser {
+  return {
+    id,
+    email,
+    ethereumWallets: wallets
+      .filter((w) => w.chain === 'ethereum')
+      .map((w) => ethereumWallet(w.address)),
+    solanaWallets: wallets
+      .filter((w) => w.chain === 'solana')
+      .map((w): SolanaWallet => ({ chainType: 'solana', address: w.address })),
+  };
+}
+
+type Session = { accessToken: string; id: string; email: string | null; wallets: WalletRecord[] };
+
+class LocalIdentityHandle implements IdentityHandle {
+  // Memory only: the token dies with the process and is never written anywhere.
+  private session: Session | null = null;
+
+  constructor(private readonly http: AxiosInstance) {}
+
+  async sendCode(email: string): Promise<IdentityResult<boolean>> {
+    try {
+      await this.http.post('/dev/identity/email/send-code', { email });
+      return ok(true);
+    } catch (error) {
+      return fail(failureMessage(error));
+    }
+  }
+
+  async loginWithCode(input: {
+    email: string;
+    code: string;
+  }): Promise<IdentityResult<IdentityUser>> {
+    let body: unknown;
+    try {
+      body = (await this.http.post<unknown>('/dev/identity/email/login', input)).data;
+    } catch (error) {
+      return fail(failureMessage(error));
+    }
+    if (!isPlainObject(body) || typeof body.accessToken !== 'string' || body.accessToken === '') {
+      return fail(UNEXPECTED_ANSWER);
+    }
+    const user = body.user;
+    if (!isPlainObject(user) || (typeof user.id !== 'string' && typeof user.id !== 'number')) {
+      return fail(UNEXPECTED_ANSWER);
+    }
+    const session: Session = {
+      accessToken: body.accessToken,
+      id: String(user.id),
+      email: typeof user.email === 'string' ? user.email : null,
+      wallets: readWallets(user.wallets) ?? [],
+    };
+    this.session = session;
+    return ok(toUser(session.id, session.email, session.wallets));
+  }
+
+  createEthereumWallet(): Promise<IdentityResult<void>> {
+    return this.createWallet('ethereum');
+  }
+
+  createSolanaWallet(): Promise<IdentityResult<void>> {
+    return this.createWallet('solana');
+  }
+
+  async getAccessToken(): Promise<IdentityResult<string>> {
+    return this.session ? ok(this.session.accessToken) : fail(NOT_SIGNED_IN);
+  }
+
+  async currentUser(): Promise<IdentityUser | null> {
+    const session = this.session;
+    if (!session) return null;
+    try {
+      const wallets = readWallets(await this.get('/dev/identity/wallets', session));
+      if (wallets && this.session === session) session.wallets = wallets;
+    } catch {
+      // Offline: the wallets known from the sign-in still hold.
+    }
+    return toUser(session.id, session.email, session.wallets);
+  }
+
+  async logout(): Promise<void> {
+    this.session = null;
+  }
+
+  private async createWallet(chain: Chain): Promise<IdentityResult<void>> {
+    const session = this.session;
+    if (!session) return fail(NOT_SIGNED_IN);
+    try {
+      const response = await this.http.post<unknown>(
+        '/dev/identity/wallets',
+        { chain },
+        { headers: { Authorization: `Bearer ${session.accessToken}` } },
+      );
+      if (this.session === session) {
+        session.wallets = walletsAfterCreation(session.wallets, response.data);
+      }
+      return ok(undefined);
+    } catch (error) {
+      return fail(failureMessage(error));
+    }
+  }
+
+  private async get(path: string, session: Session): Promise<unknown> {
+    const response = await this.http.get<unknown>(path, {
+      headers: { Authorization: `Bearer ${session.accessToken}` },
+    });
+    return response.data;
+  }
+}
+
+/**
+ * The local backend's dev identity service, for development, demos and the
+ * end-to-end tests. It has its own HTTP client: the app's client would send the
+ * app's bearer token, which this service must never see.
+ */
+export class LocalIdentityAdapter implements IdentityPort {
+  constructor(private readonly baseUrl: string) {}
+
+  initialise(): IdentityHandle {
+    return new LocalIdentityHandle(
+      create({
+        baseURL: this.baseUrl,
+        timeout: REQUEST_TIMEOUT_MS,
+        headers: { 'Content-Type': 'application/json' },
+        responseType: 'json',
+      }),
+    );
+  }
+}
