@@ -1,0 +1,26 @@
+import type { Clock } from './clock';
+import type { Db } from './db';
+
+export type ServerConfig = {
+  /** Serve the sample tips instead of an empty list. */
+  tips: boolean;
+  /** Whether the PVNA token side is live (balances answer it as `tokenLive`). */
+  tokenLive: boolean;
+  /** Store-review sign-in; null keeps that route switched off. */
+  reviewer: { email: string; code: string } | null;
+};
+
+/** What every route module is given. */
+export type AppContext = {
+  db: Db;
+  clock: Clock;
+  config: ServerConfig;
+  /** The server's own origin (`http://127.0.0.1:8787`), known once it listens. */
+  origin: () => string;
+  log: (line: string) => void;
+  /** Identity-token signing key, random per run. */
+  jwtKey: Buffer;
+};
+
+export const absoluteUrl = (ctx: AppContext, path: string): string =>
+  path.startsWith('/') ? `${ctx.origin()}${path}` : path;

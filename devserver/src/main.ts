@@ -1,0 +1,40 @@
+import { DEMO_CODES } from './catalogue';
+import { USAGE, parseFlags } from './parseFlags';
+import { startDevServer } from './server';
+
+async function main(): Promise<void> {
+  let flags;
+  try {
+    flags = parseFlags(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    console.error(USAGE);
+    process.exitCode = 2;
+    return;
+  }
+  if (flags.help) {
+    console.log(USAGE);
+    return;
+  }
+  const { options } = flags;
+  const server = await startDevServer(options);
+  if (!options.quiet) {
+    console.log(
+      `devserver: development stand-in for the Backend API, listening on ${server.url} (database ${options.db})`,
+    );
+    console.log(`devserver: demo codes ${DEMO_CODES.map((d) => d.code).join(', ')}`);
+    if (options.reviewerEmail) console.log('devserver: store-review sign-in is on');
+  }
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `devserver: could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exitCode = 1;
+});

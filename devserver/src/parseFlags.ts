@@ -1,0 +1,84 @@
+import type { DevServerOptions } from './server';
+
+export const USAGE = `Provena devserver: a local development stand-in for the Backend API and the identity service.
+
+Usage: npm run devserver -- [flags]
+
+  --port N               port to listen on (default 8787; 0 picks a free one)
+  --host H               interface to listen on (default 127.0.0.1)
+  --db PATH              SQLite file (default .data/dev.sqlite), or :memory:
+  --reset                drop and reseed the database first
+  --tips                 serve sample tips from /content/tips (default: none)
+  --reviewer-email E     store-review e-mail; with --reviewer-code turns that sign-in on
+  --reviewer-code C      store-review code (six digits)
+  --public-url URL       origin used in checkout and picture links (default: the listen address)
+  --quiet                no request or mailbox lines
+  --help                 this text`;
+
+export type Flags = { help: true } | { help: false; options: DevServerOptions };
+
+const VALUE_FLAGS = [
+  'port',
+  'host',
+  'db',
+  'reviewer-email',
+  'reviewer-code',
+  'public-url',
+] as const;
+const SWITCHES = ['reset', 'tips', 'quiet', 'help'] as const;
+
+type ValueFlag = (typeof VALUE_FLAGS)[number];
+type Switch = (typeof SWITCHES)[number];
+
+const isValueFlag = (name: string): name is ValueFlag =>
+  (VALUE_FLAGS as readonly string[]).includes(name);
+const isSwitch = (name: string): name is Switch => (SWITCHES as readonly string[]).includes(name);
+
+/** Reads the command line; throws an Error naming the first bad flag. */
+export function parseFlags(argv: readonly string[]): Flags {
+  const values: Partial<Record<ValueFlag, string>> = {};
+  const switches = new Set<Switch>();
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i] ?? '';
+    const match = /^--([a-z-]+)(?:=(.*))?$/.exec(arg);
+    const name = match?.[1];
+    if (!match || !name) throw new Error(`Unexpected argument: ${arg}`);
+    if (isSwitch(name)) {
+      if (match[2] !== undefined) throw new Error(`--${name} takes no value`);
+      switches.add(name);
+    } else if (isValueFlag(name)) {
+      const value = match[2] ?? argv[i + 1];
+      if (match[2] === undefined) i += 1;
+      if (value === undefined || value === '') throw new Error(`--${name} needs a value`);
+      values[name] = value;
+    } else {
+      throw new Error(`Unknown flag: --${name}`);
+    }
+  }
+  if (switches.has('help')) return { help: true };
+
+  const port = values.port === undefined ? 8787 : Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error('--port must be a whole number from 0 to 65535');
+  }
+  if ((values['reviewer-email'] === undefined) !== (values['reviewer-code'] === undefined)) {
+    throw new Error('--reviewer-email and --reviewer-code go together');
+  }
+  if (values['public-url'] !== undefined && !/^https?:\/\/[^/]+\/?$/.test(values['public-url'])) {
+    throw new Error('--public-url must be an origin such as http://10.0.2.2:8787');
+  }
+  return {
+    help: false,
+    options: {
+      port,
+      host: values.host ?? '127.0.0.1',
+      db: values.db ?? '.data/dev.sqlite',
+      reset: switches.has('reset'),
+      tips: switches.has('tips'),
+      reviewerEmail: values['reviewer-email'],
+      reviewerCode: values['reviewer-code'],
+      publicUrl: values['public-url'],
+      quiet: switches.has('quiet'),
+    },
+  };
+}

@@ -1,0 +1,332 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Auth } from '../auth';
+import { DAY_MS, isoAt } from '../clock';
+import type { AppContext } from '../context';
+import { ORDER_STATUS, moveOrder, serviceFee, type OrderMove } from '../escrow';
+import { conflict, forbidden, notFound } from '../errors';
+import { newId } from '../ids';
+import {
+  findListing,
+  findOrder,
+  listingJson,
+  orderJson,
+  type ListingRow,
+  type OrderRow,
+} from '../orders';
+import { findPayment, openPayment, paymentJson, type PaymentRow } from '../payments';
+import { findCode, findProduct, firstImage } from '../products';
+import { nonBlank, objectBody } from '../schemas';
+import { idParam } from '../validation';
+
+const LINK_WINDOW_MS = 30 * DAY_MS;
+
+type CreateListingBody = {
+  barcode?: string;
+  title: string;
+  description?: string;
+  priceMinor: number;
+  currency?: 'NGN' | 'USD';
+};
+
+const createListingSchema = objectBody(
+  {
+    barcode: {
+      type: 'string',
+      minLength: 1,
+      maxLength: 64,
+      pattern: '^\\S+$',
+      description: 'barcode must be a code without spaces',
+    },
+    title: nonBlank('title', 120),
+    description: { type: 'string', maxLength: 2000 },
+    priceMinor: {
+      type: 'integer',
+      minimum: 1,
+      maximum: 1_000_000_000_000,
+      description: 'priceMinor must be a whole number of minor units above 0',
+    },
+    currency: { type: 'string', enum: ['NGN', 'USD'], description: 'currency must be NGN or USD' },
+  },
+  ['title', 'priceMinor'],
+);
+
+type OrderParams = { orderId: string };
+
+// Requests without a body (a plain POST) read as `{}` so the schema can check the rest.
+const emptyBodyAsObject = async (request: FastifyRequest): Promise<void> => {
+  if (request.body === undefined || request.body === null) request.body = {};
+};
+
+export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext, auth: Auth): void {
+  const hasRecentGenuineScan = (userId: string, code: string): boolean =>
+    ctx.db
+      .prepare(
+        "SELECT 1 FROM scan_events WHERE user_id = ? AND code = ? AND result = 'GENUINE' AND created_at >= ? LIMIT 1",
+      )
+      .get(userId, code, ctx.clock() - LINK_WINDOW_MS) !== undefined;
+
+  /** The order as its buyer or seller sees it; anyone else is told it does not exist. */
+  const visibleOrder = (request: FastifyRequest<{ Params: OrderParams }>): OrderRow => {
+    const userId = auth.userOf(request);
+    const order = findOrder(ctx, request.params.orderId);
+    if (!order || (order.buyer_id !== userId && order.seller_id !== userId)) {
+      throw notFound('Order not found');
+    }
+    return order;
+  };
+
+  const applyMove = (
+    order: OrderRow,
+    move: OrderMove,
+    extra: { verifyUnitId?: string; shipping?: string | null } = {},
+  ) => {
+    const result = moveOrder(order.status, move);
+    if (!result.ok) throw conflict(result.message);
+    const now = isoAt(ctx.clock());
+    ctx.db
+      .prepare(
+        `UPDATE orders SET status = ?, updated_at = ?, verify_unit_id = COALESCE(?, verify_unit_id),
+         shipping = COALESCE(?, shipping) WHERE id = ? AND status = ?`,
+      )
+      .run(
+        result.to,
+        now,
+        extra.verifyUnitId ?? null,
+        extra.shipping ?? null,
+        order.id,
+        order.status,
+      );
+    const updated = findOrder(ctx, order.id);
+    if (!updated) throw notFound('Order not found');
+    return updated;
+  };
+
+  const answer = (order: OrderRow) => ({ status: order.status, order: orderJson(order) });
+
+  app.get('/marketplace/listings', async () => {
+    const rows = ctx.db
+      .prepare("SELECT * FROM listings WHERE status = 'ACTIVE' ORDER BY seq DESC")
+      .all() as ListingRow[];
+    return { listings: rows.map((row) => listingJson(ctx, row)) };
+  });
+
+  app.post<{ Body: CreateListingBody }>(
+    '/marketplace/listings',
+    { onRequest: auth.required, schema: { body: createListingSchema } },
+    async (request, reply) => {
+      const userId = auth.userOf(request);
+      const body = request.body;
+      let barcode: string | null = null;
+      let imagePath: string | null = null;
+      let unitId: string | null = null;
+      if (body.barcode !== undefined) {
+        const code = findCode(ctx, body.barcode);
+        barcode = code?.code ?? body.barcode;
+        if (!hasRecentGenuineScan(userId, barcode)) {
+          throw forbidden(
+            'To link a barcode, scan that unit as genuine with this account first (within the last 30 days).',
+          );
+        }
+        unitId = `unit_${barcode}`;
+        const product = code?.variant_id ? findProduct(ctx, code.variant_id) : undefined;
+        const image = product ? firstImage(product) : null;
+        imagePath = image ? new URL(image).pathname : null;
+      }
+      const id = newId('lst');
+      const description = body.description?.trim() || null;
+      ctx.db
+        .prepare(
+          `INSERT INTO listings (id, seller_id, unit_id, barcode, title, description, image_path, price_minor, currency, status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'ACTIVE', ?)`,
+        )
+        .run(
+          id,
+          userId,
+          unitId,
+          barcode,
+          body.title.trim(),
+          description,
+          imagePath,
+          body.priceMinor,
+          body.currency ?? 'NGN',
+          isoAt(ctx.clock()),
+        );
+      const listing = findListing(ctx, id);
+      if (!listing) throw notFound('Listing not found');
+      reply.code(201);
+      return { listing: listingJson(ctx, listing) };
+    },
+  );
+
+  app.post<{ Params: { listingId: string } }>(
+    '/marketplace/listings/:listingId/buy',
+    { onRequest: auth.required, schema: { params: idParam('listingId') } },
+    async (request) => {
+      const userId = auth.userOf(request);
+      const listing = findListing(ctx, request.params.listingId);
+      if (!listing || listing.status === 'REMOVED') throw notFound('Listing not found');
+      if (listing.seller_id === userId) throw forbidden('You cannot buy your own listing');
+      if (listing.status !== 'ACTIVE') throw conflict('This item is no longer available');
+
+      // Tapping "buy" again reuses the open checkout instead of piling up orders.
+      const open = ctx.db
+        .prepare(
+          'SELECT * FROM orders WHERE listing_id = ? AND buyer_id = ? AND status = ? ORDER BY seq DESC LIMIT 1',
+        )
+        .get(listing.id, userId, ORDER_STATUS.pendingPayment) as OrderRow | undefined;
+      const openPaymentRow = open ? findPayment(ctx, open.payment_reference) : undefined;
+      if (open && openPaymentRow?.status === 'PENDING') {
+        return {
+          orderId: open.id,
+          order: orderJson(open),
+          payment: paymentJson(ctx, openPaymentRow),
+        };
+      }
+
+      const id = newId('ord');
+      const now = isoAt(ctx.clock());
+      const payment = ctx.db.transaction((): PaymentRow | undefined => {
+        const reference = openPayment(ctx, {
+          kind: 'order',
+          target_id: id,
+          user_id: userId,
+          amount_minor: listing.price_minor,
+          currency: listing.currency,
+          description: listing.title,
+        });
+        ctx.db
+          .prepare(
+            `INSERT INTO orders (id, listing_id, buyer_id, seller_id, amount_minor, fee_minor, currency, status, payment_reference, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            id,
+            listing.id,
+            userId,
+            listing.seller_id,
+            listing.price_minor,
+            serviceFee(listing.price_minor),
+            listing.currency,
+            ORDER_STATUS.pendingPayment,
+            reference,
+            now,
+            now,
+          );
+        return findPayment(ctx, reference);
+      })();
+      const order = findOrder(ctx, id);
+      if (!order || !payment) throw notFound('Order not found');
+      return { orderId: id, order: orderJson(order), payment: paymentJson(ctx, payment) };
+    },
+  );
+
+  const onlyBuyer = (request: FastifyRequest, order: OrderRow, action: string): void => {
+    if (order.buyer_id !== auth.userOf(request)) throw forbidden(`Only the buyer can ${action}`);
+  };
+
+  app.post<{ Params: OrderParams }>(
+    '/marketplace/orders/:orderId/confirm-payment',
+    { onRequest: auth.required, schema: { params: idParam('orderId') } },
+    async (request) => {
+      const order = visibleOrder(request);
+      onlyBuyer(request, order, 'confirm a payment');
+      // Payment is applied when it arrives; this only reports where the order stands.
+      return answer(order);
+    },
+  );
+
+  app.post<{ Params: OrderParams; Body: { shipping?: Record<string, unknown> | null } }>(
+    '/marketplace/orders/:orderId/ship',
+    {
+      onRequest: auth.required,
+      preValidation: emptyBodyAsObject,
+      schema: {
+        params: idParam('orderId'),
+        body: {
+          type: 'object',
+          properties: {
+            shipping: {
+              type: ['object', 'null'],
+              description: 'shipping must be an object of shipping details, or null',
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const order = visibleOrder(request);
+      if (order.seller_id !== auth.userOf(request)) {
+        throw forbidden('Only the seller can mark an order as shipped');
+      }
+      const shipping = request.body.shipping ? JSON.stringify(request.body.shipping) : null;
+      return answer(applyMove(order, 'ship', { shipping }));
+    },
+  );
+
+  app.post<{ Params: OrderParams }>(
+    '/marketplace/orders/:orderId/verify-release',
+    { onRequest: auth.required, schema: { params: idParam('orderId') } },
+    async (request) => {
+      const order = visibleOrder(request);
+      onlyBuyer(request, order, 'release funds');
+      const move = moveOrder(order.status, 'release');
+      if (!move.ok) throw conflict(move.message);
+      const listing = findListing(ctx, order.listing_id);
+      let verifyUnitId: string | undefined;
+      if (listing?.barcode) {
+        // Funds go to the seller only once the buyer has scanned this very item as
+        // genuine after paying for it.
+        const scan = ctx.db
+          .prepare(
+            "SELECT id FROM scan_events WHERE user_id = ? AND code = ? AND result = 'GENUINE' AND created_at >= ? ORDER BY created_at DESC LIMIT 1",
+          )
+          .get(order.buyer_id, listing.barcode, order.paid_at ?? Number.MAX_SAFE_INTEGER) as
+          { id: string } | undefined;
+        if (!scan) {
+          throw conflict(
+            'Scan the received product first to verify it is genuine, then release the funds',
+          );
+        }
+        verifyUnitId = listing.unit_id ?? scan.id;
+      }
+      return answer(applyMove(order, 'release', { verifyUnitId }));
+    },
+  );
+
+  app.post<{ Params: OrderParams }>(
+    '/marketplace/orders/:orderId/refund',
+    { onRequest: auth.required, schema: { params: idParam('orderId') } },
+    async (request) => {
+      const order = visibleOrder(request);
+      onlyBuyer(request, order, 'request a refund');
+      const refunded = ctx.db.transaction(() => {
+        const updated = applyMove(order, 'refund');
+        // Refunded before it left the seller: the item can be sold again.
+        if (order.status === ORDER_STATUS.escrowHeld) {
+          ctx.db
+            .prepare("UPDATE listings SET status = 'ACTIVE' WHERE id = ? AND status = 'SOLD'")
+            .run(order.listing_id);
+        }
+        return updated;
+      })();
+      return answer(refunded);
+    },
+  );
+
+  const listOrders =
+    (column: 'buyer_id' | 'seller_id', includeUnpaid: boolean) =>
+    async (request: FastifyRequest) => {
+      const userId = auth.userOf(request);
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM orders WHERE ${column} = ? ${includeUnpaid ? '' : "AND status <> 'PENDING_PAYMENT'"} ORDER BY seq DESC`,
+        )
+        .all(userId) as OrderRow[];
+      return { orders: rows.map(orderJson) };
+    };
+
+  app.get('/marketplace/my/orders', { onRequest: auth.required }, listOrders('buyer_id', true));
+  // A seller has nothing to do with a checkout the buyer never finished.
+  app.get('/marketplace/my/sales', { onRequest: auth.required }, listOrders('seller_id', false));
+}

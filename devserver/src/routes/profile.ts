@@ -1,0 +1,120 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Auth } from '../auth';
+import type { AppContext } from '../context';
+import { conflict, unauthorized } from '../errors';
+import { emailSchema } from '../schemas';
+import { findUser, userJson, type UserRow } from '../users';
+import type { Identity } from './identity';
+
+type ProfilePatch = {
+  full_name?: string | null;
+  email?: string | null;
+  avatar_url?: string | null;
+  phone_number?: string | null;
+  phoneNumber?: string | null;
+};
+
+const phoneSchema = {
+  type: ['string', 'null'],
+  maxLength: 32,
+  pattern: '^[+0-9 ()-]*$',
+  description: 'phone_number must be a phone number',
+} as const;
+
+const patchSchema = {
+  type: 'object',
+  properties: {
+    full_name: {
+      type: ['string', 'null'],
+      maxLength: 100,
+      pattern: '\\S',
+      description: 'full_name must be a non-empty text of at most 100 characters',
+    },
+    email: { ...emailSchema, type: ['string', 'null'] },
+    avatar_url: { type: ['string', 'null'], maxLength: 2048 },
+    phone_number: phoneSchema,
+    phoneNumber: phoneSchema,
+  },
+} as const;
+
+const OPEN_ESCROW = ['ESCROW_HELD', 'SHIPPED', 'VERIFYING'];
+
+export function registerProfileRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  auth: Auth,
+  identity: Identity,
+): void {
+  const currentUser = (userId: string): UserRow => {
+    const user = findUser(ctx, userId);
+    if (!user) throw unauthorized();
+    return user;
+  };
+
+  app.get('/consumer/me', { onRequest: auth.required }, async (request) => ({
+    user: userJson(currentUser(auth.userOf(request)), identity),
+  }));
+
+  app.patch<{ Body: ProfilePatch }>(
+    '/consumer/me',
+    { onRequest: auth.required, schema: { body: patchSchema } },
+    async (request) => {
+      const user = currentUser(auth.userOf(request));
+      const body = request.body;
+      const phone = body.phone_number !== undefined ? body.phone_number : body.phoneNumber;
+      ctx.db
+        .prepare(
+          'UPDATE users SET full_name = ?, email = ?, avatar_url = ?, phone_number = ? WHERE id = ?',
+        )
+        .run(
+          body.full_name != null ? body.full_name.trim() : user.full_name,
+          body.email != null ? body.email.trim() : user.email,
+          body.avatar_url !== undefined ? body.avatar_url : user.avatar_url,
+          phone !== undefined ? phone : user.phone_number,
+          user.id,
+        );
+      return { user: userJson(currentUser(user.id), identity) };
+    },
+  );
+
+  app.delete('/consumer/me', { onRequest: auth.required }, async (request) => {
+    const userId = auth.userOf(request);
+    const marks = OPEN_ESCROW.map(() => '?').join(', ');
+    const open = ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM orders WHERE (buyer_id = ? OR seller_id = ?) AND status IN (${marks})`,
+      )
+      .get(userId, userId, ...OPEN_ESCROW) as { n: number };
+    // Deleting now would strand money held in escrow for the other party.
+    if (open.n > 0) {
+      throw conflict('Finish or refund your open escrow orders before deleting your account');
+    }
+    ctx.db.transaction(() => {
+      for (const table of [
+        'scan_events',
+        'scan_records',
+        'reports',
+        'reward_entries',
+        'security',
+        'payout_recipients',
+        'withdrawals',
+        'subscriptions',
+        'claims',
+      ]) {
+        ctx.db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
+      }
+      ctx.db
+        .prepare("UPDATE listings SET status = 'REMOVED' WHERE seller_id = ? AND status = 'ACTIVE'")
+        .run(userId);
+      ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+      auth.revokeAll(userId);
+    })();
+    return { deleted: true };
+  });
+
+  app.post('/consumer/logout', { onRequest: auth.required }, async (request) => {
+    auth.revoke(request);
+    return { success: true };
+  });
+}

@@ -1,0 +1,242 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Auth } from '../auth';
+import { DAY_MS, isoAt } from '../clock';
+import type { AppContext } from '../context';
+import { ORDER_STATUS, moveOrder } from '../escrow';
+import { badRequest, notFound } from '../errors';
+import { newId } from '../ids';
+import { findCode, findProduct, productJson } from '../products';
+import { REWARD, awardPoints } from '../rewardsLedger';
+import { idParam } from '../validation';
+
+type ScanRecordBody = {
+  id: string;
+  product_name: string;
+  product_image?: string | null;
+  batch_no?: string | null;
+  scanned_at?: string | null;
+  status: string;
+  barcode?: string | null;
+  mfg_date?: string | null;
+  expiry?: string | null;
+  rating?: number | null;
+  vetted?: boolean | null;
+};
+
+type ScanRecordRow = {
+  id: string;
+  product_name: string;
+  product_image: string | null;
+  batch_no: string | null;
+  scanned_at: string;
+  status: string;
+  barcode: string | null;
+  mfg_date: string | null;
+  expiry: string | null;
+  rating: number | null;
+  vetted: number;
+};
+
+const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+
+const scanRecordSchema = {
+  type: 'object',
+  required: ['id', 'product_name', 'status'],
+  properties: {
+    id: { type: 'string', maxLength: 64 },
+    product_name: { type: 'string', maxLength: 200 },
+    product_image: optionalText(2048),
+    batch_no: optionalText(128),
+    scanned_at: optionalText(40),
+    status: { type: 'string', maxLength: 40 },
+    barcode: optionalText(128),
+    mfg_date: optionalText(64),
+    expiry: optionalText(64),
+    rating: { type: ['number', 'null'], minimum: 0, maximum: 5 },
+    vetted: { type: ['boolean', 'null'] },
+  },
+} as const;
+
+const historyQuery = {
+  type: 'object',
+  properties: {
+    limit: {
+      type: 'string',
+      pattern: '^\\d{1,3}$',
+      description: 'limit must be a number from 1 to 100',
+    },
+    offset: {
+      type: 'string',
+      pattern: '^\\d{1,7}$',
+      description: 'offset must be a number from 0',
+    },
+  },
+} as const;
+
+const recordJson = (row: ScanRecordRow) => ({
+  id: row.id,
+  product_name: row.product_name,
+  product_image: row.product_image,
+  batch_no: row.batch_no,
+  scanned_at: row.scanned_at,
+  status: row.status,
+  barcode: row.barcode,
+  mfg_date: row.mfg_date,
+  expiry: row.expiry,
+  rating: row.rating,
+  vetted: row.vetted === 1,
+});
+
+const startOfUtcDay = (ms: number): number => ms - (ms % DAY_MS);
+
+export function registerScanRoutes(app: FastifyInstance, ctx: AppContext, auth: Auth): void {
+  /** Records a signed-in user's verification; returns the points it earned. */
+  const recordScanEvent = (userId: string, id: string, code: string, result: string): number => {
+    const now = ctx.clock();
+    return ctx.db.transaction(() => {
+      // Points once per code per day, so rescanning the same pack earns nothing.
+      const earlier = ctx.db
+        .prepare(
+          'SELECT 1 FROM scan_events WHERE user_id = ? AND code = ? AND created_at >= ? LIMIT 1',
+        )
+        .get(userId, code, startOfUtcDay(now));
+      ctx.db
+        .prepare(
+          'INSERT INTO scan_events (id, user_id, code, result, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(id, userId, code, result, now);
+      if (result === 'GENUINE') {
+        // The buyer holding a paid-for item has now checked it: escrow moves to verifying.
+        const held = ctx.db
+          .prepare(
+            `SELECT o.id, o.status FROM orders o JOIN listings l ON l.id = o.listing_id
+             WHERE o.buyer_id = ? AND l.barcode = ? AND o.paid_at <= ? AND o.status IN (?, ?)`,
+          )
+          .all(userId, code, now, ORDER_STATUS.escrowHeld, ORDER_STATUS.shipped) as {
+          id: string;
+          status: string;
+        }[];
+        for (const order of held) {
+          const move = moveOrder(order.status, 'scan');
+          if (move.ok) {
+            ctx.db
+              .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?')
+              .run(move.to, isoAt(now), order.id);
+          }
+        }
+      }
+      if (earlier) return 0;
+      awardPoints(ctx, userId, REWARD.scan);
+      return REWARD.scan.points;
+    })();
+  };
+
+  app.post<{ Params: { code: string } }>(
+    '/scan/:code',
+    { onRequest: auth.optional, schema: { params: idParam('code') } },
+    async (request) => {
+      const code = findCode(ctx, request.params.code);
+      if (!code) throw notFound('No record for this code');
+      const userId = auth.guestOrUser(request);
+      const eventId = newId('scn');
+      const points = userId ? recordScanEvent(userId, eventId, code.code, code.result) : 0;
+      const product = code.variant_id ? findProduct(ctx, code.variant_id) : undefined;
+      return {
+        scanEvent: {
+          id: eventId,
+          code: code.code,
+          result: code.result,
+          scannedAt: isoAt(ctx.clock()),
+          recorded: userId !== null,
+        },
+        ...(product ? { product: productJson(product) } : {}),
+        unit: {
+          code: code.code,
+          symbology: code.symbology,
+          batchNo: code.batch_no,
+          mfgDate: code.mfg_date,
+          expiry: code.expiry,
+        },
+        pointsEarned: points,
+      };
+    },
+  );
+
+  app.get<{ Querystring: { limit?: string; offset?: string } }>(
+    '/scan/history',
+    { onRequest: auth.required, schema: { querystring: historyQuery } },
+    async (request) => {
+      const userId = auth.userOf(request);
+      const limit = Number(request.query.limit ?? 50);
+      const offset = Number(request.query.offset ?? 0);
+      if (limit < 1 || limit > 100) throw badRequest('limit must be a number from 1 to 100');
+      const rows = ctx.db
+        .prepare(
+          'SELECT * FROM scan_records WHERE user_id = ? ORDER BY scanned_at DESC, seq DESC LIMIT ? OFFSET ?',
+        )
+        .all(userId, limit, offset) as ScanRecordRow[];
+      const total = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM scan_records WHERE user_id = ?')
+        .get(userId) as { n: number };
+      return { scans: rows.map(recordJson), total: total.n, limit, offset };
+    },
+  );
+
+  app.post<{ Body: ScanRecordBody }>(
+    '/scan',
+    { onRequest: auth.required, schema: { body: scanRecordSchema } },
+    async (request, reply) => {
+      const userId = auth.userOf(request);
+      const body = request.body;
+      const scannedAt = body.scanned_at ?? isoAt(ctx.clock()).replace('Z', '');
+      if (Number.isNaN(Date.parse(scannedAt))) {
+        throw badRequest('scanned_at must be an ISO 8601 date and time');
+      }
+      const id = body.id.trim() === '' ? String(ctx.clock()) : body.id;
+      ctx.db
+        .prepare(
+          `INSERT INTO scan_records (user_id, id, product_name, product_image, batch_no, scanned_at, status, barcode, mfg_date, expiry, rating, vetted)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, id) DO UPDATE SET product_name = excluded.product_name,
+             product_image = excluded.product_image, batch_no = excluded.batch_no,
+             scanned_at = excluded.scanned_at, status = excluded.status, barcode = excluded.barcode,
+             mfg_date = excluded.mfg_date, expiry = excluded.expiry, rating = excluded.rating,
+             vetted = excluded.vetted`,
+        )
+        .run(
+          userId,
+          id,
+          body.product_name,
+          body.product_image ?? null,
+          body.batch_no ?? null,
+          scannedAt,
+          body.status,
+          body.barcode ?? null,
+          body.mfg_date ?? null,
+          body.expiry ?? null,
+          body.rating ?? null,
+          body.vetted === true ? 1 : 0,
+        );
+      const row = ctx.db
+        .prepare('SELECT * FROM scan_records WHERE user_id = ? AND id = ?')
+        .get(userId, id) as ScanRecordRow;
+      reply.code(201);
+      return { scan: recordJson(row) };
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/scan/:id',
+    { onRequest: auth.required, schema: { params: idParam('id') } },
+    async (request, reply) => {
+      const userId = auth.userOf(request);
+      const deleted = ctx.db
+        .prepare('DELETE FROM scan_records WHERE user_id = ? AND id = ?')
+        .run(userId, request.params.id);
+      if (deleted.changes === 0) throw notFound('Scan not found');
+      reply.code(204);
+      return reply.send();
+    },
+  );
+}

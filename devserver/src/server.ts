@@ -1,0 +1,186 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+
+import { createAuth } from './auth';
+import { systemClock, type Clock } from './clock';
+import type { AppContext, ServerConfig } from './context';
+import { openDatabase } from './db';
+import { installErrorHandling } from './errorHandling';
+import { registerChatRoutes } from './routes/chat';
+import { registerCheckoutRoutes } from './routes/checkout';
+import { registerContentRoutes } from './routes/content';
+import { registerIdentityRoutes } from './routes/identity';
+import { registerImageRoutes } from './routes/images';
+import { registerMarketplaceRoutes } from './routes/marketplace';
+import { registerProfileRoutes } from './routes/profile';
+import { registerProtectionRoutes } from './routes/protection';
+import { registerReportRoutes } from './routes/reports';
+import { registerRewardsRoutes } from './routes/rewards';
+import { registerScanRoutes } from './routes/scan';
+import { registerSecurityRoutes } from './routes/security';
+import { registerSessionRoutes } from './routes/session';
+import { seedDatabase } from './seed';
+import { validationMessage } from './validation';
+
+/**
+ * Options of an in-process dev server. Every one is optional; the defaults suit
+ * tests and benchmarks (a free port and a fresh in-memory database), unlike the
+ * command line, whose defaults are port 8787 and `.data/dev.sqlite`.
+ */
+export type DevServerOptions = {
+  /** TCP port; 0 (the default) picks a free one. */
+  port?: number;
+  /** Interface to listen on; default 127.0.0.1. */
+  host?: string;
+  /** SQLite file, or ":memory:" (the default). The file's folder is created. */
+  db?: string;
+  /** Drop and reseed the database file first. */
+  reset?: boolean;
+  /** Serve sample tips from /content/tips instead of an empty list. */
+  tips?: boolean;
+  /** Store-review sign-in; both must be given to switch it on. */
+  reviewerEmail?: string;
+  reviewerCode?: string;
+  /** Whether balances report the PVNA token as live; default true. */
+  tokenLive?: boolean;
+  /** Origin put into checkout and picture links, e.g. http://10.0.2.2:8787 for an emulator. */
+  publicUrl?: string;
+  /** Leave out the request lines and the mailbox lines. */
+  quiet?: boolean;
+  /** Where log lines go; default console.log. */
+  log?: (line: string) => void;
+  /** Clock in milliseconds since the epoch; tests pass one they can move on. */
+  now?: Clock;
+};
+
+export type DevServer = {
+  /** Origin the server answers on, e.g. http://127.0.0.1:53211. */
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+};
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
+
+/** The app's web origins: any port on this machine, nothing else. */
+export const isLocalOrigin = (origin: string | undefined): boolean => {
+  if (!origin) return false;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOCAL_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+};
+
+const hostForUrl = (host: string): string => {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+};
+
+const buildApp = (log: (line: string) => void): FastifyInstance => {
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    // Kinds must match exactly ("1234" is not a number), and schema descriptions
+    // become the messages.
+    ajv: { customOptions: { coerceTypes: false, verbose: true } },
+    schemaErrorFormatter: (errors, dataVar) => new Error(validationMessage(errors, dataVar)),
+  });
+
+  // A POST without a body but with the JSON content type is fine here (the app sends
+  // several); anything else goes through the guarded default parser.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, text, done);
+  });
+
+  installErrorHandling(app, log);
+  return app;
+};
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const sink = options.log ?? ((line: string) => console.log(line));
+  const chatty = (line: string) => {
+    if (!options.quiet) sink(line);
+  };
+  const { db, fresh } = openDatabase(options.db ?? ':memory:', options.reset === true);
+  if (fresh) seedDatabase(db);
+
+  const reviewer =
+    options.reviewerEmail && options.reviewerCode
+      ? { email: options.reviewerEmail, code: options.reviewerCode }
+      : null;
+  const config: ServerConfig = {
+    tips: options.tips === true,
+    tokenLive: options.tokenLive ?? true,
+    reviewer,
+  };
+  let origin = '';
+  const ctx: AppContext = {
+    db,
+    clock: options.now ?? systemClock,
+    config,
+    origin: () => origin,
+    log: chatty,
+    jwtKey: randomBytes(32),
+  };
+
+  const app = buildApp(sink);
+  await app.register(cors, {
+    origin: (requestOrigin, callback) => callback(null, isLocalOrigin(requestOrigin)),
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    // Route patterns only: a raw URL may carry an e-mail address or a code.
+    chatty(
+      `${request.method} ${request.routeOptions.url ?? '(unmatched)'} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
+  });
+
+  const auth = createAuth(ctx);
+  const identity = registerIdentityRoutes(app, ctx);
+  registerSessionRoutes(app, ctx, auth, identity);
+  registerProfileRoutes(app, ctx, auth, identity);
+  registerScanRoutes(app, ctx, auth);
+  registerChatRoutes(app, ctx, auth);
+  registerReportRoutes(app, ctx, auth);
+  registerRewardsRoutes(app, ctx, auth);
+  registerSecurityRoutes(app, ctx, auth);
+  registerMarketplaceRoutes(app, ctx, auth);
+  registerProtectionRoutes(app, ctx, auth);
+  registerCheckoutRoutes(app, ctx);
+  registerContentRoutes(app, ctx);
+  registerImageRoutes(app);
+
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 0);
+  const url = `http://${hostForUrl(host)}:${port}`;
+  origin = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : url;
+
+  return {
+    url,
+    port,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,69 @@
+import { isoAt } from './clock';
+import type { AppContext } from './context';
+import { newId } from './ids';
+import type { Identity } from './routes/identity';
+import { REWARD, awardPoints } from './rewardsLedger';
+
+export type UserRow = {
+  id: string;
+  identity_id: string;
+  email: string | null;
+  full_name: string | null;
+  phone_number: string | null;
+  avatar_url: string | null;
+  email_verified_at: string | null;
+  created_at: string;
+};
+
+export function findUser(ctx: AppContext, userId: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+}
+
+/** The account tied to an identity, created (with the welcome bonus) on first sign-in. */
+export function userForIdentity(
+  ctx: AppContext,
+  identityId: string,
+  profile: { email: string; name: string | null; phone: string | null },
+): UserRow {
+  return ctx.db.transaction(() => {
+    const now = isoAt(ctx.clock());
+    const existing = ctx.db.prepare('SELECT * FROM users WHERE identity_id = ?').get(identityId) as
+      UserRow | undefined;
+    if (existing) {
+      ctx.db
+        .prepare(
+          `UPDATE users SET email = COALESCE(email, ?), email_verified_at = COALESCE(email_verified_at, ?),
+           full_name = COALESCE(full_name, ?), phone_number = COALESCE(phone_number, ?) WHERE id = ?`,
+        )
+        .run(profile.email, now, profile.name, profile.phone, existing.id);
+      return findUser(ctx, existing.id) ?? existing;
+    }
+    const id = newId('usr');
+    ctx.db
+      .prepare(
+        `INSERT INTO users (id, identity_id, email, full_name, phone_number, avatar_url, email_verified_at, created_at)
+         VALUES (?, ?, ?, ?, ?, NULL, ?, ?)`,
+      )
+      .run(id, identityId, profile.email, profile.name, profile.phone, now, now);
+    awardPoints(ctx, id, REWARD.welcome);
+    const created = findUser(ctx, id);
+    if (!created) throw new Error('user insert failed');
+    return created;
+  })();
+}
+
+export function userJson(user: UserRow, identity: Identity) {
+  const wallets = identity.walletsOf(user.identity_id);
+  const address = (chain: string) => wallets.find((w) => w.chain === chain)?.address ?? null;
+  return {
+    id: user.id,
+    fullName: user.full_name,
+    phoneNumber: user.phone_number,
+    email: user.email,
+    avatarUrl: user.avatar_url,
+    walletAddress: address('ethereum'),
+    solanaWalletAddress: address('solana'),
+    emailVerifiedAt: user.email_verified_at,
+    createdAt: user.created_at,
+  };
+}

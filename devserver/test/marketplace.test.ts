@@ -1,0 +1,399 @@
+import { DAY_MS } from '../src/clock';
+import { field, kinds, member, startTestServer, type Session, type TestServer } from './testServer';
+
+let t: TestServer;
+let seller: Session;
+let buyerCount = 0;
+
+beforeAll(async () => {
+  t = await startTestServer();
+  seller = await t.signIn('seller@example.com');
+  await t.call('POST', '/scan/PVN-GEN-0001', { token: seller.token, body: {} });
+});
+afterAll(() => t.close());
+
+const newBuyer = () => t.signIn(`buyer${(buyerCount += 1)}@example.com`);
+
+const createListing = async (body: Record<string, unknown> = {}) => {
+  const reply = await t.call('POST', '/marketplace/listings', {
+    token: seller.token,
+    body: {
+      barcode: 'PVN-GEN-0001',
+      title: 'Sealed oats box',
+      priceMinor: 150000,
+      currency: 'NGN',
+      ...body,
+    },
+  });
+  expect(reply.status).toBe(201);
+  return field(member(reply.body, 'listing'), 'id');
+};
+
+/** Pays on the mock checkout page the way a browser would. */
+const pay = async (authorizationUrl: string) => {
+  const response = await fetch(`${authorizationUrl}/pay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: '',
+  });
+  return { status: response.status, html: await response.text() };
+};
+
+type Order = { orderId: string; buyer: Session; authorizationUrl: string };
+
+const buy = async (listingId: string, buyer: Session): Promise<Order> => {
+  const reply = await t.call('POST', `/marketplace/listings/${listingId}/buy`, {
+    token: buyer.token,
+  });
+  expect(reply.status).toBe(200);
+  return {
+    orderId: field(reply.body, 'orderId'),
+    buyer,
+    authorizationUrl: field(member(reply.body, 'payment'), 'authorizationUrl'),
+  };
+};
+
+const act = (order: Order, action: string, who: Session = order.buyer, body?: unknown) =>
+  t.call('POST', `/marketplace/orders/${order.orderId}/${action}`, { token: who.token, body });
+
+const orderStatus = async (order: Order): Promise<unknown> => {
+  const reply = await act(order, 'confirm-payment');
+  return member(reply.body, 'status');
+};
+
+/** A fresh order (own listing, own buyer) brought to the given state. */
+const orderIn = async (status: string): Promise<Order> => {
+  const order = await buy(await createListing(), await newBuyer());
+  if (status === 'PENDING_PAYMENT') return order;
+  await pay(order.authorizationUrl);
+  if (status === 'REFUNDED') {
+    await act(order, 'refund');
+  } else if (status !== 'ESCROW_HELD') {
+    await act(order, 'ship', seller, { shipping: null });
+    if (status !== 'SHIPPED') {
+      t.advance(1000);
+      await t.call('POST', '/scan/PVN-GEN-0001', { token: order.buyer.token, body: {} });
+      if (status === 'RELEASED') await act(order, 'verify-release');
+    }
+  }
+  expect(await orderStatus(order)).toBe(status);
+  return order;
+};
+
+describe('a purchase from listing to release', () => {
+  it('goes through checkout, escrow, shipping, the scan and the release', async () => {
+    const listingId = await createListing();
+    const buyer = await newBuyer();
+    const bought = await t.call('POST', `/marketplace/listings/${listingId}/buy`, {
+      token: buyer.token,
+    });
+    expect(kinds(bought.body, ['orderId'])).toEqual({ orderId: 'string' });
+    expect(kinds(member(bought.body, 'payment'), ['authorizationUrl', 'reference'])).toEqual({
+      authorizationUrl: 'string',
+      reference: 'string',
+    });
+    const order: Order = {
+      orderId: field(bought.body, 'orderId'),
+      buyer,
+      authorizationUrl: field(member(bought.body, 'payment'), 'authorizationUrl'),
+    };
+    expect(order.authorizationUrl.startsWith(`${t.url}/dev/checkout/`)).toBe(true);
+    // The page itself must not end the app's checkout web view.
+    expect(order.authorizationUrl).not.toMatch(/provena|close|callback/);
+    expect(await orderStatus(order)).toBe('PENDING_PAYMENT');
+
+    const page = await fetch(order.authorizationUrl);
+    const html = await page.text();
+    expect(page.headers.get('content-type')).toMatch(/text\/html/);
+    expect(html).toContain('Pay ₦1,500');
+    expect(html).toContain('Cancel');
+
+    const paid = await pay(order.authorizationUrl);
+    expect(paid.status).toBe(200);
+    expect(paid.html).toMatch(
+      /location\.replace\("http:\/\/127\.0\.0\.1:\d+\/dev\/checkout\/callback\?reference=pay_[0-9a-f]+&trxref=pay_[0-9a-f]+&status=success"\)/,
+    );
+
+    const confirmed = await act(order, 'confirm-payment');
+    expect(confirmed.status).toBe(200);
+    expect(member(confirmed.body, 'status')).toBe('ESCROW_HELD');
+
+    expect((await act(order, 'ship', seller, { shipping: null })).status).toBe(200);
+    const early = await act(order, 'verify-release');
+    expect(early.status).toBe(409);
+    expect(typeof member(early.body, 'message')).toBe('string');
+
+    t.advance(1000);
+    await t.call('POST', '/scan/PVN-GEN-0001', { token: buyer.token, body: {} });
+    expect(await orderStatus(order)).toBe('VERIFYING');
+    const released = await act(order, 'verify-release');
+    expect(released.status).toBe(200);
+    expect(member(released.body, 'status')).toBe('RELEASED');
+  });
+
+  it('keeps the order unpaid when checkout is cancelled', async () => {
+    const order = await buy(await createListing(), await newBuyer());
+    const response = await fetch(`${order.authorizationUrl}/cancel`, { method: 'POST' });
+    expect(await response.text()).toMatch(/callback\?.*status=cancelled/);
+    expect(await orderStatus(order)).toBe('PENDING_PAYMENT');
+  });
+
+  it('does not count a scan made before paying', async () => {
+    const buyer = await newBuyer();
+    await t.call('POST', '/scan/PVN-GEN-0001', { token: buyer.token, body: {} });
+    t.advance(1000);
+    const order = await buy(await createListing(), buyer);
+    await pay(order.authorizationUrl);
+    expect((await act(order, 'verify-release')).status).toBe(409);
+  });
+
+  it('releases a listing without a barcode with no scan to check', async () => {
+    const order = await buy(await createListing({ barcode: undefined }), await newBuyer());
+    await pay(order.authorizationUrl);
+    expect(member((await act(order, 'verify-release')).body, 'status')).toBe('RELEASED');
+  });
+});
+
+describe('escrow state machine', () => {
+  type Row = [from: string, action: string, who: 'buyer' | 'seller', code: number, after: string];
+  const rows: Row[] = [
+    ['PENDING_PAYMENT', 'confirm-payment', 'buyer', 200, 'PENDING_PAYMENT'],
+    ['PENDING_PAYMENT', 'ship', 'seller', 409, 'PENDING_PAYMENT'],
+    ['PENDING_PAYMENT', 'verify-release', 'buyer', 409, 'PENDING_PAYMENT'],
+    ['PENDING_PAYMENT', 'refund', 'buyer', 409, 'PENDING_PAYMENT'],
+    ['ESCROW_HELD', 'confirm-payment', 'buyer', 200, 'ESCROW_HELD'],
+    ['ESCROW_HELD', 'ship', 'seller', 200, 'SHIPPED'],
+    ['ESCROW_HELD', 'verify-release', 'buyer', 409, 'ESCROW_HELD'],
+    ['ESCROW_HELD', 'refund', 'buyer', 200, 'REFUNDED'],
+    ['SHIPPED', 'confirm-payment', 'buyer', 200, 'SHIPPED'],
+    ['SHIPPED', 'ship', 'seller', 409, 'SHIPPED'],
+    ['SHIPPED', 'verify-release', 'buyer', 409, 'SHIPPED'],
+    ['SHIPPED', 'refund', 'buyer', 200, 'REFUNDED'],
+    ['VERIFYING', 'confirm-payment', 'buyer', 200, 'VERIFYING'],
+    ['VERIFYING', 'ship', 'seller', 409, 'VERIFYING'],
+    ['VERIFYING', 'verify-release', 'buyer', 200, 'RELEASED'],
+    ['VERIFYING', 'refund', 'buyer', 200, 'REFUNDED'],
+    ['RELEASED', 'confirm-payment', 'buyer', 200, 'RELEASED'],
+    ['RELEASED', 'ship', 'seller', 409, 'RELEASED'],
+    ['RELEASED', 'verify-release', 'buyer', 409, 'RELEASED'],
+    ['RELEASED', 'refund', 'buyer', 409, 'RELEASED'],
+    ['REFUNDED', 'confirm-payment', 'buyer', 200, 'REFUNDED'],
+    ['REFUNDED', 'ship', 'seller', 409, 'REFUNDED'],
+    ['REFUNDED', 'verify-release', 'buyer', 409, 'REFUNDED'],
+    ['REFUNDED', 'refund', 'buyer', 409, 'REFUNDED'],
+  ];
+
+  it.each(rows)(
+    '%s: %s by the %s answers %d and leaves %s',
+    async (from, action, who, code, after) => {
+      const order = await orderIn(from);
+      const reply = await act(
+        order,
+        action,
+        who === 'seller' ? seller : order.buyer,
+        action === 'ship' ? { shipping: null } : undefined,
+      );
+      expect(reply.status).toBe(code);
+      if (code === 409) expect(member(reply.body, 'message')).toEqual(expect.stringMatching(/\S/));
+      else expect(member(reply.body, 'status')).toBe(after);
+      expect(await orderStatus(order)).toBe(after);
+    },
+  );
+
+  it.each([
+    ['ship', 'buyer'],
+    ['verify-release', 'seller'],
+    ['refund', 'seller'],
+    ['confirm-payment', 'seller'],
+  ] as const)('refuses %s by the %s with 403', async (action, who) => {
+    const order = await orderIn('ESCROW_HELD');
+    const reply = await act(order, action, who === 'seller' ? seller : order.buyer);
+    expect(reply.status).toBe(403);
+    expect(await orderStatus(order)).toBe('ESCROW_HELD');
+  });
+});
+
+describe('listings', () => {
+  it('lists active listings in the members the app reads', async () => {
+    const id = await createListing({ description: 'Unopened' });
+    const reply = await t.call('GET', '/marketplace/listings');
+    expect(reply.status).toBe(200);
+    const listings = member(reply.body, 'listings') as unknown[];
+    const listing = listings.find((l) => member(l, 'id') === id);
+    expect(
+      kinds(listing, [
+        'id',
+        'sellerId',
+        'unitId',
+        'barcode',
+        'title',
+        'description',
+        'imageUrl',
+        'priceMinor',
+        'currency',
+        'status',
+        'createdAt',
+      ]),
+    ).toEqual({
+      id: 'string',
+      sellerId: 'string',
+      unitId: 'string',
+      barcode: 'string',
+      title: 'string',
+      description: 'string',
+      imageUrl: 'string',
+      priceMinor: 'number',
+      currency: 'string',
+      status: 'string',
+      createdAt: 'string',
+    });
+    expect(member(listing, 'imageUrl')).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/dev\/images\/.+\.png$/,
+    );
+    expect(member(listing, 'status')).toBe('ACTIVE');
+  });
+
+  it('leaves out the optional members that were not sent', async () => {
+    const reply = await t.call('POST', '/marketplace/listings', {
+      token: seller.token,
+      body: { title: '  Plain item  ', priceMinor: 500, currency: 'NGN' },
+    });
+    expect(reply.status).toBe(201);
+    const listing = member(reply.body, 'listing');
+    expect(member(listing, 'title')).toBe('Plain item');
+    expect(kinds(listing, ['barcode', 'description', 'imageUrl'])).toEqual({
+      barcode: 'null',
+      description: 'null',
+      imageUrl: 'null',
+    });
+  });
+
+  it.each([
+    ['a code this user never scanned', '5901234123457', false],
+    ['a code scanned as suspicious', 'PVN-SUS-0002', true],
+  ])('refuses to link %s with 403', async (_case, barcode, scanFirst) => {
+    const user = await newBuyer();
+    if (scanFirst) await t.call('POST', `/scan/${barcode}`, { token: user.token, body: {} });
+    const reply = await t.call('POST', '/marketplace/listings', {
+      token: user.token,
+      body: { barcode, title: 'Thing', priceMinor: 1000, currency: 'NGN' },
+    });
+    expect(reply.status).toBe(403);
+    expect(member(reply.body, 'message')).toEqual(expect.stringMatching(/scan/i));
+  });
+
+  it('links a barcode scanned 29 days ago but not one scanned 31 days ago', async () => {
+    // Own server: moving the clock a month would expire this file's sessions.
+    const own = await startTestServer();
+    try {
+      const user = await own.signIn('old@example.com');
+      await own.call('POST', '/scan/0036000291452', { token: user.token, body: {} });
+      const list = (token: string) =>
+        own.call('POST', '/marketplace/listings', {
+          token,
+          body: { barcode: '0036000291452', title: 'Lotion', priceMinor: 1000, currency: 'NGN' },
+        });
+      own.advance(29 * DAY_MS);
+      expect((await list(user.token)).status).toBe(201);
+      own.advance(2 * DAY_MS);
+      // Sessions last 30 days, so sign in again as the same person.
+      const again = await own.signIn('old@example.com');
+      expect(again.userId).toBe(user.userId);
+      expect((await list(again.token)).status).toBe(403);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('refuses buying your own listing and buying what is sold', async () => {
+    const id = await createListing();
+    expect(
+      (await t.call('POST', `/marketplace/listings/${id}/buy`, { token: seller.token })).status,
+    ).toBe(403);
+    const first = await buy(id, await newBuyer());
+    const second = await buy(id, await newBuyer());
+    await pay(first.authorizationUrl);
+    expect((await pay(second.authorizationUrl)).html).toMatch(/status=failed/);
+    expect(await orderStatus(second)).toBe('PENDING_PAYMENT');
+    const late = await newBuyer();
+    expect(
+      (await t.call('POST', `/marketplace/listings/${id}/buy`, { token: late.token })).status,
+    ).toBe(409);
+  });
+
+  it('reuses the open checkout when the buyer taps buy again', async () => {
+    const id = await createListing();
+    const buyer = await newBuyer();
+    const first = await buy(id, buyer);
+    const again = await buy(id, buyer);
+    expect(again.orderId).toBe(first.orderId);
+    expect(again.authorizationUrl).toBe(first.authorizationUrl);
+  });
+
+  it('answers 404 for an unknown listing', async () => {
+    const buyer = await newBuyer();
+    expect(
+      (await t.call('POST', '/marketplace/listings/lst_nope/buy', { token: buyer.token })).status,
+    ).toBe(404);
+  });
+});
+
+describe('orders and sales', () => {
+  it('lists purchases for the buyer and paid sales for the seller, with the members the app reads', async () => {
+    const order = await orderIn('ESCROW_HELD');
+    const unpaid = await orderIn('PENDING_PAYMENT');
+    const mine = await t.call('GET', '/marketplace/my/orders', { token: order.buyer.token });
+    const orders = member(mine.body, 'orders') as unknown[];
+    expect(orders.map((o) => member(o, 'id'))).toEqual([order.orderId]);
+    expect(
+      kinds(orders[0], [
+        'id',
+        'listingId',
+        'buyerId',
+        'sellerId',
+        'amountMinor',
+        'feeMinor',
+        'currency',
+        'status',
+        'verifyUnitId',
+        'createdAt',
+      ]),
+    ).toEqual({
+      id: 'string',
+      listingId: 'string',
+      buyerId: 'string',
+      sellerId: 'string',
+      amountMinor: 'number',
+      feeMinor: 'number',
+      currency: 'string',
+      status: 'string',
+      verifyUnitId: 'null',
+      createdAt: 'string',
+    });
+    expect(member(orders[0], 'amountMinor')).toBe(150000);
+    expect(member(orders[0], 'feeMinor')).toBe(3000);
+
+    const sales = member(
+      (await t.call('GET', '/marketplace/my/sales', { token: seller.token })).body,
+      'orders',
+    ) as unknown[];
+    const saleIds = sales.map((o) => member(o, 'id'));
+    expect(saleIds).toContain(order.orderId);
+    expect(saleIds).not.toContain(unpaid.orderId);
+  });
+
+  it('hides another user’s order behind 404', async () => {
+    const order = await orderIn('ESCROW_HELD');
+    const stranger = await newBuyer();
+    for (const action of ['confirm-payment', 'ship', 'verify-release', 'refund']) {
+      expect((await act(order, action, stranger)).status).toBe(404);
+    }
+  });
+
+  it('records the verified unit on release', async () => {
+    const order = await orderIn('RELEASED');
+    const mine = await t.call('GET', '/marketplace/my/orders', { token: order.buyer.token });
+    const [released] = member(mine.body, 'orders') as unknown[];
+    expect(member(released, 'verifyUnitId')).toBe('unit_PVN-GEN-0001');
+  });
+});

@@ -1,0 +1,285 @@
+import * as fc from 'fast-check';
+
+import { field, member, startTestServer, type Session, type TestServer } from './testServer';
+
+let t: TestServer;
+let user: Session;
+beforeAll(async () => {
+  t = await startTestServer();
+  user = await t.signIn('robust@example.com');
+});
+afterAll(() => t.close());
+
+const ACCOUNT_ROUTES: readonly [string, string][] = [
+  ['GET', '/consumer/me'],
+  ['PATCH', '/consumer/me'],
+  ['DELETE', '/consumer/me'],
+  ['POST', '/consumer/logout'],
+  ['POST', '/consumer/report'],
+  ['GET', '/consumer/rewards/balance'],
+  ['GET', '/consumer/rewards/history'],
+  ['POST', '/consumer/rewards/convert'],
+  ['POST', '/consumer/rewards/withdraw'],
+  ['GET', '/consumer/security'],
+  ['POST', '/consumer/security/pin'],
+  ['PATCH', '/consumer/security/biometric'],
+  ['POST', '/consumer/payout/recipient'],
+  ['GET', '/scan/history'],
+  ['POST', '/scan'],
+  ['DELETE', '/scan/123'],
+  ['POST', '/marketplace/listings'],
+  ['POST', '/marketplace/listings/lst_1/buy'],
+  ['GET', '/marketplace/my/orders'],
+  ['GET', '/marketplace/my/sales'],
+  ['POST', '/marketplace/orders/ord_1/confirm-payment'],
+  ['POST', '/marketplace/orders/ord_1/ship'],
+  ['POST', '/marketplace/orders/ord_1/verify-release'],
+  ['POST', '/marketplace/orders/ord_1/refund'],
+  ['GET', '/protection/me'],
+  ['POST', '/protection/subscribe'],
+  ['POST', '/protection/confirm'],
+  ['POST', '/protection/cancel'],
+  ['GET', '/protection/claims'],
+  ['POST', '/protection/claims'],
+];
+
+const PUBLIC_ROUTES: readonly [string, string][] = [
+  ['POST', '/scan/PVN-GEN-0001'],
+  ['POST', '/scan/PVN-GEN-0001/chat'],
+  ['GET', '/marketplace/listings'],
+  ['GET', '/protection/plans'],
+  ['GET', '/content/tips'],
+  ['POST', '/dev/identity/email/send-code'],
+  ['POST', '/dev/identity/email/login'],
+  ['POST', '/dev/identity/wallets'],
+  ['POST', '/auth/consumer/verify-privy-token'],
+  ['POST', '/auth/consumer/reviewer-bypass'],
+];
+
+describe('authentication', () => {
+  it.each(ACCOUNT_ROUTES)('%s %s answers 401 without a token', async (method, path) => {
+    const reply = await t.call(method, path, { body: method === 'GET' ? undefined : {} });
+    expect(reply.status).toBe(401);
+  });
+
+  it.each(ACCOUNT_ROUTES)('%s %s answers 401 with an unknown token', async (method, path) => {
+    const body = method === 'GET' ? undefined : {};
+    expect((await t.call(method, path, { token: 'made-up', body })).status).toBe(401);
+  });
+});
+
+describe('validation', () => {
+  it.each([
+    ['POST', '/consumer/rewards/convert', { points: '100' }],
+    ['POST', '/consumer/rewards/withdraw', { amount: 2.5, destination: 'x' }],
+    ['POST', '/consumer/rewards/withdraw', { amount: 1, destination: '' }],
+    ['POST', '/consumer/report', { barcode: 'x', reason: 'COMPLAIN' }],
+    ['POST', '/consumer/report', { barcode: 'x', reason: 'ADD', images: 'a.jpg' }],
+    ['POST', '/marketplace/listings', { title: 'Lamp', priceMinor: 10.5 }],
+    ['POST', '/marketplace/listings', { title: '', priceMinor: 100 }],
+    ['POST', '/marketplace/listings', { title: 'Lamp', priceMinor: 0 }],
+    ['POST', '/marketplace/listings', { title: 'Lamp', priceMinor: 100, currency: 'EUR' }],
+    ['POST', '/protection/subscribe', {}],
+    ['POST', '/protection/confirm', { subscriptionId: 7 }],
+    [
+      'POST',
+      '/scan/PVN-GEN-0001/chat',
+      { message: 'hi', history: [{ role: 'system', content: 'x' }] },
+    ],
+    ['POST', '/scan/PVN-GEN-0001/chat', { message: 'hi', history: 'none' }],
+    ['GET', '/scan/history?limit=0', undefined],
+    ['GET', '/scan/history?limit=abc', undefined],
+    ['POST', '/dev/identity/email/send-code', { email: 'nope' }],
+    ['POST', '/dev/identity/email/login', { email: 'a@b.co', code: '12' }],
+    ['POST', '/auth/consumer/verify-privy-token', { token: 5 }],
+  ])('%s %s %j answers 400 with a message', async (method, path, body) => {
+    const reply = await t.call(method, path, { token: user.token, body });
+    expect(reply.status).toBe(400);
+    expect(member(reply.body, 'message')).toEqual(expect.stringMatching(/\S/));
+  });
+
+  it.each([
+    ['a JSON syntax error', '{"points": 10,'],
+    ['a JSON array', '[1, 2]'],
+    ['a JSON string', '"hello"'],
+    ['JSON null', 'null'],
+  ])('answers %s with 400', async (_case, raw) => {
+    const reply = await t.call('POST', '/consumer/rewards/convert', { token: user.token, raw });
+    expect(reply.status).toBe(400);
+    expect(typeof member(reply.body, 'message')).toBe('string');
+  });
+
+  it('accepts a bodiless POST sent with the JSON content type', async () => {
+    const reply = await t.call('POST', '/protection/cancel', {
+      token: user.token,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(reply.status).toBe(409);
+  });
+
+  it('answers an unknown route with 404 and a message', async () => {
+    const reply = await t.call('GET', '/consumer/nothing-here');
+    expect(reply.status).toBe(404);
+    expect(typeof member(reply.body, 'message')).toBe('string');
+  });
+
+  it('never answers 500, whatever the body', async () => {
+    const routes = [...ACCOUNT_ROUTES, ...PUBLIC_ROUTES].filter(
+      ([, path]) => path !== '/consumer/me',
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...routes),
+        fc.oneof(
+          fc.jsonValue().map((value) => ({ raw: JSON.stringify(value) })),
+          fc.string().map((raw) => ({ raw })),
+          fc
+            .dictionary(
+              fc.constantFrom(
+                'pin',
+                'points',
+                'amount',
+                'title',
+                'priceMinor',
+                'barcode',
+                'message',
+                'history',
+                'email',
+                'code',
+                'chain',
+                'token',
+                'reason',
+                'id',
+                'product_name',
+                'status',
+                'scanned_at',
+                'enabled',
+                'planId',
+                'subscriptionId',
+                'shipping',
+                'evidence',
+              ),
+              fc.jsonValue(),
+            )
+            .map((value) => ({ raw: JSON.stringify(value) })),
+        ),
+        async ([method, path], { raw }) => {
+          const reply = await t.call(method, path, {
+            token: user.token,
+            raw: method === 'GET' ? undefined : raw,
+          });
+          expect(reply.status).toBeLessThan(500);
+        },
+      ),
+      { numRuns: 300 },
+    );
+    // Every refusal was a deliberate one: nothing fell through to the catch-all.
+    expect(t.lines.filter((line) => line.startsWith('error:'))).toEqual([]);
+  });
+
+  it('never answers 500 for odd codes in the path', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.string({ minLength: 1, maxLength: 200 }), async (code) => {
+        const reply = await t.call('POST', `/scan/${encodeURIComponent(code)}`, { body: {} });
+        expect(reply.status).toBeLessThan(500);
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
+
+describe('cross-origin requests', () => {
+  const preflight = (origin: string) =>
+    fetch(`${t.url}/consumer/me`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+
+  it.each(['http://localhost:8081', 'http://127.0.0.1:51234', 'http://localhost'])(
+    'allows %s',
+    async (origin) => {
+      const response = await preflight(origin);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
+    },
+  );
+
+  it.each(['http://example.com', 'http://localhost.example.com', 'http://10.0.0.5:8081', 'null'])(
+    'refuses %s',
+    async (origin) => {
+      expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+});
+
+describe('the log', () => {
+  it('never holds a token, PIN or code, except the mailbox line’s code', async () => {
+    const start = t.lines.length;
+    const email = 'secret@example.com';
+    await t.call('POST', '/dev/identity/email/send-code', { body: { email } });
+    const code = field(
+      (await t.call('GET', `/dev/mailbox?email=${encodeURIComponent(email)}`)).body,
+      'code',
+    );
+    await t.call('POST', '/dev/identity/email/login', {
+      body: { email, code: code === '999999' ? '999998' : '999999' },
+    });
+    const login = await t.call('POST', '/dev/identity/email/login', { body: { email, code } });
+    const accessToken = field(login.body, 'accessToken');
+    const exchange = await t.call('POST', '/auth/consumer/verify-privy-token', {
+      body: { token: accessToken },
+    });
+    const token = field(exchange.body, 'token');
+    await t.call('POST', '/consumer/security/pin', { token, body: { pin: '8642' } });
+    await t.call('POST', '/consumer/security/pin', {
+      token,
+      body: { pin: '7531', currentPin: '8640' },
+    });
+    await t.call('POST', '/consumer/rewards/withdraw', {
+      token,
+      body: { amount: 1, destination: 'x', pin: '8642' },
+    });
+    await t.call('POST', '/consumer/security/pin', {
+      token,
+      raw: '{"pin": 8642x, "currentPin": "7531"}',
+    });
+
+    const lines = t.lines.slice(start);
+    expect(lines.length).toBeGreaterThan(5);
+    const secrets = [token, accessToken, '8642', '7531', '8640'];
+    for (const line of lines) {
+      for (const secret of secrets) expect(line).not.toContain(secret);
+      if (!line.startsWith('mailbox:')) expect(line).not.toContain(code);
+    }
+    expect(lines.filter((line) => line.includes(code))).toEqual([
+      `mailbox: code ${code} for ${email} (valid 10 minutes)`,
+    ]);
+  });
+});
+
+describe('dev endpoints', () => {
+  it('answers the health check', async () => {
+    expect((await t.call('GET', '/dev/health')).body).toEqual({ ok: true });
+  });
+
+  it('serves no tips by default and a few with --tips', async () => {
+    expect((await t.call('GET', '/content/tips')).body).toEqual([]);
+    const withTips = await startTestServer({ tips: true });
+    try {
+      const tips = (await withTips.call('GET', '/content/tips')).body as unknown[];
+      expect(tips.length).toBeGreaterThan(0);
+      for (const tip of tips) {
+        for (const key of ['id', 'title', 'content', 'image_url', 'category']) {
+          expect(typeof member(tip, key)).toBe('string');
+        }
+        expect(member(tip, 'image_url')).toMatch(/^assets\/images\/tip_[a-z_]+\.png$/);
+      }
+    } finally {
+      await withTips.close();
+    }
+  });
+});
