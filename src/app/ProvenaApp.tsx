@@ -2,11 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { Provider as ContainerProvider } from 'jotai';
+import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Container } from '../core/container/containerAtom';
+import { PrivyWalletHost } from '../features/session/PrivyWalletHost';
+import { PVSheetHost } from '../ui/kit/PVSheetHost';
 import { SnackBarHost } from '../ui/snackbar/SnackBarHost';
 import { AppTheme } from '../ui/theme/AppTheme';
 import { appFonts } from '../ui/theme/fonts';
@@ -33,6 +36,7 @@ export function ProvenaApp({ container }: { container: Container }) {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <PVThemeProvider>
+            <StatusBar style="dark" />
             {ready ? (
               <NavigationContainer
                 ref={navigationRef}
@@ -53,11 +57,13 @@ export function ProvenaApp({ container }: { container: Container }) {
                     <Stack.Screen key={route.name} name={route.name} component={route.component} />
                   ))}
                 </Stack.Navigator>
+                <PVSheetHost overlay={<SnackBarHost />} />
               </NavigationContainer>
             ) : (
               <SplashScreen />
             )}
             <SnackBarHost />
+            <PrivyWalletHost />
           </PVThemeProvider>
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ColorPreview } from '../debug/ColorPreview';
+import { KitGallery } from '../debug/KitGallery';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { OnboardingScreen } from '../features/session/OnboardingScreen';
 import { placeholderFor } from './RoutePlaceholder';
@@ -41,7 +42,7 @@ export const routes: readonly RouteEntry[] = [
   { name: '/history', component: placeholderFor('/history') },
   { name: '/all_scans', component: placeholderFor('/all_scans') },
   { name: '/color_prev', component: ColorPreview },
-  { name: '/kit', component: placeholderFor('/kit') },
+  { name: '/kit', component: KitGallery },
   { name: '/notifications', component: placeholderFor('/notifications') },
   { name: '/quicktips', component: placeholderFor('/quicktips') },
   { name: '/profile', component: placeholderFor('/profile') },

@@ -1,10 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../theme/AppTheme';
 import { fontFaceName } from '../theme/fontFaceName';
-import { hideSnackBar, subscribeSnackBar, type SnackBarMessage } from './snackBar';
+import {
+  activeSnackBarHost,
+  hideSnackBar,
+  newSnackBarHostId,
+  registerSnackBarHost,
+  subscribeSnackBar,
+  subscribeSnackBarHosts,
+  type SnackBarMessage,
+} from './snackBar';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -14,7 +22,11 @@ export function SnackBarHost() {
   const opacity = useRef(new Animated.Value(0)).current;
   const insets = useSafeAreaInsets();
 
+  const [hostId] = useState(newSnackBarHostId);
+  const active = useSyncExternalStore(subscribeSnackBarHosts, activeSnackBarHost);
+
   useEffect(() => subscribeSnackBar(setMessage), []);
+  useEffect(() => registerSnackBarHost(hostId), [hostId]);
 
   useEffect(() => {
     if (!message) return;
@@ -24,7 +36,7 @@ export function SnackBarHost() {
     return () => clearTimeout(timer);
   }, [message, opacity]);
 
-  if (!message) return null;
+  if (!message || active !== hostId) return null;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + 16 }]}>
       <Animated.View

@@ -40,3 +40,29 @@ export function subscribeSnackBar(listener: Listener): () => void {
   listener(current);
   return () => listeners.delete(listener);
 }
+
+// Several hosts may be mounted (the root one, and one above open sheets); only the
+// most recently mounted draws, so a message is never hidden under a sheet nor shown twice.
+const hosts: number[] = [];
+const hostListeners = new Set<() => void>();
+let nextHost = 1;
+
+export const newSnackBarHostId = (): number => nextHost++;
+
+/** Makes host `id` the one that draws; the returned function releases it. */
+export function registerSnackBarHost(id: number): () => void {
+  hosts.push(id);
+  hostListeners.forEach((l) => l());
+  return () => {
+    const at = hosts.indexOf(id);
+    if (at >= 0) hosts.splice(at, 1);
+    hostListeners.forEach((l) => l());
+  };
+}
+
+export const activeSnackBarHost = (): number | undefined => hosts[hosts.length - 1];
+
+export function subscribeSnackBarHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+}

@@ -1,0 +1,48 @@
+import { NavigationContext } from '@react-navigation/native';
+import { render, screen, userEvent } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { PVAppBar } from './PVAppBar';
+
+type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
+
+const fakeNavigation = (canGoBack: boolean) => {
+  const goBack = jest.fn();
+  const navigation = { canGoBack: () => canGoBack, goBack } as unknown as Navigation;
+  return { navigation, goBack };
+};
+
+describe('PVAppBar back button', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with a route below: %s, goes back %i times', async (canGoBack, times) => {
+    const { navigation, goBack } = fakeNavigation(canGoBack);
+    await render(
+      <NavigationContext.Provider value={navigation}>
+        <PVAppBar title="Settings" />
+      </NavigationContext.Provider>,
+    );
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(times);
+  });
+
+  it('runs the given back action instead of popping', async () => {
+    const { navigation, goBack } = fakeNavigation(true);
+    const onBack = jest.fn();
+    await render(
+      <NavigationContext.Provider value={navigation}>
+        <PVAppBar title="Settings" onBack={onBack} />
+      </NavigationContext.Provider>,
+    );
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('does nothing outside a navigator', async () => {
+    await render(<PVAppBar title="Kit" />);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('header', { name: 'Kit' })).toBeOnTheScreen();
+  });
+});

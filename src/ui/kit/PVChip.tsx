@@ -1,0 +1,66 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { usePVColors } from '../theme/PVThemeContext';
+import { PVText } from '../theme/PVText';
+import { dropShadow } from './dropShadow';
+
+export type PVChipProps = {
+  label: string;
+  selected: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A selectable pill: brand gradient when selected, quiet surface otherwise. */
+export function PVChip({ label, selected, onPress, style }: PVChipProps) {
+  const c = usePVColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.pill,
+        selected
+          ? [
+              { borderColor: 'transparent' },
+              dropShadow({ color: c.brand, opacity: 0.18, y: 3, blur: 8 }),
+            ]
+          : { backgroundColor: c.surfaceAlt, borderColor: c.border },
+        style,
+      ]}
+    >
+      {selected ? (
+        <LinearGradient
+          pointerEvents="none"
+          colors={c.brandGradient}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[StyleSheet.absoluteFill, styles.fill]}
+        />
+      ) : null}
+      <Text
+        style={[
+          PVText.label(selected ? c.onBrand : c.inkSoft),
+          { fontSize: 12.5, lineHeight: 12.5 * 1.4 },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 13,
+    paddingVertical: 8,
+  },
+  // The gradient sits inside the transparent border, so it is 1 smaller all round.
+  fill: { borderRadius: 999, margin: -1 },
+});

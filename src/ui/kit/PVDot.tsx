@@ -1,0 +1,23 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { usePVColors } from '../theme/PVThemeContext';
+
+/** The small red notification dot, ringed in the page background. */
+export function PVDot({ style }: { style?: StyleProp<ViewStyle> }) {
+  const c = usePVColors();
+  return (
+    <View
+      style={[
+        {
+          width: 9,
+          height: 9,
+          borderRadius: 4.5,
+          backgroundColor: c.danger,
+          borderWidth: 1.6,
+          borderColor: c.background,
+        },
+        style,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../icons/Icon';
+import type { GlyphName } from '../icons/GlyphName';
+import { usePVColors } from '../theme/PVThemeContext';
+import { PVText } from '../theme/PVText';
+import { withAlpha } from './withAlpha';
+
+export type PVListRowProps = {
+  icon: GlyphName;
+  title: string;
+  subtitle?: string;
+  /** Replaces the chevron. */
+  trailing?: ReactNode;
+  onPress?: () => void;
+  destructive?: boolean;
+};
+
+/** A settings-style row: icon tile, title and subtitle, chevron or a trailing part. */
+export function PVListRow({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+  destructive = false,
+}: PVListRowProps) {
+  const c = usePVColors();
+  const tone = destructive ? c.danger : c.brand;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      onPress={onPress}
+      android_ripple={{ color: withAlpha(c.brand, 0.05) }}
+      style={styles.row}
+    >
+      <View style={[styles.tile, { backgroundColor: withAlpha(tone, 0.1) }]}>
+        <Icon name={icon} size={19} color={tone} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={PVText.bodyStrong(c, destructive ? c.danger : c.ink)}>{title}</Text>
+        {subtitle ? (
+          <Text numberOfLines={1} style={[PVText.caption(c), styles.subtitle]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing ?? <Icon name="chevron_right" size={22} color={c.inkMuted} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 12,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  tile: {
+    width: 38,
+    height: 38,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  texts: { flex: 1 },
+  subtitle: { marginTop: 2 },
+});

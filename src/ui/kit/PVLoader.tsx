@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePVColors } from '../theme/PVThemeContext';
+import { PVText } from '../theme/PVText';
+import { PVSpinner } from './PVSpinner';
+
+/** A centred spinner, with a message under it when given. */
+export function PVLoader({ message }: { message?: string }) {
+  const c = usePVColors();
+  return (
+    <View style={styles.center} accessibilityLabel={message} accessibilityState={{ busy: true }}>
+      <PVSpinner size={26} stroke={2.6} color={c.brand} />
+      {message ? <Text style={[PVText.body(c), styles.message]}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { marginTop: 14, textAlign: 'center' },
+});

@@ -1,0 +1,128 @@
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { lightPVColors as c } from '../theme/PVColors';
+import { PVForm, usePVForm } from './PVForm';
+import type { PVFormController } from './PVFormController';
+import { PVSelectField } from './PVSelectField';
+import { PVSheetHost } from './PVSheetHost';
+import { dismissAllPVSheets } from './pvSheetStack';
+import { PVTextField } from './PVTextField';
+
+const required = (v: string | undefined) => (v ? undefined : 'Choose a category');
+
+const formRef: { current: PVFormController | null } = { current: null };
+function Report({ onChange }: { onChange?: (v: string) => void }) {
+  const form = usePVForm();
+  useEffect(() => {
+    formRef.current = form;
+  }, [form]);
+  return (
+    <>
+      <PVForm form={form}>
+        <PVSelectField
+          label="Category"
+          hint="Select a category"
+          options={['Food', 'Drinks']}
+          validator={required}
+          onChange={onChange}
+          testID="category-box"
+        />
+        <PVTextField label="Notes" validator={(t) => (t.trim() ? undefined : 'Add a note')} />
+      </PVForm>
+      <PVSheetHost />
+    </>
+  );
+}
+
+const validate = async () => {
+  let valid = true;
+  await act(async () => {
+    valid = formRef.current?.validate() ?? false;
+  });
+  return valid;
+};
+
+const categoryBox = () => screen.getByRole('button', { name: 'Category' });
+
+afterEach(async () => {
+  await act(async () => dismissAllPVSheets());
+});
+
+describe('PVSelectField in a form', () => {
+  it('shows no error until the form validates, then the error and a danger border', async () => {
+    await render(<Report />);
+    expect(screen.queryByText('Choose a category')).not.toBeOnTheScreen();
+    expect(await validate()).toBe(false);
+    expect(screen.getByText('Choose a category')).toHaveStyle({ color: c.danger });
+    expect(screen.getByText('Add a note')).toBeOnTheScreen();
+    expect(screen.getByTestId('category-box')).toHaveStyle({
+      borderColor: c.danger,
+      borderWidth: 1.6,
+    });
+  });
+
+  it('takes a picked option, tells the caller, and validates with it next time', async () => {
+    const onChange = jest.fn();
+    await render(<Report onChange={onChange} />);
+    await validate();
+    const user = userEvent.setup();
+    await user.press(categoryBox());
+    await user.press(await screen.findByRole('radio', { name: 'Drinks' }));
+    expect(onChange).toHaveBeenCalledWith('Drinks');
+    expect(categoryBox()).toHaveAccessibilityValue({ text: 'Drinks' });
+    // The error stays until the form asks again.
+    expect(screen.getByText('Choose a category')).toBeOnTheScreen();
+    await validate();
+    expect(screen.queryByText('Choose a category')).not.toBeOnTheScreen();
+  });
+
+  it('keeps its value when the sheet is dismissed', async () => {
+    const onChange = jest.fn();
+    await render(<Report onChange={onChange} />);
+    const user = userEvent.setup();
+    await user.press(categoryBox());
+    await user.press(await screen.findByRole('radio', { name: 'Food' }));
+    await waitForElementToBeRemoved(() => screen.queryByRole('radio', { name: 'Food' }));
+    await user.press(categoryBox());
+    // The sheet marks the current value, and dismissing it changes nothing.
+    expect(await screen.findByRole('radio', { name: 'Food' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(categoryBox()).toHaveAccessibilityValue({ text: 'Food' });
+    await validate();
+    expect(screen.queryByText('Choose a category')).not.toBeOnTheScreen();
+  });
+});
+
+describe('PVTextField in a form', () => {
+  it('clears its error on the next validation once filled', async () => {
+    await render(<Report />);
+    await validate();
+    expect(screen.getByText('Add a note')).toBeOnTheScreen();
+    await userEvent.setup().type(screen.getByLabelText('Notes'), 'Seal broken');
+    await validate();
+    expect(screen.queryByText('Add a note')).not.toBeOnTheScreen();
+  });
+
+  it('runs formatters on every change', async () => {
+    const seen: string[] = [];
+    await render(
+      <PVTextField
+        label="Code"
+        formatters={[(t) => t.replace(/\D/g, ''), (t) => t.slice(0, 4)]}
+        onChangeText={(t) => seen.push(t)}
+      />,
+    );
+    await fireEvent.changeText(screen.getByLabelText('Code'), '12a345');
+    expect(seen).toEqual(['1234']);
+    expect(screen.getByLabelText('Code')).toHaveDisplayValue('1234');
+  });
+});

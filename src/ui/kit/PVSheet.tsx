@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../icons/Icon';
+import { usePVColors } from '../theme/PVThemeContext';
+import { PVText } from '../theme/PVText';
+import { usePVSheet } from './usePVSheet';
+
+export type PVSheetPadding = { left: number; top: number; right: number; bottom: number };
+
+/** The padding of the kit's own sheets. */
+export const PV_SHEET_PADDING: PVSheetPadding = { left: 20, top: 12, right: 20, bottom: 20 };
+
+export type PVSheetProps = {
+  children: ReactNode;
+  title?: string;
+  /** The round close button beside the title (shown only with a title). */
+  showCloseButton?: boolean;
+  padding?: number | PVSheetPadding;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The frame of a bottom sheet: drag handle, optional title row with close button, content. */
+export function PVSheet({
+  children,
+  title,
+  showCloseButton = true,
+  padding = PV_SHEET_PADDING,
+  style,
+}: PVSheetProps) {
+  const c = usePVColors();
+  const insets = useSafeAreaInsets();
+  const sheet = usePVSheet();
+  const pad =
+    typeof padding === 'number'
+      ? { left: padding, top: padding, right: padding, bottom: padding }
+      : padding;
+  // Above the keyboard the system inset at the bottom is covered anyway.
+  const bottomInset = sheet.keyboardHeight > 0 ? 0 : insets.bottom;
+  return (
+    <View
+      style={[
+        styles.sheet,
+        {
+          backgroundColor: c.surface,
+          borderColor: c.border,
+          paddingLeft: pad.left,
+          paddingTop: pad.top,
+          paddingRight: pad.right,
+          paddingBottom: pad.bottom + bottomInset,
+        },
+        style,
+      ]}
+    >
+      <View style={[styles.handle, { backgroundColor: c.borderStrong }]} />
+      {title !== undefined ? (
+        <View style={styles.titleRow}>
+          <Text style={[PVText.title(c), styles.title]} accessibilityRole="header">
+            {title}
+          </Text>
+          {showCloseButton ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={() => sheet.close()}
+              style={[styles.close, { backgroundColor: c.surfaceAlt }]}
+            >
+              <Icon name="close" size={18} color={c.inkSoft} />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    flexShrink: 1,
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  handle: { alignSelf: 'center', width: 42, height: 5, borderRadius: 2.5, marginBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  title: { flex: 1 },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexShrink: 1 },
+});

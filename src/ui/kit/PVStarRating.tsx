@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '../icons/Icon';
+import { fontFaceName } from '../theme/fontFaceName';
+import { usePVColors } from '../theme/PVThemeContext';
+import { PVText } from '../theme/PVText';
+import { pvRatingColor } from './pvRatingColor';
+import { pvStarKinds } from './pvStarKinds';
+
+export type PVStarRatingProps = {
+  /** 0 to 5. */
+  rating: number;
+  size?: number;
+  showValue?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Five stars (full, half or grey) in the rating's colour, optionally with the value. */
+export function PVStarRating({ rating, size = 16, showValue = false, style }: PVStarRatingProps) {
+  const c = usePVColors();
+  const r = Number.isFinite(rating) ? rating : 0;
+  const color = pvRatingColor(c, r);
+  const text = r.toFixed(1);
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${text} of 5`}
+      style={[styles.row, style]}
+    >
+      {pvStarKinds(r).map((kind, i) => (
+        <Icon
+          key={i}
+          name={kind === 'half' ? 'star_half' : 'star'}
+          size={size}
+          color={kind === 'empty' ? c.surfaceMuted : color}
+          style={{ marginRight: size * 0.06 }}
+        />
+      ))}
+      {showValue ? (
+        <Text
+          style={[
+            PVText.label(c.ink),
+            {
+              marginLeft: size * 0.4,
+              fontSize: size * 0.86,
+              lineHeight: size * 0.86 * 1.4,
+              fontFamily: fontFaceName('Inter', 800),
+            },
+          ]}
+        >
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+});
