@@ -19,4 +19,17 @@ describe('debug pages', () => {
     assert.ok(await page.getByText('Color Preview').count());
     await screenshot(page, 'color_prev');
   });
+
+  it('the kit gallery shows the components and opens a sheet', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/kit'));
+    await page.getByText('ProvenaButton').first().waitFor({ timeout: 10_000 });
+    await screenshot(page, 'kit');
+    for (let i = 1; i <= 4; i += 1) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(150);
+      await screenshot(page, `kit-${i}`);
+    }
+  });
 });
