@@ -2,7 +2,7 @@ export type FontFamily = 'Inter' | 'Sora' | 'IBMPlexSans';
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
 const available: Record<FontFamily, readonly FontWeight[]> = {
-  Inter: [400, 500, 600, 700],
+  Inter: [400, 500, 600, 700, 800],
   Sora: [400, 500, 600, 700, 800],
   IBMPlexSans: [400, 500, 600, 700],
 };

@@ -6,6 +6,7 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Sora_400Regular } from '@expo-google-fonts/sora/400Regular';
 import { Sora_500Medium } from '@expo-google-fonts/sora/500Medium';
 import { Sora_600SemiBold } from '@expo-google-fonts/sora/600SemiBold';
@@ -20,6 +21,7 @@ export const appFonts = {
   [fontFaceName('Inter', 500)]: Inter_500Medium,
   [fontFaceName('Inter', 600)]: Inter_600SemiBold,
   [fontFaceName('Inter', 700)]: Inter_700Bold,
+  [fontFaceName('Inter', 800)]: Inter_800ExtraBold,
   [fontFaceName('Sora', 400)]: Sora_400Regular,
   [fontFaceName('Sora', 500)]: Sora_500Medium,
   [fontFaceName('Sora', 600)]: Sora_600SemiBold,
