@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ColorPreview } from '../debug/ColorPreview';
 import { KitGallery } from '../debug/KitGallery';
+import { VerdictSheetGallery } from '../debug/VerdictSheetGallery';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { OnboardingScreen } from '../features/session/OnboardingScreen';
 import { placeholderFor } from './RoutePlaceholder';
@@ -17,6 +18,7 @@ export type RootStackParamList = {
   '/all_scans': undefined;
   '/color_prev': undefined;
   '/kit': undefined;
+  '/kit_sheets': undefined;
   '/notifications': undefined;
   '/quicktips': undefined;
   '/profile': undefined;
@@ -43,6 +45,7 @@ export const routes: readonly RouteEntry[] = [
   { name: '/all_scans', component: placeholderFor('/all_scans') },
   { name: '/color_prev', component: ColorPreview },
   { name: '/kit', component: KitGallery },
+  { name: '/kit_sheets', component: VerdictSheetGallery },
   { name: '/notifications', component: placeholderFor('/notifications') },
   { name: '/quicktips', component: placeholderFor('/quicktips') },
   { name: '/profile', component: placeholderFor('/profile') },

@@ -1,0 +1,212 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ProvenaButton } from '../../ui/kit/ProvenaButton';
+import { PVSheet } from '../../ui/kit/PVSheet';
+import { PVStarRating } from '../../ui/kit/PVStarRating';
+import { PVStatusBadge } from '../../ui/kit/PVStatusBadge';
+import { usePVColors } from '../../ui/theme/PVThemeContext';
+import { PVText } from '../../ui/theme/PVText';
+import { ProductImageTile } from './ProductImageTile';
+import { ProductStatus } from './ProductStatus';
+import { VerdictAnnouncer } from './VerdictAnnouncer';
+import { VerdictDetailsGrid } from './VerdictDetailsGrid';
+import { VerdictInfoCard } from './VerdictInfoCard';
+import { VerdictRatingHero } from './VerdictRatingHero';
+import { VerdictStatusHero } from './VerdictStatusHero';
+import { verdictSheetContent } from './verdictSheetContent';
+
+export type ProductVerificationBottomSheetProps = {
+  /** Title line of the product row. */
+  productName: string;
+  /** Second line of the product row, when not empty. */
+  description: string;
+  /** URL or asset path; when empty, the status picture is shown. */
+  productImage: string;
+  batchNumber: string;
+  manufacturingDate: string;
+  expiry: string;
+  unitIdentifier: string;
+  plant: string;
+  type: string;
+  aiOverview?: string | null;
+  safetyWarning?: string | null;
+  /** The left button ("Continue" or "Rescan"). */
+  onSecondary: () => void;
+  /** The right button ("See product info", "Report product" or "Add product & earn"). */
+  onPrimary: () => void;
+  status: ProductStatus;
+  /** 0 to 5. */
+  rating?: number | null;
+  ratingSummary?: string | null;
+  vetted: boolean;
+};
+
+// The side and bottom padding (20, 16) sit inside the scroll view instead of around it,
+// so that the scroll view does not clip the primary button's shadow.
+const SHEET_PADDING = { left: 0, top: 12, right: 0, bottom: 0 };
+
+// Benchmarks read the scan road's end from this mark.
+function markSheetVisible() {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark('scan:sheet-visible');
+  }
+}
+
+const usableRating = (rating: number | null | undefined): number | undefined =>
+  typeof rating === 'number' && Number.isFinite(rating)
+    ? Math.min(5, Math.max(0, rating))
+    : undefined;
+
+/** The verdict of one verification: hero, product row, details or explanation, two buttons. */
+export function ProductVerificationBottomSheet({
+  productName,
+  description,
+  productImage,
+  batchNumber,
+  manufacturingDate,
+  expiry,
+  unitIdentifier,
+  plant,
+  type,
+  aiOverview,
+  safetyWarning,
+  onSecondary,
+  onPrimary,
+  status,
+  rating,
+  ratingSummary,
+  vetted,
+}: ProductVerificationBottomSheetProps) {
+  const c = usePVColors();
+  const content = verdictSheetContent(status);
+  const genuine = status === ProductStatus.genuine;
+  const value = usableRating(rating);
+  const ratingShown = genuine && value !== undefined;
+  const marked = useRef(false);
+
+  const announcement = ratingShown
+    ? `${content.heroTitle}. ${content.heroLine} Health rating ${value.toFixed(1)} of 5.`
+    : `${content.heroTitle}. ${content.heroLine}`;
+
+  return (
+    <PVSheet showCloseButton={false} padding={SHEET_PADDING}>
+      <VerdictAnnouncer message={announcement} />
+      <ScrollView
+        testID="verdict-sheet-scroll"
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        showsVerticalScrollIndicator={false}
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        onLayout={() => {
+          if (marked.current) return;
+          marked.current = true;
+          markSheetVisible();
+        }}
+      >
+        {ratingShown ? (
+          <VerdictRatingHero rating={value} ratingSummary={ratingSummary} vetted={vetted} />
+        ) : (
+          <VerdictStatusHero
+            status={content.pvStatus}
+            title={content.heroTitle}
+            line={content.heroLine}
+          />
+        )}
+
+        <View style={styles.productRow}>
+          <ProductImageTile image={productImage} statusPicture={content.statusPicture} />
+          <View style={styles.productText}>
+            <Text style={PVText.title(c)} numberOfLines={2} ellipsizeMode="tail">
+              {productName}
+            </Text>
+            {description ? (
+              <Text style={[PVText.body(c), styles.description]}>{description}</Text>
+            ) : null}
+            <View style={styles.productBadge}>
+              {ratingShown ? (
+                <PVStarRating rating={value} size={15} showValue />
+              ) : (
+                <PVStatusBadge status={content.pvStatus} compact />
+              )}
+            </View>
+          </View>
+        </View>
+
+        {genuine ? (
+          <View style={styles.body}>
+            {safetyWarning ? (
+              <View style={styles.safetyGap}>
+                <VerdictInfoCard
+                  title="Safety & reports summary"
+                  icon="warning_amber_rounded"
+                  foreground={c.warning}
+                  background={c.warningSoft}
+                  text={safetyWarning}
+                />
+              </View>
+            ) : null}
+            {aiOverview ? (
+              <View style={styles.sectionGap}>
+                <VerdictInfoCard
+                  title="AI overview"
+                  icon="auto_awesome_rounded"
+                  foreground={c.accent}
+                  background={c.accentSoft}
+                  text={aiOverview}
+                />
+              </View>
+            ) : null}
+            <View style={styles.sectionGap}>
+              <VerdictDetailsGrid
+                batchNumber={batchNumber}
+                manufacturingDate={manufacturingDate}
+                expiry={expiry}
+                unitIdentifier={unitIdentifier}
+                plant={plant}
+                type={type}
+              />
+            </View>
+          </View>
+        ) : (
+          <Text style={[PVText.body(c), styles.explanation]}>{content.explanation}</Text>
+        )}
+
+        <View style={styles.buttons}>
+          <ProvenaButton
+            label={content.secondaryLabel}
+            variant="outline"
+            size="large"
+            onPress={onSecondary}
+            style={styles.secondary}
+          />
+          <ProvenaButton
+            label={content.primaryLabel}
+            variant={content.primaryVariant}
+            size="large"
+            onPress={onPrimary}
+            style={styles.primary}
+          />
+        </View>
+      </ScrollView>
+    </PVSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, alignSelf: 'stretch' },
+  scrollContent: { paddingHorizontal: 20, paddingBottom: 16 },
+  productRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  productText: { flex: 1, marginLeft: 16 },
+  description: { marginTop: 2 },
+  productBadge: { marginTop: 8 },
+  body: { marginTop: 20 },
+  safetyGap: { marginBottom: 12 },
+  sectionGap: { marginBottom: 20 },
+  explanation: { marginTop: 20, marginBottom: 20, textAlign: 'center' },
+  buttons: { flexDirection: 'row' },
+  secondary: { flex: 1, marginRight: 12 },
+  primary: { flex: 2 },
+});
