@@ -32,4 +32,16 @@ describe('debug pages', () => {
       await screenshot(page, `kit-${i}`);
     }
   });
+
+  it('the verdict sheet gallery shows every state', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/kit_sheets'));
+    await page.getByText('Health rating').first().waitFor({ timeout: 10_000 });
+    await page.mouse.move(195, 500);
+    for (let i = 0; i <= 8; i += 1) {
+      await screenshot(page, `kit_sheets-${i}`);
+      await page.mouse.wheel(0, 760);
+      await page.waitForTimeout(150);
+    }
+  });
 });
