@@ -1,9 +1,12 @@
 // End-to-end run: builds the web export pointed at a local backend on a free port,
 // starts that backend with a fresh in-memory database, serves the build, and runs
 // every e2e/*.e2e.ts file (node's test runner, through tsx) against them.
-// E2E_SKIP_BUILD=1 reuses dist/ from the last run (same port is then required).
+// Each run builds into its own folder with a cleared transform cache: the backend
+// address is inlined at build time, and a cached transform would keep an old one.
+// E2E_SKIP_BUILD=1 with E2E_DIST=<folder> and E2E_API_PORT=<port> reuses a build.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -35,9 +38,12 @@ async function waitFor(url, ms) {
 const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 
-if (!process.env.E2E_SKIP_BUILD) {
+const ownDist = !process.env.E2E_SKIP_BUILD;
+const dist = ownDist ? mkdtempSync(join(tmpdir(), 'provena-web-')) : (process.env.E2E_DIST ?? join(root, 'dist'));
+if (ownDist) {
   console.log(`e2e: building the web app against ${apiUrl}`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist];
+  const build = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1' },
@@ -46,7 +52,10 @@ if (!process.env.E2E_SKIP_BUILD) {
 }
 
 const children = [];
-const stopAll = () => children.forEach((c) => c.kill('SIGTERM'));
+const stopAll = () => {
+  children.forEach((c) => c.kill('SIGTERM'));
+  if (ownDist && !process.env.E2E_KEEP_DIST) rmSync(dist, { recursive: true, force: true });
+};
 process.on('exit', stopAll);
 
 if (existsSync(join(root, 'devserver/src/main.ts'))) {
@@ -60,7 +69,7 @@ if (existsSync(join(root, 'devserver/src/main.ts'))) {
   console.log(`e2e: local backend on ${apiUrl}`);
 }
 
-const web = spawn('npx', ['tsx', 'e2e/support/serveDist.ts'], {
+const web = spawn('npx', ['tsx', 'e2e/support/serveDist.ts', dist], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
 });

@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { Provider as ContainerProvider } from 'jotai';
+import { Provider as ContainerProvider, useAtomValue } from 'jotai';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Container } from '../core/container/containerAtom';
+import { isAuthenticatedProvider } from '../features/session/isAuthenticatedProvider';
 import { PrivyWalletHost } from '../features/session/PrivyWalletHost';
 import { PVSheetHost } from '../ui/kit/PVSheetHost';
 import { SnackBarHost } from '../ui/snackbar/SnackBarHost';
@@ -26,6 +27,13 @@ const linking = { prefixes: [], config: { screens: linkingScreens } };
 // Android gets the app's fade-and-rise page transition; iOS keeps its own push.
 const pageAnimation = Platform.OS === 'ios' ? 'default' : 'fade_from_bottom';
 
+// Starts the stored-session check at launch whichever route opens first (a web
+// address can open a screen directly, past the splash gate).
+function SessionCheck() {
+  useAtomValue(isAuthenticatedProvider);
+  return null;
+}
+
 /** The application: light theme, named routes, and the splash gate as home. */
 export function ProvenaApp({ container }: { container: Container }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -33,6 +41,7 @@ export function ProvenaApp({ container }: { container: Container }) {
 
   return (
     <ContainerProvider store={container}>
+      <SessionCheck />
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <PVThemeProvider>

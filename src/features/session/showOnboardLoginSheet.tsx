@@ -1,14 +1,10 @@
-import { Text } from 'react-native';
-
-import { PVSheet } from '../../ui/kit/PVSheet';
 import { showPVSheet } from '../../ui/kit/showPVSheet';
+import { OnboardLoginSheet } from './OnboardLoginSheet';
 
-// Stand-in until the sign-in sheet lands: the same entry point, the kit's sheet.
-/** Opens the sign-in prompt; resolves when it closes. */
+/**
+ * Opens the sign-in sheet, the one sign-in prompt of the app; resolves when it closes.
+ * A successful sign-in goes on to the home shell, whoever opened the sheet.
+ */
 export async function showOnboardLoginSheet(): Promise<void> {
-  await showPVSheet(
-    <PVSheet title="Sign in">
-      <Text>Sign in to continue.</Text>
-    </PVSheet>,
-  );
+  await showPVSheet(<OnboardLoginSheet />);
 }

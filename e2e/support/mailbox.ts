@@ -1,0 +1,13 @@
+import { apiUrl } from './app';
+
+/** The last code the local backend's dev identity service mailed to `email`. */
+export async function mailedCode(email: string): Promise<string> {
+  const response = await fetch(apiUrl(`/dev/mailbox?email=${encodeURIComponent(email)}`));
+  if (!response.ok) throw new Error(`The dev mailbox answered ${response.status}`);
+  const body: unknown = await response.json();
+  const code = typeof body === 'object' && body !== null && 'code' in body ? body.code : undefined;
+  if (typeof code !== 'string' || !/^\d{6}$/.test(code)) {
+    throw new Error('The dev mailbox answered without a six-digit code');
+  }
+  return code;
+}
