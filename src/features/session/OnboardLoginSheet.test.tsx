@@ -228,6 +228,21 @@ describe('the code step', () => {
     expect(screen.getByText("Didn't get it? Resend code in 45s")).toBeOnTheScreen();
   });
 
+  it('system back on the code step returns to the e-mail step; on the e-mail step it closes', async () => {
+    const { settled } = await openSheet();
+    await sendTo('ada@example.com');
+    const systemBack = () => fireEvent(screen.getByTestId('pv-sheet-host'), 'requestClose');
+
+    await systemBack();
+    expect(screen.getByText('Welcome Onboard')).toBeOnTheScreen();
+    expect(screen.getByTestId('email-field')).toHaveDisplayValue('ada@example.com');
+    expect(settled).not.toHaveBeenCalled();
+
+    await systemBack();
+    await advance(400);
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
   it('shows every digit in its own cell', async () => {
     await openSheet();
     await sendTo('ada@example.com');

@@ -6,6 +6,7 @@ import { errorText } from '../../core/log/log';
 import { nativeDriver } from '../../ui/kit/nativeDriver';
 import { PVSheet } from '../../ui/kit/PVSheet';
 import { usePVSheet } from '../../ui/kit/usePVSheet';
+import { usePVSheetBackHandler } from '../../ui/kit/usePVSheetBackHandler';
 import { showSnackBar } from '../../ui/snackbar/snackBar';
 import { EmailRoute } from './EmailRoute';
 import { goHomeAfterFrame } from './goHomeAfterFrame';
@@ -44,6 +45,13 @@ export function OnboardLoginSheet() {
   // The page stack refuses to pop its first page: that closes the whole sheet instead.
   const _dismissSheet = () => sheet.close();
   const popPage = () => (codeStep ? setCodeStep(false) : _dismissSheet());
+  // System back on the code step returns to the e-mail step; on the e-mail step the
+  // sheet closes as usual.
+  usePVSheetBackHandler(() => {
+    if (!codeStep) return false;
+    setCodeStep(false);
+    return true;
+  });
 
   const _sendCodeApi = async () => {
     if (sendingNow.current) return;

@@ -19,7 +19,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '../theme/AppTheme';
 import { usePVColors } from '../theme/PVThemeContext';
 import { nativeDriver } from './nativeDriver';
-import { closeSheet, removeSheet, subscribeSheets, type PVSheetEntry } from './pvSheetStack';
+import {
+  closeSheet,
+  handleSheetBack,
+  removeSheet,
+  subscribeSheets,
+  type PVSheetEntry,
+} from './pvSheetStack';
 import { PVSheetScopeContext, type PVSheetScope } from './usePVSheet';
 
 const ENTER_MS = 250;
@@ -87,7 +93,8 @@ export function PVSheetHost({ overlay }: { overlay?: ReactNode } = {}) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => {
-        if (top?.isDismissible) closeSheet(top.id);
+        if (!top || handleSheetBack(top.id)) return;
+        if (top.isDismissible) closeSheet(top.id);
       }}
     >
       <View
@@ -174,7 +181,12 @@ function SheetLayer({ entry, keyboard }: { entry: PVSheetEntry; keyboard: number
   );
 
   const scope = useMemo<PVSheetScope>(
-    () => ({ close: (value) => closeSheet(id, value), keyboardHeight: keyboard, inSheet: true }),
+    () => ({
+      id,
+      close: (value) => closeSheet(id, value),
+      keyboardHeight: keyboard,
+      inSheet: true,
+    }),
     [id, keyboard],
   );
 

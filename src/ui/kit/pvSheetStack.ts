@@ -94,3 +94,28 @@ export function subscribeSheets(listener: Listener): () => void {
     listeners.delete(listener);
   };
 }
+
+// Content that has steps of its own (a back stack inside the sheet) takes the system
+// back button before the sheet closes; the most recently added handler goes first.
+const backHandlers = new Map<number, (() => boolean)[]>();
+
+/** Lets sheet `id` answer the back button; `handler` returns true when it used it. */
+export function addSheetBackHandler(id: number, handler: () => boolean): () => void {
+  const list = backHandlers.get(id) ?? [];
+  list.push(handler);
+  backHandlers.set(id, list);
+  return () => {
+    const current = backHandlers.get(id);
+    const at = current?.lastIndexOf(handler) ?? -1;
+    if (current && at >= 0) current.splice(at, 1);
+    if (current?.length === 0) backHandlers.delete(id);
+  };
+}
+
+/** Offers the back button to sheet `id`'s content; true when the content used it. */
+export function handleSheetBack(id: number): boolean {
+  const list = backHandlers.get(id);
+  if (!list) return false;
+  for (let i = list.length - 1; i >= 0; i -= 1) if (list[i]?.()) return true;
+  return false;
+}

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 
 export type PVSheetScope = {
+  /** The sheet's id in the sheet stack (0 outside a sheet). */
+  id: number;
   /** Closes the sheet this content is in, with `value` (nothing: dismissed). */
   close: (value?: unknown) => void;
   /** How far the sheet is lifted above the on-screen keyboard (0 when hidden). */
@@ -10,6 +12,7 @@ export type PVSheetScope = {
 };
 
 export const PVSheetScopeContext = createContext<PVSheetScope>({
+  id: 0,
   close: () => {},
   keyboardHeight: 0,
   inSheet: false,
