@@ -52,17 +52,25 @@ if (ownDist) {
 }
 
 const children = [];
+// Children run in their own process groups, so stopping one stops what npx started under it.
 const stopAll = () => {
-  children.forEach((c) => c.kill('SIGTERM'));
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   if (ownDist && !process.env.E2E_KEEP_DIST) rmSync(dist, { recursive: true, force: true });
 };
 process.on('exit', stopAll);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
 
 if (existsSync(join(root, 'devserver/src/main.ts'))) {
   const api = spawn(
     'npx',
     ['tsx', 'devserver/src/main.ts', '--port', String(apiPort), '--db', ':memory:', '--quiet'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   children.push(api);
   await waitFor(`${apiUrl}/dev/health`, 15_000);
@@ -72,6 +80,7 @@ if (existsSync(join(root, 'devserver/src/main.ts'))) {
 const web = spawn('npx', ['tsx', 'e2e/support/serveDist.ts', dist], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
 });
 children.push(web);
 const appUrl = await new Promise((resolve, reject) => {

@@ -48,6 +48,20 @@ describe('web secure store', () => {
     expect(await store.getItem('auth_token')).toBeNull();
   });
 
+  it('serves repeated reads from memory without going stale across writes', async () => {
+    const factory = freshFactory();
+    const store = webSecureStore(factory, subtle);
+    await store.setItem('auth_token', 'old');
+    const fresh = webSecureStore(factory, subtle);
+    const racingRead = fresh.getItem('auth_token'); // starts before the write below
+    await fresh.setItem('auth_token', 'new');
+    expect(await racingRead).toMatch(/old|new/);
+    expect(await fresh.getItem('auth_token')).toBe('new');
+    await fresh.deleteItem('auth_token');
+    expect(await fresh.getItem('auth_token')).toBeNull();
+    expect(await webSecureStore(factory, subtle).getItem('auth_token')).toBeNull();
+  });
+
   it('keeps using the same key across instances (a page reload)', async () => {
     const factory = freshFactory();
     await webSecureStore(factory, subtle).setItem('auth_token', 'abc');

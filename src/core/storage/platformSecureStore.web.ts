@@ -47,43 +47,69 @@ export function webSecureStore(factory: IDBFactory, subtle: SubtleCrypto): Secur
       return created;
     })());
 
+  // Every request reads the token; decrypting it each time would cost the scan road
+  // milliseconds, so opened values stay in this page's memory (never in storage).
+  const opened = new Map<string, string | null>();
+  // Bumped by every write, so a read that started before it cannot cache a stale value.
+  let writes = 0;
+
   // A store we can no longer open (key lost, data damaged) starts again empty.
   const reset = async () => {
     log('SecureStore: stored values could not be decrypted; resetting the store');
     keyPromise = undefined;
+    opened.clear();
     await tx('readwrite', (s) => s.clear());
   };
 
   return {
     async getItem(key) {
-      const sealed = (await tx('readonly', (s) => s.get(entryId(key)))) as Sealed | undefined;
-      if (!sealed) return null;
-      try {
-        const plain = await subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-          await cryptoKey(),
-          sealed.data,
-        );
-        return new TextDecoder().decode(plain);
-      } catch {
-        await reset();
-        return null;
-      }
+      const known = opened.get(key);
+      if (known !== undefined) return known;
+      const before = writes;
+      const value = await readItem(key);
+      if (writes === before) opened.set(key, value);
+      return value;
     },
     async setItem(key, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt(
-        { name: 'AES-GCM', iv: iv as BufferSource },
-        await cryptoKey(),
-        new TextEncoder().encode(value),
-      );
-      const sealed: Sealed = { iv, data };
-      await tx('readwrite', (s) => s.put(sealed, entryId(key)));
+      writes += 1;
+      opened.delete(key);
+      await writeItem(key, value);
+      opened.set(key, value);
     },
     async deleteItem(key) {
+      writes += 1;
+      opened.delete(key);
       await tx('readwrite', (s) => s.delete(entryId(key)));
+      opened.set(key, null);
     },
   };
+
+  async function readItem(key: string): Promise<string | null> {
+    const sealed = (await tx('readonly', (s) => s.get(entryId(key)))) as Sealed | undefined;
+    if (!sealed) return null;
+    try {
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await cryptoKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      await reset();
+      return null;
+    }
+  }
+
+  async function writeItem(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await subtle.encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      await cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    const sealed: Sealed = { iv, data };
+    await tx('readwrite', (s) => s.put(sealed, entryId(key)));
+  }
 }
 
 export function platformSecureStore(): SecureStoreBackend {

@@ -1,0 +1,244 @@
+// The app's side of the scan road in the web build: from the code read by the camera to
+// the verdict sheet laid out, less the time the request spent on the network and in the
+// server, with a full device history (100 scans, 50 products). Side by side in the same
+// page: a bare baseline that fetches the same answer, parses it and lays out one line of
+// text. Prints, never fails on time.
+// Run: npm run bench (this, then bench/saveScanHistory.bench.ts). To rerun on an earlier
+// build: BENCH_API_PORT=<the port it was built for> BENCH_WEB_DIST=<its folder>.
+import { rmSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { startDevServer } from '../devserver/src/server';
+import { openBrowser } from '../e2e/support/browser';
+import { cameraFeedFor } from '../e2e/support/camera';
+import { serveStatic } from '../e2e/support/staticServer';
+import { MAX_PRODUCTS, MAX_SCANS } from '../src/features/history/LocalStorageService';
+import { ScanHistoryModel } from '../src/features/history/ScanHistoryModel';
+import { ScanStatus } from '../src/features/history/ScanStatus';
+import { LocalDateTime } from '../src/features/verification/LocalDateTime';
+import { ProductModel } from '../src/features/verification/ProductModel';
+import { buildWebExport } from './webBuild';
+
+const CODE = 'PVN-GEN-0001';
+const WARM_UP = 3;
+const RUNS = 20;
+const TARGET_RATIO = 3;
+const TARGET_MS = 33; // two camera frames at 60 Hz
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+/** The device history of a long-time user: a full scan list and a full product cache. */
+function storedHistory(): { scans: string; products: string } {
+  const t0 = Date.UTC(2026, 0, 5, 9, 0, 0);
+  const scans = Array.from({ length: MAX_SCANS }, (_, n) =>
+    ScanHistoryModel.toJson(
+      ScanHistoryModel.create({
+        id: String(t0 + n),
+        productName: `Stored product ${n}`,
+        productImage: `http://127.0.0.1:9/images/${n}.png`,
+        batchNo: `BATCH-${n}`,
+        scannedAt: LocalDateTime.fromDate(new Date(t0 - n * 3_600_000)),
+        status:
+          [ScanStatus.genuine, ScanStatus.suspicious, ScanStatus.expired][n % 3] ??
+          ScanStatus.unknown,
+        barcode: `590000000${String(n).padStart(4, '0')}`,
+        rating: (n % 50) / 10,
+        vetted: n % 2 === 0,
+      }),
+    ),
+  );
+  const products = Array.from({ length: MAX_PRODUCTS }, (_, n) =>
+    ProductModel.toJson(
+      ProductModel.create({
+        barcode: `590000000${String(n).padStart(4, '0')}`,
+        name: `Stored product ${n}`,
+        brand: 'Stored Brand',
+        description:
+          'A product kept on the device from an earlier scan, with a longer description.',
+        category: 'Groceries',
+        manufacturer: 'Stored Brand',
+        images: [
+          `http://127.0.0.1:9/images/${n}-front.png`,
+          `http://127.0.0.1:9/images/${n}-back.png`,
+        ],
+        ingredients: Array.from(
+          { length: 6 },
+          (_, i) => `Ingredient ${i} - Health Impact: fine in moderation.`,
+        ),
+        certifications: ['Food Safety Registered', 'Non-GMO Verified'],
+        aiOverview: 'An everyday product with a balanced profile and a modest amount of sugar.',
+        safetyWarning: 'Made in a facility that also handles nuts.',
+        rating: 3.5,
+        ratingSummary: 'A reasonable everyday choice.',
+        vetted: true,
+        scannedAt: LocalDateTime.fromDate(new Date(t0 - n * 3_600_000)),
+      }),
+    ),
+  );
+  return { scans: JSON.stringify(scans), products: JSON.stringify(products) };
+}
+
+type Round = { app: number; appServer: number; phases: number[]; base: number; baseServer: number };
+
+/** The marks of the latest scan and the request that went out between them. */
+function readLatestScan(page: Page, verifyUrl: string) {
+  // No named helpers inside: the page gets this function's text, without the runner's helpers.
+  return page.evaluate((url) => {
+    const marks = ['scan:detected', 'scan:request-sent', 'scan:answer-read', 'scan:record-saved'];
+    const [, sent, read, saved] = marks.map(
+      (name) => performance.getEntriesByName(name, 'mark').at(-1)?.startTime ?? NaN,
+    );
+    const visible =
+      performance.getEntriesByName('scan:sheet-visible', 'mark').at(-1)?.startTime ?? NaN;
+    const detected =
+      performance
+        .getEntriesByName('scan:detected', 'mark')
+        .filter((m) => m.startTime <= visible)
+        .at(-1)?.startTime ?? NaN;
+    const request = performance
+      .getEntriesByName(url, 'resource')
+      .filter((r) => r.startTime >= detected && r.startTime <= visible)
+      .at(-1);
+    return {
+      total: visible - detected,
+      server: request?.duration ?? NaN,
+      phases: [
+        (sent ?? NaN) - detected,
+        (read ?? NaN) - (sent ?? NaN),
+        (saved ?? NaN) - (read ?? NaN),
+        visible - (saved ?? NaN),
+      ],
+    };
+  }, verifyUrl);
+}
+
+/**
+ * The bare baseline: the same request, its answer parsed, one line of text put in the
+ * page and seen laid out the way the sheet is (a resize observer, as react-native-web's
+ * onLayout).
+ */
+function baselineRound(page: Page, verifyUrl: string) {
+  return page.evaluate(async (url) => {
+    const line = document.createElement('div');
+    line.style.cssText = 'position:fixed;left:0;top:0;font:14px sans-serif';
+    const t0 = performance.now();
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: '{}',
+    });
+    const answer = (await response.json()) as { product?: { family?: { name?: string } } };
+    line.textContent = answer.product?.family?.name ?? '?';
+    const laidOut = new Promise<number>((resolve) => {
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(line);
+    });
+    document.body.appendChild(line);
+    const t1 = await laidOut;
+    line.remove();
+    const request = performance
+      .getEntriesByName(url, 'resource')
+      .filter((r) => r.startTime >= t0)
+      .at(-1);
+    return { total: t1 - t0, server: request?.duration ?? NaN };
+  }, verifyUrl);
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.BENCH_API_PORT ?? 0);
+  const api = await startDevServer({ port, db: ':memory:', quiet: true, log: () => undefined });
+  const verifyUrl = `${api.url}/scan/${CODE}`;
+  const reused = process.env.BENCH_WEB_DIST;
+  if (!reused) console.log(`scan road: building the web app against ${api.url} ...`);
+  const dist = reused ?? buildWebExport(api.url);
+  const web = await serveStatic(dist);
+  const session = await openBrowser({ cameraY4m: await cameraFeedFor(CODE, 'qr') });
+  try {
+    const { page, context } = session;
+    await context.addInitScript((stored: { scans: string; products: string }) => {
+      performance.setResourceTimingBufferSize(100_000);
+      if (window.localStorage.getItem('scan_history:scans') === null) {
+        window.localStorage.setItem('scan_history:scans', stored.scans);
+        window.localStorage.setItem('scan_history:products', stored.products);
+      }
+    }, storedHistory());
+    await page.goto(`${web.url}/home`);
+    await page.getByRole('tab', { name: 'Scan' }).click();
+
+    const rounds: Round[] = [];
+    for (let i = 0; i < WARM_UP + RUNS; i++) {
+      await page.waitForFunction(
+        (n) => performance.getEntriesByName('scan:sheet-visible', 'mark').length >= n,
+        i + 1,
+        { timeout: 30_000 },
+      );
+      const scan = await readLatestScan(page, verifyUrl);
+      await page.waitForTimeout(300); // the sheet's slide-in
+      // While the sheet is up the camera and its decoder are stopped, as they are on the
+      // app's road: the baseline runs on the same quiet page.
+      const base = await baselineRound(page, verifyUrl);
+      const close = page.getByRole('button', { name: 'Continue' });
+      await close.click();
+      await close.waitFor({ state: 'detached' });
+      if (i >= WARM_UP) {
+        rounds.push({
+          app: scan.total - scan.server,
+          appServer: scan.server,
+          phases: scan.phases,
+          base: base.total - base.server,
+          baseServer: base.server,
+        });
+      }
+    }
+
+    const stored = await page.evaluate(() => ({
+      scans: (JSON.parse(localStorage.getItem('scan_history:scans') ?? '[]') as unknown[]).length,
+      products: (JSON.parse(localStorage.getItem('scan_history:products') ?? '[]') as unknown[])
+        .length,
+    }));
+
+    const app = median(rounds.map((r) => r.app));
+    const base = median(rounds.map((r) => r.base));
+    const ratio = app / base;
+    const phase = (k: number) => median(rounds.map((r) => r.phases[k] ?? NaN)).toFixed(2);
+    console.log(
+      `scan road in the web build, ${CODE}, median of ${RUNS} scans ` +
+        `(${stored.scans} scans and ${stored.products} products stored)`,
+    );
+    console.log(
+      `  app: code detected -> sheet laid out, less network and server: ${app.toFixed(2)} ms` +
+        `  (request in flight: ${median(rounds.map((r) => r.appServer)).toFixed(2)} ms)`,
+    );
+    console.log(
+      `    detected -> request sent ${phase(0)} ms, request -> answer read ${phase(1)} ms ` +
+        `(network and server included), answer -> record saved ${phase(2)} ms, ` +
+        `record saved -> sheet ${phase(3)} ms`,
+    );
+    console.log(
+      `  bare baseline: fetch, parse, one line laid out, less network and server: ${base.toFixed(2)} ms` +
+        `  (request in flight: ${median(rounds.map((r) => r.baseServer)).toFixed(2)} ms)`,
+    );
+    console.log(`  ratio: ${ratio.toFixed(2)}x  (target: at most ${TARGET_RATIO}x)`);
+    console.log(`  app-side time: ${app.toFixed(2)} ms  (target: under ${TARGET_MS} ms)`);
+    const met = ratio <= TARGET_RATIO && app < TARGET_MS;
+    console.log(`  ${met ? 'within target' : 'MISSES the target'}`);
+  } finally {
+    await session.close();
+    await web.close();
+    await api.close();
+    if (!reused) rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,82 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { toBuffer as drawBarcode } from 'bwip-js/node';
+import QRCode from 'qrcode';
+
+/** How a code is printed: a QR code, a retail barcode (EAN-13, UPC-A with its 12 digits), or none. */
+export type CodeKind = 'qr' | 'ean13' | 'upca' | 'blank';
+
+const FRAME = { width: 640, height: 480 };
+const dir = join(tmpdir(), `provena-e2e-camera-${process.pid}`);
+process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+
+const safeName = (text: string) => text.replace(/[^A-Za-z0-9_-]/g, '_');
+
+async function drawPng(code: string, kind: Exclude<CodeKind, 'blank'>): Promise<Buffer> {
+  switch (kind) {
+    case 'qr':
+      return QRCode.toBuffer(code, {
+        type: 'png',
+        width: 400,
+        margin: 4,
+        errorCorrectionLevel: 'M',
+      });
+    case 'ean13':
+    case 'upca':
+      return drawBarcode({
+        bcid: kind,
+        text: code,
+        scale: 4,
+        height: 30,
+        includetext: true,
+        paddingwidth: 12,
+        paddingheight: 12,
+        backgroundcolor: 'FFFFFF',
+      });
+  }
+}
+
+const made = new Map<string, Promise<string>>();
+
+/**
+ * A one-frame Y4M of `code` printed on white in the middle of a 640 x 480 picture, for
+ * chromium's fake camera (which plays the frame over and over). Returns its absolute path;
+ * the same code asked for again gets the same file (a browser may be reading it).
+ */
+export function cameraFeedFor(code: string, kind: CodeKind): Promise<string> {
+  const key = `${kind}-${safeName(code)}`;
+  const known = made.get(key);
+  if (known) return known;
+  const feed = writeFeed(code, kind, key);
+  made.set(key, feed);
+  return feed;
+}
+
+async function writeFeed(code: string, kind: CodeKind, key: string): Promise<string> {
+  mkdirSync(dir, { recursive: true });
+  const base = join(dir, key);
+  const { width, height } = FRAME;
+  let input: string[];
+  if (kind === 'blank') {
+    // A plain grey surface: the camera runs and finds nothing.
+    input = ['-f', 'lavfi', '-i', `color=c=0x9aa3b0:s=${width}x${height}`];
+  } else {
+    writeFileSync(`${base}.png`, await drawPng(code, kind));
+    input = [
+      '-i',
+      `${base}.png`,
+      '-vf',
+      `scale=${width - 80}:${height - 80}:force_original_aspect_ratio=decrease:flags=neighbor,` +
+        `pad=${width}:${height}:(ow-iw)/2:(oh-ih)/2:white`,
+    ];
+  }
+  execFileSync(
+    '/usr/bin/ffmpeg',
+    ['-y', '-loglevel', 'error', ...input, '-frames:v', '1', '-pix_fmt', 'yuv420p', `${base}.y4m`],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  return `${base}.y4m`;
+}

@@ -1,0 +1,52 @@
+import type { Page, Request } from 'playwright-core';
+
+import { apiUrl, appUrl } from './app';
+import { openBrowser, type Session } from './browser';
+import { cameraFeedFor, type CodeKind } from './camera';
+
+/** The device history as stored: the scan box's list under its storage key. */
+export type StoredScan = { product_name: string; status: string; barcode: string | null };
+
+export type ScannerSession = Session & {
+  /** Every verification request the page sent, by code as it reached the path. */
+  verifications: string[];
+  /** Hosts of every request the page made. */
+  hosts: Set<string>;
+};
+
+/** A browser whose camera shows `code` (or nothing, `kind` 'blank'; no camera at all: null). */
+export async function openWithCamera(code: string, kind: CodeKind | null): Promise<ScannerSession> {
+  const session = await openBrowser(
+    kind === null ? {} : { cameraY4m: await cameraFeedFor(code, kind) },
+  );
+  const verifications: string[] = [];
+  const hosts = new Set<string>();
+  const scanPrefix = apiUrl('/scan/');
+  session.page.on('request', (request: Request) => {
+    hosts.add(new URL(request.url()).host);
+    if (request.method() === 'POST' && request.url().startsWith(scanPrefix)) {
+      verifications.push(decodeURIComponent(request.url().slice(scanPrefix.length)));
+    }
+  });
+  return Object.assign(session, { verifications, hosts });
+}
+
+/** Opens the home shell directly and switches to the scanner with the bar's "Scan". */
+export async function goToScanner(page: Page): Promise<void> {
+  await page.goto(appUrl('/home'));
+  await page.getByRole('tab', { name: 'Scan' }).click();
+  await page.getByTestId('qr-scanner-screen').waitFor({ state: 'visible' });
+}
+
+export async function deviceHistory(page: Page): Promise<StoredScan[]> {
+  const text = await page.evaluate(() => window.localStorage.getItem('scan_history:scans'));
+  return text === null ? [] : (JSON.parse(text) as StoredScan[]);
+}
+
+/** Waits for an exact text to be shown (the sheets' slide-in included). */
+export async function shown(page: Page, text: string, timeout = 15_000): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Lets the sheet finish sliding in before a screenshot. */
+export const sheetSettled = (page: Page) => page.waitForTimeout(600);

@@ -1,0 +1,165 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PermissionStatus } from 'expo-camera';
+import ExpoCameraManager from 'expo-camera/build/ExpoCameraManager';
+import { Provider } from 'jotai';
+import { BackHandler, Text } from 'react-native';
+
+import { createTestContainer } from '../../core/container/testContainer';
+import { HomeScreen } from './HomeScreen';
+
+type BackListener = () => boolean | null | undefined;
+
+/** The system back button: listeners newest first, as React Native asks them. */
+function fakeBackButton() {
+  const listeners: BackListener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return {
+      remove: () => {
+        const at = listeners.indexOf(listener);
+        if (at >= 0) listeners.splice(at, 1);
+      },
+    };
+  });
+  return {
+    /** True when the app handled it; false means the system would leave the screen. */
+    press: () => [...listeners].reverse().some((listener) => listener() === true),
+  };
+}
+
+async function renderHome({ inStack = false } = {}) {
+  jest.spyOn(ExpoCameraManager, 'requestCameraPermissionsAsync').mockResolvedValue({
+    status: PermissionStatus.GRANTED,
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  });
+  const back = fakeBackButton();
+  const { container } = createTestContainer();
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const Details = () => <Text>details</Text>;
+  await render(
+    <Provider store={container}>
+      {inStack ? (
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="/home" component={HomeScreen} />
+            <Stack.Screen name="/scan_details" component={Details} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : (
+        <HomeScreen />
+      )}
+    </Provider>,
+  );
+  await act(async () => undefined); // the camera permission answer
+  return back;
+}
+
+const navigation = createNavigationContainerRef<ParamListBase>();
+
+const tab = (name: 'Home' | 'Scan' | 'History') => screen.queryByRole('tab', { name });
+const camera = () => screen.queryByTestId('qr-scanner-camera');
+const scanLine = () => screen.queryByTestId('scan-line');
+
+const select = async (name: 'Home' | 'Scan' | 'History') => {
+  const target = tab(name);
+  if (!target) throw new Error(`no "${name}" tab in the bar`);
+  await fireEvent.press(target);
+  await act(async () => void jest.advanceTimersByTime(300));
+};
+
+/** Which tab is on show: the bar's selected item, or the scanner (which hides the bar). */
+const shownTab = () => {
+  if (!tab('Scan')) return 'Scan';
+  return tab('Home')?.props.accessibilityState?.selected ? 'Home' : 'History';
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('HomeScreen', () => {
+  it('opens on the dashboard with the bar, the scanner built behind it with its camera off', async () => {
+    await renderHome();
+    expect(screen.getByTestId('route-/home')).toBeOnTheScreen();
+    expect(tab('Home')).toBeSelected();
+    expect(tab('Scan')).toBeOnTheScreen();
+    expect(tab('History')).not.toBeSelected();
+    // The permission is asked as the shell is built, but the camera waits for its tab.
+    expect(ExpoCameraManager.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(camera()).toBeNull();
+    expect(scanLine()).toBeNull();
+  });
+
+  it('shows the scanner without the bar; its back button returns to the dashboard', async () => {
+    await renderHome();
+    await select('Scan');
+    expect(shownTab()).toBe('Scan');
+    expect(camera()).toBeOnTheScreen();
+    expect(scanLine()).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(shownTab()).toBe('Home');
+    expect(camera()).toBeNull();
+    expect(scanLine()).toBeNull();
+  });
+
+  it('keeps every page alive across tab changes', async () => {
+    await renderHome();
+    await select('Scan');
+    await fireEvent.press(screen.getByRole('button', { name: 'Torch' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await select('History');
+    expect(shownTab()).toBe('History');
+    expect(screen.getByTestId('route-/history')).toBeOnTheScreen();
+    await select('Scan');
+    // The same scanner: not asked again, and the torch it was left with.
+    expect(ExpoCameraManager.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(camera()).toHaveProp('enableTorch', true);
+  });
+
+  it.each([
+    ['Home', false],
+    ['History', true],
+    ['Scan', true],
+  ] as const)(
+    'system back on the %s tab: handled by the shell %s, ends on Home',
+    async (start, handled) => {
+      const back = await renderHome();
+      if (start !== 'Home') await select(start);
+      let answer: boolean | undefined;
+      await act(async () => {
+        answer = back.press();
+      });
+      expect(answer).toBe(handled);
+      expect(shownTab()).toBe('Home');
+    },
+  );
+
+  it('leaves the back button to a page pushed over the home screen', async () => {
+    const back = await renderHome({ inStack: true });
+    await select('History');
+    await act(async () => navigation.navigate('/scan_details'));
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = back.press();
+    });
+    // The navigator took it: the page went, and the shell stayed on its tab.
+    expect(answer).toBe(true);
+    expect(navigation.getCurrentRoute()?.name).toBe('/home');
+    expect(shownTab()).toBe('History');
+  });
+});

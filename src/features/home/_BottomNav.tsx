@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { withAlpha } from '../../ui/kit/withAlpha';
+import { shadowStyle } from '../../ui/theme/PVShadows';
+import { usePVTheme } from '../../ui/theme/PVThemeContext';
+import { _NavItem } from './_NavItem';
+import { _ScanButton } from './_ScanButton';
+
+export const BOTTOM_NAV_HEIGHT = 68;
+
+export type BottomNavProps = {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+};
+
+/** The home shell's bar: Home, the raised scan button, History. */
+export const _BottomNav = function BottomNav({ selectedIndex, onSelect }: BottomNavProps) {
+  const { c, isDark } = usePVTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          height: BOTTOM_NAV_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: c.surface,
+          borderTopColor: c.border,
+        },
+        shadowStyle({
+          color: withAlpha(c.ink, isDark ? 0.3 : 0.05),
+          offsetX: 0,
+          offsetY: -6,
+          blurRadius: 24,
+          spread: 0,
+        }),
+      ]}
+    >
+      <_NavItem
+        icon="home_outlined"
+        activeIcon="home"
+        label="Home"
+        active={selectedIndex === 0}
+        onPress={() => onSelect(0)}
+      />
+      <_ScanButton onPress={() => onSelect(1)} />
+      <_NavItem
+        icon="history"
+        activeIcon="history"
+        label="History"
+        active={selectedIndex === 2}
+        onPress={() => onSelect(2)}
+      />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    borderTopWidth: 1,
+  },
+});

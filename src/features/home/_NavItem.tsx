@@ -1,0 +1,68 @@
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { GlyphName } from '../../ui/icons/GlyphName';
+import { Icon } from '../../ui/icons/Icon';
+import { useAnimatedFlag } from '../../ui/kit/useAnimatedFlag';
+import { withAlpha } from '../../ui/kit/withAlpha';
+import { usePVColors } from '../../ui/theme/PVThemeContext';
+import { PVText, fontStyle } from '../../ui/theme/PVText';
+
+export type NavItemProps = {
+  icon: GlyphName;
+  activeIcon: GlyphName;
+  label: string;
+  active: boolean;
+  onPress: () => void;
+};
+
+/** One tab of the bottom bar: an icon in a pill that fills when active, and its label. */
+export const _NavItem = function NavItem({
+  icon,
+  activeIcon,
+  label,
+  active,
+  onPress,
+}: NavItemProps) {
+  const c = usePVColors();
+  const fill = useAnimatedFlag(active, { useNativeDriver: false });
+  const colour = active ? c.brand : c.inkMuted;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      android_ripple={{ color: withAlpha(c.brand, 0.08), radius: 14 }}
+      style={styles.item}
+    >
+      <Animated.View
+        style={[
+          styles.pill,
+          {
+            backgroundColor: fill.interpolate({
+              inputRange: [0, 1],
+              outputRange: [withAlpha(c.brandSoft, 0), c.brandSoft],
+            }),
+          },
+        ]}
+      >
+        <Icon name={active ? activeIcon : icon} size={24} color={colour} />
+      </Animated.View>
+      <Text
+        style={[
+          PVText.caption(c, colour),
+          fontStyle('Inter', active ? 700 : 500, 12.5),
+          styles.label,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 14 },
+  pill: { borderRadius: 999, paddingHorizontal: 18, paddingVertical: 5 },
+  label: { marginTop: 4 },
+});

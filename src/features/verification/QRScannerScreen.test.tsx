@@ -1,0 +1,621 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { PermissionStatus, type PermissionResponse } from 'expo-camera';
+import ExpoCameraManager from 'expo-camera/build/ExpoCameraManager';
+import { NotificationFeedbackType, notificationAsync } from 'expo-haptics';
+import { Provider } from 'jotai';
+import { AppState, Linking, Pressable, Text, type AppStateStatus } from 'react-native';
+
+import { httpClientProvider } from '../../core/container/providers';
+import { createTestContainer } from '../../core/container/testContainer';
+import { ScanStatus } from '../history/ScanStatus';
+import { localStorageServiceProvider } from '../history/localStorageServiceProvider';
+import { showOnboardLoginSheet } from '../session/showOnboardLoginSheet';
+import { PVSheetHost } from '../../ui/kit/PVSheetHost';
+import { dismissAllPVSheets } from '../../ui/kit/pvSheetStack';
+import { SnackBarHost } from '../../ui/snackbar/SnackBarHost';
+import { hideSnackBar } from '../../ui/snackbar/snackBar';
+import type { ProductModel } from './ProductModel';
+import { QRScannerScreen } from './QRScannerScreen';
+
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual<object>('expo-haptics'),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+}));
+// The sign-in sheet is its own screen; here it only matters that it is opened.
+jest.mock('../session/showOnboardLoginSheet', () => ({
+  showOnboardLoginSheet: jest.fn(() => new Promise(() => undefined)),
+}));
+
+type Answer = { status: number; data?: unknown } | Error;
+type Backend = Record<string, Answer | (() => Promise<Answer>)>;
+
+const permission = (granted: boolean): PermissionResponse => ({
+  status: granted ? PermissionStatus.GRANTED : PermissionStatus.DENIED,
+  granted,
+  canAskAgain: true,
+  expires: 'never',
+});
+
+/** A devserver-shaped answer of the verification call. */
+const verdict = (result: string, attrs?: Record<string, unknown>) => ({
+  status: 200,
+  data: {
+    scanEvent: { id: 'scn_1', code: 'X', result, recorded: false },
+    ...(attrs
+      ? {
+          product: {
+            family: { name: 'Golden Oats', brand: 'Golden Foods', category: 'Cereals' },
+            variant: { sku: 'GF-1', vetted: true, attrs },
+          },
+        }
+      : {}),
+  },
+});
+
+const FULL = {
+  description: 'Rolled oats',
+  category: 'Breakfast Cereals',
+  rating: 4.26,
+  ratingSummary: 'A solid breakfast.',
+  aiOverview: 'Whole grains.',
+  safetyWarning: 'Contains oats.',
+  images: ['http://127.0.0.1:9/oats.png'],
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((ok) => (resolve = ok));
+  return { promise, resolve };
+}
+
+type Requests = { method: string; path: string }[];
+
+function scriptBackend(
+  container: ReturnType<typeof createTestContainer>['container'],
+  backend: Backend,
+): Requests {
+  const requests: Requests = [];
+  container.get(httpClientProvider).defaults.adapter = async (
+    config: InternalAxiosRequestConfig,
+  ): Promise<AxiosResponse> => {
+    const method = (config.method ?? 'get').toUpperCase();
+    const path = config.url ?? '';
+    requests.push({ method, path });
+    const entry = backend[`${method} ${path}`];
+    const answer: Answer =
+      typeof entry === 'function'
+        ? await entry()
+        : (entry ?? { status: 404, data: { message: 'Not found' } });
+    if (answer instanceof Error) throw answer;
+    const response: AxiosResponse = {
+      status: answer.status,
+      statusText: '',
+      data: answer.data,
+      headers: {},
+      config,
+    };
+    if (answer.status >= 200 && answer.status < 300) return response;
+    throw new AxiosError(
+      `Request failed with status code ${answer.status}`,
+      'ERR',
+      config,
+      null,
+      response,
+    );
+  };
+  return requests;
+}
+
+let logLines: string[] = [];
+
+async function renderScanner(
+  backend: Backend = {},
+  { granted = true, active = true }: { granted?: boolean; active?: boolean } = {},
+) {
+  jest
+    .spyOn(ExpoCameraManager, 'requestCameraPermissionsAsync')
+    .mockResolvedValue(permission(granted));
+  const { container } = createTestContainer();
+  const requests = scriptBackend(container, backend);
+  const onBack = jest.fn();
+  const ui = (props: { active: boolean; shown?: boolean }) => (
+    <Provider store={container}>
+      {props.shown === false ? null : <QRScannerScreen onBack={onBack} active={props.active} />}
+      <PVSheetHost />
+      <SnackBarHost />
+    </Provider>
+  );
+  const view = await render(ui({ active }));
+  await act(async () => undefined); // the permission answer
+  return {
+    container,
+    requests,
+    onBack,
+    rerender: (props: { active: boolean; shown?: boolean }) => view.rerender(ui(props)),
+    scans: () =>
+      container
+        .get(localStorageServiceProvider)
+        .getScanHistory()
+        .then((list) => list.map((s) => [s.productName, s.status, s.barcode])),
+    product: (barcode: string): Promise<ProductModel | undefined> =>
+      container.get(localStorageServiceProvider).getProduct(barcode),
+  };
+}
+
+const camera = () => screen.queryByTestId('qr-scanner-camera');
+
+/** The camera reports a code, as expo-camera's view does. */
+async function detect(data: unknown) {
+  const view = camera();
+  if (!view) throw new Error('the camera is not running');
+  await act(async () => {
+    fireEvent(view, 'barcodeScanned', {
+      nativeEvent: { type: 'qr', data, cornerPoints: [], bounds: { origin: {}, size: {} } },
+    });
+  });
+  await act(async () => undefined);
+}
+
+const scanRequests = (requests: Requests) => requests.filter((r) => r.path.startsWith('/scan/'));
+
+/** Lets the sheet's slide finish and every pending wait run. */
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  logLines = [];
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((line: unknown) => void logLines.push(String(line)));
+  jest.clearAllMocks();
+});
+
+afterEach(async () => {
+  await act(async () => {
+    dismissAllPVSheets();
+    hideSnackBar();
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('camera permission', () => {
+  it('asks once when the screen is built and starts the camera when granted', async () => {
+    await renderScanner();
+    expect(ExpoCameraManager.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(camera()).toBeOnTheScreen();
+    expect(screen.getByText('Position the barcode inside the frame')).toBeOnTheScreen();
+    expect(logLines).toContain('!!! MOBILE SCANNER SCREEN INITIALIZED !!!');
+  });
+
+  it('shows the permission view when refused; "Go back" runs the back action', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const { onBack } = await renderScanner({}, { granted: false });
+    expect(camera()).toBeNull();
+    expect(screen.getByText('Camera access needed')).toBeOnTheScreen();
+    expect(screen.getByText('Enable camera access to scan and verify products.')).toBeOnTheScreen();
+    expect(logLines).toContain('Camera permission denied.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a failing permission request as refused', async () => {
+    jest
+      .spyOn(ExpoCameraManager, 'requestCameraPermissionsAsync')
+      .mockRejectedValue(new Error('no camera service'));
+    const { container } = createTestContainer();
+    await render(
+      <Provider store={container}>
+        <QRScannerScreen onBack={() => undefined} />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Camera access needed')).toBeOnTheScreen();
+  });
+
+  it('shows the spinner while the answer is awaited', async () => {
+    jest
+      .spyOn(ExpoCameraManager, 'requestCameraPermissionsAsync')
+      .mockReturnValue(new Promise(() => undefined));
+    const { container } = createTestContainer();
+    await render(
+      <Provider store={container}>
+        <QRScannerScreen onBack={() => undefined} />
+      </Provider>,
+    );
+    expect(screen.getByText('Initializing camera…')).toBeOnTheScreen();
+    expect(camera()).toBeNull();
+  });
+});
+
+describe('when the camera runs', () => {
+  it('asks for the permission while the tab is hidden, but runs only once it is shown', async () => {
+    const { rerender } = await renderScanner({}, { active: false });
+    expect(ExpoCameraManager.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(camera()).toBeNull();
+    await rerender({ active: true });
+    expect(camera()).toBeOnTheScreen();
+    await rerender({ active: false });
+    expect(camera()).toBeNull();
+  });
+
+  it('stops while the app is in the background', async () => {
+    let listener: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+      listener = handler;
+      return { remove: () => undefined };
+    });
+    await renderScanner();
+    expect(camera()).toBeOnTheScreen();
+    await act(async () => listener?.('background'));
+    expect(camera()).toBeNull();
+    await act(async () => listener?.('active'));
+    expect(camera()).toBeOnTheScreen();
+  });
+
+  it('turns the torch on and off', async () => {
+    await renderScanner();
+    expect(camera()).toHaveProp('enableTorch', false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Torch' }));
+    expect(camera()).toHaveProp('enableTorch', true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Torch' }));
+    expect(camera()).toHaveProp('enableTorch', false);
+  });
+
+  it('runs the back action from the back button', async () => {
+    const { onBack } = await renderScanner();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a code read', () => {
+  it.each<
+    [string, string, Answer, (string | undefined)[] | null, boolean, NotificationFeedbackType]
+  >([
+    [
+      'genuine with a rating',
+      'Health rating',
+      verdict('GENUINE', FULL),
+      ['Golden Oats', ScanStatus.genuine, 'C-1'],
+      true,
+      NotificationFeedbackType.Success,
+    ],
+    [
+      'genuine without a rating',
+      'Genuine product',
+      verdict('GENUINE', { description: 'Rice' }),
+      ['Golden Oats', ScanStatus.genuine, 'C-1'],
+      true,
+      NotificationFeedbackType.Success,
+    ],
+    [
+      'suspicious',
+      'Suspicious result',
+      verdict('SUSPICIOUS', FULL),
+      ['Golden Oats', ScanStatus.suspicious, 'C-1'],
+      true,
+      NotificationFeedbackType.Warning,
+    ],
+    [
+      'invalid',
+      'Could not verify',
+      verdict('INVALID', FULL),
+      ['Golden Oats', ScanStatus.expired, 'C-1'],
+      true,
+      NotificationFeedbackType.Error,
+    ],
+    [
+      'expired',
+      'Could not verify',
+      verdict('EXPIRED', {}),
+      ['Golden Oats', ScanStatus.expired, 'C-1'],
+      true,
+      NotificationFeedbackType.Error,
+    ],
+    [
+      'genuine with no product',
+      'Product not found',
+      verdict('GENUINE'),
+      ['Product Not Found', ScanStatus.unknown, 'C-1'],
+      false,
+      NotificationFeedbackType.Warning,
+    ],
+    [
+      'not known (404)',
+      'Product not found',
+      { status: 404, data: { message: 'No record for this code' } },
+      ['Product Not Found', ScanStatus.unknown, 'C-1'],
+      false,
+      NotificationFeedbackType.Warning,
+    ],
+    [
+      'answered with an unknown verdict',
+      'Product not found',
+      verdict('RECALLED', FULL),
+      ['Product Not Found', ScanStatus.unknown, 'C-1'],
+      false,
+      NotificationFeedbackType.Warning,
+    ],
+    [
+      'unanswered (no connection)',
+      'Scan Failed',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      null,
+      false,
+      NotificationFeedbackType.Error,
+    ],
+    [
+      'answered with a server error',
+      'Scan Failed',
+      { status: 500, data: { message: 'boom' } },
+      null,
+      false,
+      NotificationFeedbackType.Error,
+    ],
+    [
+      'answered with junk',
+      'Scan Failed',
+      { status: 200, data: '<html>not json</html>' },
+      null,
+      false,
+      NotificationFeedbackType.Error,
+    ],
+    [
+      'answered with a verdict of the wrong kind',
+      'Scan Failed',
+      { status: 200, data: { scanEvent: { result: 7 } } },
+      null,
+      false,
+      NotificationFeedbackType.Error,
+    ],
+  ])('%s: shows "%s" and records it', async (_, shown, answer, record, cached, haptic) => {
+    const { scans, product } = await renderScanner({ 'POST /scan/C-1': answer });
+    await detect('C-1');
+    await settle();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(await scans()).toEqual(record ? [record] : []);
+    expect((await product('C-1')) !== undefined).toBe(cached);
+    expect(notificationAsync).toHaveBeenCalledWith(haptic);
+    // Until the sheet is closed the camera stays off.
+    expect(camera()).toBeNull();
+  });
+
+  it('puts the code into the path as one encoded segment', async () => {
+    const { requests } = await renderScanner();
+    await detect('A/B ?#1');
+    expect(scanRequests(requests).map((r) => r.path)).toEqual(['/scan/A%2FB%20%3F%231']);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['a number', 42],
+    ['nothing', undefined],
+    ['an object', { text: 'C-1' }],
+  ])('ignores a detection holding %s', async (_, data) => {
+    const { requests } = await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
+    await detect(data);
+    expect(scanRequests(requests)).toHaveLength(0);
+    expect(camera()).toBeOnTheScreen();
+    await detect('C-1');
+    expect(scanRequests(requests)).toHaveLength(1);
+  });
+
+  it('logs each step and marks the road, in order', async () => {
+    const mark = jest.spyOn(performance, 'mark');
+    const gate = deferred<Answer>();
+    await renderScanner({ 'POST /scan/C-1': () => gate.promise });
+    await detect('C-1');
+    expect(screen.getByText('Verifying…')).toBeOnTheScreen();
+    expect(screen.getByTestId('scan-analyzing-dialog')).toBeOnTheScreen();
+    await act(async () => gate.resolve(verdict('GENUINE', FULL)));
+    await settle();
+    expect(screen.queryByTestId('scan-analyzing-dialog')).toBeNull();
+    expect(
+      logLines.filter((l) => l.startsWith('!!! ') && !/SCAN API DATA|PRODUCT DATA/.test(l)),
+    ).toEqual([
+      '!!! MOBILE SCANNER SCREEN INITIALIZED !!!',
+      '!!! BARCODE DETECTED: C-1 !!!',
+      '!!! VERIFYING VIA PROVENA BACKEND: C-1 !!!',
+      '!!! Backend verification successful: VerificationResult.genuine !!!',
+    ]);
+    const marks = mark.mock.calls.map(([name]) => name).filter((n) => n.startsWith('scan:'));
+    expect(marks.slice(0, 4)).toEqual([
+      'scan:detected',
+      'scan:request-sent',
+      'scan:answer-read',
+      'scan:record-saved',
+    ]);
+  });
+
+  it('logs a failure with its error and records nothing', async () => {
+    const { scans } = await renderScanner({
+      'POST /scan/C-1': new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED),
+    });
+    await detect('C-1');
+    await settle();
+    expect(screen.getByText('Scan Failed')).toBeOnTheScreen();
+    expect(logLines).toContain(
+      '!!! ERROR IN _handleBarcode: AxiosError: timeout of 10000ms exceeded !!!',
+    );
+    expect(await scans()).toEqual([]);
+    // Either button resumes.
+    await fireEvent.press(screen.getByRole('button', { name: 'Report product' }));
+    await settle();
+    expect(camera()).toBeOnTheScreen();
+    expect(logLines).toContain('!!! Resuming scanner !!!');
+  });
+
+  it('logs the not-found record', async () => {
+    await renderScanner({ 'POST /scan/C-9': { status: 404 } });
+    await detect('C-9');
+    await settle();
+    expect(logLines).toContain('!!! No product found anywhere !!!');
+    expect(logLines).toContain(
+      '!!! Scan saved to history via provider: Unknown product with barcode C-9 !!!',
+    );
+  });
+});
+
+describe('the same code held in front of the camera', () => {
+  it('makes one request until the sheet is closed, then is handled again', async () => {
+    const gate = deferred<Answer>();
+    const { requests, scans } = await renderScanner({
+      'POST /scan/C-1': () => gate.promise,
+    });
+    await detect('C-1');
+    // The camera stops at once: nothing more can be reported while the code is handled.
+    expect(camera()).toBeNull();
+    await act(async () => gate.resolve(verdict('GENUINE', FULL)));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(scanRequests(requests)).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(camera()).toBeOnTheScreen();
+    await detect('C-1');
+    await settle();
+    expect(scanRequests(requests)).toHaveLength(2);
+    expect(await scans()).toHaveLength(2);
+  });
+
+  it.each([
+    ['tapping outside it', 'Dismiss'],
+    ['its secondary button', 'Continue'],
+  ])('resumes after the sheet is closed by %s', async (_, button) => {
+    await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
+    await detect('C-1');
+    await settle();
+    expect(camera()).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(camera()).toBeOnTheScreen();
+  });
+});
+
+describe('the primary button', () => {
+  const signedIn = {
+    'GET /consumer/me': { status: 200, data: { user: { id: 'u1', full_name: 'Ada Obi' } } },
+  };
+
+  it('for a guest opens the sign-in sheet over the verdict, which stays', async () => {
+    await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
+    await detect('C-1');
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'See product info' }));
+    await settle();
+    expect(showOnboardLoginSheet).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Health rating')).toBeOnTheScreen();
+    expect(camera()).toBeNull();
+  });
+
+  it('ignores a second tap while the profile is fetched', async () => {
+    const gate = deferred<Answer>();
+    const { requests } = await renderScanner({
+      'POST /scan/C-1': verdict('GENUINE', FULL),
+      'GET /consumer/me': () => gate.promise,
+    });
+    await detect('C-1');
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'See product info' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'See product info' }));
+    expect(requests.filter((r) => r.path === '/consumer/me')).toHaveLength(1);
+    await act(async () => gate.resolve({ status: 401 }));
+  });
+
+  it.each([
+    ['suspicious', 'SUSPICIOUS', 'Report product'],
+    ['could not verify', 'INVALID', 'Report product'],
+  ])(
+    'for a signed-in user and a %s verdict closes the sheet and resumes',
+    async (_, result, label) => {
+      await renderScanner({ 'POST /scan/C-1': verdict(result, FULL), ...signedIn });
+      await detect('C-1');
+      await settle();
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      await settle();
+      expect(screen.getByText('Reports are coming soon')).toBeOnTheScreen();
+      expect(camera()).toBeOnTheScreen();
+    },
+  );
+
+  it('for a signed-in user and not found offers to add the product', async () => {
+    await renderScanner({ 'POST /scan/C-1': { status: 404 }, ...signedIn });
+    await detect('C-1');
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add product & earn' }));
+    await settle();
+    expect(screen.getByText('Reports are coming soon')).toBeOnTheScreen();
+    expect(camera()).toBeOnTheScreen();
+  });
+
+  it('for a signed-in user and a genuine verdict opens the product details, resuming when closed', async () => {
+    jest
+      .spyOn(ExpoCameraManager, 'requestCameraPermissionsAsync')
+      .mockResolvedValue(permission(true));
+    const { container } = createTestContainer();
+    scriptBackend(container, { 'POST /scan/C-1': verdict('GENUINE', FULL), ...signedIn });
+    const Stack = createNativeStackNavigator<ParamListBase>();
+    const Details = ({
+      route,
+      navigation,
+    }: {
+      route: { params?: object };
+      navigation: { goBack(): void };
+    }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close details"
+        onPress={() => navigation.goBack()}
+      >
+        <Text>{`details of ${(route.params as { product?: ProductModel } | undefined)?.product?.name ?? '?'}`}</Text>
+      </Pressable>
+    );
+    const Scanner = () => <QRScannerScreen onBack={() => undefined} />;
+    await render(
+      <Provider store={container}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="/home" component={Scanner} />
+            <Stack.Screen name="/scan_details" component={Details} />
+          </Stack.Navigator>
+          <PVSheetHost />
+        </NavigationContainer>
+      </Provider>,
+    );
+    await act(async () => undefined);
+    await detect('C-1');
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'See product info' }));
+    await settle();
+    expect(screen.getByText('details of Golden Oats')).toBeOnTheScreen();
+    expect(logLines).not.toContain('!!! Resuming scanner !!!');
+    await fireEvent.press(screen.getByRole('button', { name: 'Close details' }));
+    await settle();
+    expect(logLines).toContain('!!! Resuming scanner !!!');
+    expect(camera()).toBeOnTheScreen();
+  });
+});
+
+describe('a screen gone before the answer', () => {
+  it('opens no sheet and records what was already under way', async () => {
+    const gate = deferred<Answer>();
+    const { rerender, scans } = await renderScanner({ 'POST /scan/C-1': () => gate.promise });
+    await detect('C-1');
+    await rerender({ active: true, shown: false });
+    await act(async () => gate.resolve(verdict('GENUINE', FULL)));
+    await settle();
+    expect(screen.queryByText('Health rating')).toBeNull();
+    expect(await scans()).toHaveLength(1);
+  });
+});

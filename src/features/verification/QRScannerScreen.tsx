@@ -1,0 +1,414 @@
+import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorText, log } from '../../core/log/log';
+import { PVSpinner } from '../../ui/kit/PVSpinner';
+import { showPVSheet } from '../../ui/kit/showPVSheet';
+import { showSnackBar } from '../../ui/snackbar/snackBar';
+import { usePVColors } from '../../ui/theme/PVThemeContext';
+import { PVText, fontStyle } from '../../ui/theme/PVText';
+import { ScanFrame } from '../../ui/visuals/ScanFrame';
+import { localStorageServiceProvider } from '../history/localStorageServiceProvider';
+import { scanHistoryProvider } from '../history/scanHistoryProvider';
+import type { ProfileService } from '../profile/ProfileService';
+import { profileServiceProvider } from '../profile/profileServiceProvider';
+import { showOnboardLoginSheet } from '../session/showOnboardLoginSheet';
+import { useMountedRef } from '../session/useMountedRef';
+import { _PermissionView } from './_PermissionView';
+import { cameraChrome } from './cameraChrome';
+import { LocalDateTime } from './LocalDateTime';
+import { openAppSettings } from './openAppSettings';
+import {
+  ProductVerificationBottomSheet,
+  type ProductVerificationBottomSheetProps,
+} from './ProductVerificationBottomSheet';
+import type { ProductModel } from './ProductModel';
+import { ProductStatus } from './ProductStatus';
+import { ScanAnalyzingDialog } from './ScanAnalyzingDialog';
+import { scanApiServiceProvider } from './scanApiServiceProvider';
+import { ScannerDimming, SCAN_WINDOW } from './ScannerDimming';
+import { ScannerGlassButton } from './ScannerGlassButton';
+import { DEFAULT_PRODUCT_IMAGE, PRODUCT_NOT_FOUND_IMAGE, scanRecords } from './scanRecords';
+import { scanRoadMark } from './scanRoadMark';
+import { useAppInForeground } from './useAppInForeground';
+import { usePushAndWait } from './usePushAndWait';
+import { verdictHaptic } from './verdictHaptic';
+import { verdictMapping } from './verdictMapping';
+import { VerificationResult } from './VerificationResult';
+
+export type QRScannerScreenProps = {
+  /** The back action: the home shell switches to its dashboard tab. */
+  onBack: () => void;
+  /**
+   * Whether the scanner's tab is the one shown. The camera runs only then (and while
+   * the app is in the foreground); the permission is asked as soon as the screen exists.
+   */
+  active?: boolean;
+};
+
+// Every format the scanner knows.
+const ALL_CODE_TYPES: BarcodeType[] = [
+  'aztec',
+  'codabar',
+  'code39',
+  'code93',
+  'code128',
+  'datamatrix',
+  'ean8',
+  'ean13',
+  'itf14',
+  'pdf417',
+  'qr',
+  'upc_a',
+  'upc_e',
+];
+const SCANNER_SETTINGS = { barcodeTypes: ALL_CODE_TYPES };
+
+const FAILED_IMAGE = 'assets/images/report_expired.png';
+
+/** The verdict sheet's texts and figures (its two actions are the scanner's). */
+type VerdictContent = Omit<ProductVerificationBottomSheetProps, 'onSecondary' | 'onPrimary'>;
+
+/** What the verdict sheet's primary button leads on to, once the user may go there. */
+type SheetOutcome =
+  | { kind: 'details'; product: ProductModel }
+  | { kind: 'report'; code: string; reportType: 'report' | 'add' };
+
+/** A detection's code as the scanner read it; anything that is not a usable text is none. */
+function rawTextOf(event: unknown): string | undefined {
+  if (typeof event !== 'object' || event === null) return undefined;
+  const { data, raw } = event as { data?: unknown; raw?: unknown };
+  if (typeof data === 'string' && data !== '') return data;
+  if (typeof raw === 'string' && raw !== '') return raw;
+  return undefined;
+}
+
+/** The camera page: reads a code, verifies it, records it and shows the verdict. */
+export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps) {
+  const c = usePVColors();
+  const k = cameraChrome(c);
+  const insets = useSafeAreaInsets();
+  const store = useStore();
+  const mounted = useMountedRef();
+  const foreground = useAppInForeground();
+  const pushAndWait = usePushAndWait();
+
+  const [cameraReady, setCameraReady] = useState(false);
+  const [permissionDenied, setPermissionDenied] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [analyzing, setAnalyzing] = useState(false);
+  const [torch, setTorch] = useState(false);
+  // Read and written synchronously by the detection handler, ahead of any render.
+  const busyRef = useRef(false);
+  const lastCodeRef = useRef<string | undefined>(undefined);
+  // The scanner's own no-duplicates memory: a code is reported once until another is seen.
+  const reportedRef = useRef<string | undefined>(undefined);
+
+  const cameraOn = cameraReady && active && foreground && !busy;
+
+  useEffect(() => {
+    log('!!! MOBILE SCANNER SCREEN INITIALIZED !!!');
+    Camera.requestCameraPermissionsAsync()
+      .then(
+        (answer) => answer?.granted === true,
+        () => false,
+      )
+      .then((granted) => {
+        if (granted) {
+          if (!mounted.current) return;
+          setCameraReady(true);
+          setPermissionDenied(false);
+        } else {
+          log('Camera permission denied.');
+          if (mounted.current) setPermissionDenied(true);
+        }
+      });
+  }, [mounted]);
+
+  // A camera (re)start forgets what it reported, so a code held there is read afresh.
+  useEffect(() => {
+    if (cameraOn) reportedRef.current = undefined;
+  }, [cameraOn]);
+
+  const _resumeScanning = () => {
+    log('!!! Resuming scanner !!!');
+    if (!mounted.current) return;
+    busyRef.current = false;
+    lastCodeRef.current = undefined;
+    setBusy(false);
+  };
+
+  const _ensureLoggedIn = async (profileService: ProfileService, action: () => void) => {
+    const user = await profileService.getUserProfile();
+    if (user.isGuest) {
+      if (mounted.current) void showOnboardLoginSheet();
+      return;
+    }
+    action();
+  };
+
+  /** Shows a verdict; when it is closed, goes where its primary button led, then resumes. */
+  const openVerdictSheet = async (
+    content: VerdictContent,
+    primary?: (close: (outcome?: SheetOutcome) => void) => Promise<void>,
+  ) => {
+    verdictHaptic(content.status);
+    let primaryRunning = false;
+    const outcome = await showPVSheet<SheetOutcome>((close) => (
+      <ProductVerificationBottomSheet
+        {...content}
+        onSecondary={() => close()}
+        onPrimary={() => {
+          if (!primary) return close();
+          // The sign-in check asks the server: a second tap meanwhile does nothing.
+          if (primaryRunning) return;
+          primaryRunning = true;
+          primary(close)
+            .catch((error: unknown) => log(`!!! ERROR IN _ensureLoggedIn: ${errorText(error)} !!!`))
+            .finally(() => {
+              primaryRunning = false;
+            });
+        }}
+      />
+    ));
+    if (outcome?.kind === 'details') {
+      await pushAndWait('/scan_details', { product: outcome.product });
+    } else if (outcome?.kind === 'report') {
+      // The report form comes with its own screen; until then, say so.
+      showSnackBar('Reports are coming soon');
+    }
+    _resumeScanning();
+  };
+
+  const verdictFlow = async (result: VerificationResult, product: ProductModel) => {
+    const status = verdictMapping.productStatus(result);
+    const record = scanRecords.forProduct(result, product);
+    await store.get(scanHistoryProvider.notifier).addScan(record);
+    await store.get(localStorageServiceProvider).saveProduct(product);
+    scanRoadMark('scan:record-saved');
+    if (!mounted.current) return;
+    const profileService = store.get(profileServiceProvider);
+    void openVerdictSheet(
+      {
+        productName: product.name ?? 'Unknown Product',
+        description: product.description ?? '',
+        productImage: product.images[0] ?? DEFAULT_PRODUCT_IMAGE,
+        batchNumber: product.barcode,
+        manufacturingDate: LocalDateTime.dateText(product.scannedAt),
+        expiry: '',
+        unitIdentifier: product.barcode,
+        plant: product.manufacturer ?? '',
+        type: product.category ?? '',
+        aiOverview: product.aiOverview,
+        safetyWarning: product.safetyWarning,
+        status,
+        rating: product.rating,
+        ratingSummary: product.ratingSummary,
+        vetted: product.vetted,
+      },
+      (close) =>
+        _ensureLoggedIn(profileService, () =>
+          close(
+            status === ProductStatus.genuine
+              ? { kind: 'details', product }
+              : { kind: 'report', code: product.barcode, reportType: 'report' },
+          ),
+        ),
+    );
+  };
+
+  const notFoundFlow = async (code: string) => {
+    await store.get(scanHistoryProvider.notifier).addScan(scanRecords.notFound(code));
+    log(`!!! Scan saved to history via provider: Unknown product with barcode ${code} !!!`);
+    scanRoadMark('scan:record-saved');
+    if (!mounted.current) return;
+    const profileService = store.get(profileServiceProvider);
+    void openVerdictSheet(
+      {
+        productName: 'Product Not Found',
+        description: '',
+        productImage: PRODUCT_NOT_FOUND_IMAGE,
+        batchNumber: code,
+        manufacturingDate: '',
+        expiry: '',
+        unitIdentifier: code,
+        plant: '',
+        type: '',
+        status: ProductStatus.unknown,
+        vetted: false,
+      },
+      (close) =>
+        _ensureLoggedIn(profileService, () => close({ kind: 'report', code, reportType: 'add' })),
+    );
+  };
+
+  const showFailureSheet = () => {
+    void openVerdictSheet({
+      productName: 'Scan Failed',
+      description: '',
+      productImage: FAILED_IMAGE,
+      batchNumber: 'N/A',
+      manufacturingDate: '',
+      expiry: '',
+      unitIdentifier: 'N/A',
+      plant: '',
+      type: '',
+      status: ProductStatus.expired,
+      vetted: false,
+    });
+  };
+
+  const _handleBarcode = async (code: string) => {
+    log(`!!! BARCODE DETECTED: ${code} !!!`);
+    if (busyRef.current || code === lastCodeRef.current) {
+      log('!!! Skipping duplicate scan !!!');
+      return;
+    }
+    scanRoadMark('scan:detected');
+    // Set before any wait, so every later detection is dropped at the handler.
+    busyRef.current = true;
+    lastCodeRef.current = code;
+    setBusy(true); // the preview goes: the camera stops
+    try {
+      setAnalyzing(true);
+      log(`!!! VERIFYING VIA PROVENA BACKEND: ${code} !!!`);
+      scanRoadMark('scan:request-sent');
+      const answer = await store.get(scanApiServiceProvider).verifyProduct(code);
+      scanRoadMark('scan:answer-read');
+      if (mounted.current) setAnalyzing(false);
+      if (answer.result === VerificationResult.notFound || !answer.product) {
+        log('!!! No product found anywhere !!!');
+        await notFoundFlow(code);
+      } else {
+        log(`!!! Backend verification successful: ${answer.result} !!!`);
+        await verdictFlow(answer.result, answer.product);
+      }
+    } catch (error) {
+      log(`!!! ERROR IN _handleBarcode: ${errorText(error)} !!!`);
+      if (!mounted.current) return;
+      setAnalyzing(false);
+      showFailureSheet();
+    }
+  };
+
+  // The web scan loop keeps the first handler it is given: one stable handler that
+  // calls the latest code through a ref.
+  const handleRef = useRef(_handleBarcode);
+  handleRef.current = _handleBarcode;
+  const onBarcodeScanned = useCallback((event: BarcodeScanningResult) => {
+    const code = rawTextOf(event);
+    if (code === undefined || code === reportedRef.current) return;
+    reportedRef.current = code;
+    if (busyRef.current) return;
+    void handleRef.current(code);
+  }, []);
+
+  let cameraLayer: ReactNode = null;
+  if (cameraReady) {
+    cameraLayer = cameraOn ? (
+      <CameraView
+        testID="qr-scanner-camera"
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={SCANNER_SETTINGS}
+        enableTorch={torch}
+        onBarcodeScanned={onBarcodeScanned}
+      />
+    ) : null;
+  } else if (permissionDenied) {
+    cameraLayer = <_PermissionView onOpenSettings={openAppSettings} onBack={onBack} />;
+  } else {
+    cameraLayer = (
+      <View style={styles.centre}>
+        <PVSpinner size={36} stroke={3.5} color={k.text} />
+        <Text style={[PVText.body(c, k.text), styles.initializing]}>Initializing camera…</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: k.page }]} testID="qr-scanner-screen">
+      {cameraLayer}
+      <ScannerDimming />
+      <View style={styles.frameLayer} pointerEvents="none">
+        <ScanFrame color={c.accent} animate={!busy && active && foreground} style={styles.frame} />
+      </View>
+      <View style={[styles.hintRow, { top: insets.top + 88 }]} pointerEvents="none">
+        <View style={[styles.hintPill, { backgroundColor: k.dim, borderColor: k.rim }]}>
+          <Text style={[fontStyle('Inter', 600, 13.5), { color: k.text }]}>
+            Position the barcode inside the frame
+          </Text>
+        </View>
+      </View>
+      {busy ? (
+        <View style={styles.busyRow} pointerEvents="none">
+          <View
+            style={[styles.busyPill, { backgroundColor: c.surface }]}
+            accessibilityLiveRegion="polite"
+          >
+            <PVSpinner size={16} stroke={2.2} color={c.brand} />
+            <Text style={[PVText.bodyStrong(c), styles.busyText]}>Verifying…</Text>
+          </View>
+        </View>
+      ) : null}
+      <View style={[styles.topRow, { top: insets.top + 10 }]} pointerEvents="box-none">
+        <ScannerGlassButton
+          icon="arrow_back_ios_new_rounded"
+          accessibilityLabel="Back"
+          onPress={onBack}
+        />
+        <ScannerGlassButton
+          icon="flash_on_rounded"
+          accessibilityLabel="Torch"
+          selected={torch}
+          onPress={() => {
+            if (cameraReady) setTorch((on) => !on);
+          }}
+        />
+      </View>
+      <ScanAnalyzingDialog visible={analyzing} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  initializing: { marginTop: 16 },
+  frameLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: { width: SCAN_WINDOW, height: SCAN_WINDOW },
+  hintRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  hintPill: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 18,
+    paddingVertical: 11,
+  },
+  busyRow: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
+  busyPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+  },
+  busyText: { marginLeft: 10 },
+  topRow: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+});
