@@ -75,7 +75,7 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
       await sheetSettled(page);
       await page.getByRole('button', { name: 'See product info' }).click();
       await page
-        .getByText(/Welcome Onboard|Sign in/)
+        .getByText('Welcome Onboard')
         .first()
         .waitFor({ state: 'visible' });
       assert.equal(await page.getByText('Health rating', { exact: true }).count(), 1);
