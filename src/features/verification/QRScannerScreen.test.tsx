@@ -1,7 +1,7 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
 import { PermissionStatus, type PermissionResponse } from 'expo-camera';
 import ExpoCameraManager from 'expo-camera/build/ExpoCameraManager';
 import { NotificationFeedbackType, notificationAsync } from 'expo-haptics';
@@ -10,6 +10,11 @@ import { AppState, Linking, Pressable, Text, type AppStateStatus } from 'react-n
 
 import { httpClientProvider } from '../../core/container/providers';
 import { createTestContainer } from '../../core/container/testContainer';
+import {
+  scriptedAdapter,
+  type RecordedRequest,
+  type ScriptedReply,
+} from '../../core/http/testing/scriptedAdapter';
 import { ScanStatus } from '../history/ScanStatus';
 import { localStorageServiceProvider } from '../history/localStorageServiceProvider';
 import { showOnboardLoginSheet } from '../session/showOnboardLoginSheet';
@@ -29,8 +34,8 @@ jest.mock('../session/showOnboardLoginSheet', () => ({
   showOnboardLoginSheet: jest.fn(() => new Promise(() => undefined)),
 }));
 
-type Answer = { status: number; data?: unknown } | Error;
-type Backend = Record<string, Answer | (() => Promise<Answer>)>;
+type Answer = ScriptedReply;
+type Backend = Record<string, ScriptedReply>;
 
 const permission = (granted: boolean): PermissionResponse => ({
   status: granted ? PermissionStatus.GRANTED : PermissionStatus.DENIED,
@@ -71,41 +76,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-type Requests = { method: string; path: string }[];
+type Requests = RecordedRequest[];
 
 function scriptBackend(
   container: ReturnType<typeof createTestContainer>['container'],
   backend: Backend,
 ): Requests {
-  const requests: Requests = [];
-  container.get(httpClientProvider).defaults.adapter = async (
-    config: InternalAxiosRequestConfig,
-  ): Promise<AxiosResponse> => {
-    const method = (config.method ?? 'get').toUpperCase();
-    const path = config.url ?? '';
-    requests.push({ method, path });
-    const entry = backend[`${method} ${path}`];
-    const answer: Answer =
-      typeof entry === 'function'
-        ? await entry()
-        : (entry ?? { status: 404, data: { message: 'Not found' } });
-    if (answer instanceof Error) throw answer;
-    const response: AxiosResponse = {
-      status: answer.status,
-      statusText: '',
-      data: answer.data,
-      headers: {},
-      config,
-    };
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${answer.status}`,
-      'ERR',
-      config,
-      null,
-      response,
-    );
-  };
+  const { adapter, requests } = scriptedAdapter(backend);
+  container.get(httpClientProvider).defaults.adapter = adapter;
   return requests;
 }
 
