@@ -8,7 +8,7 @@ import { memoryBoxBackend } from '../src/core/storage/BoxBackend';
 import { LocalStorageService, MAX_SCANS } from '../src/features/history/LocalStorageService';
 import { ScanHistoryModel } from '../src/features/history/ScanHistoryModel';
 import { ScanStatus } from '../src/features/history/ScanStatus';
-import { LocalDateTime } from '../src/features/verification/LocalDateTime';
+import { LocalDateTime } from '../src/core/time/LocalDateTime';
 
 const TARGET_RATIO = 1.5;
 const WARM_UP = 300;

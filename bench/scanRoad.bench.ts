@@ -16,7 +16,7 @@ import { serveStatic } from '../e2e/support/staticServer';
 import { MAX_PRODUCTS, MAX_SCANS } from '../src/features/history/LocalStorageService';
 import { ScanHistoryModel } from '../src/features/history/ScanHistoryModel';
 import { ScanStatus } from '../src/features/history/ScanStatus';
-import { LocalDateTime } from '../src/features/verification/LocalDateTime';
+import { LocalDateTime } from '../src/core/time/LocalDateTime';
 import { ProductModel } from '../src/features/verification/ProductModel';
 import { buildWebExport } from './webBuild';
 

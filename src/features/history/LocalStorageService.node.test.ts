@@ -1,6 +1,6 @@
 import { BoxStore } from '../../core/storage/Box';
 import { memoryBoxBackend } from '../../core/storage/BoxBackend';
-import { LocalDateTime } from '../verification/LocalDateTime';
+import { LocalDateTime } from '../../core/time/LocalDateTime';
 import { ProductModel } from '../verification/ProductModel';
 import { LocalStorageService, MAX_PRODUCTS, MAX_SCANS } from './LocalStorageService';
 import { ScanHistoryModel } from './ScanHistoryModel';

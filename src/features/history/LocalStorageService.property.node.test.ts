@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { BoxStore } from '../../core/storage/Box';
 import { memoryBoxBackend } from '../../core/storage/BoxBackend';
-import { LocalDateTime } from '../verification/LocalDateTime';
+import { LocalDateTime } from '../../core/time/LocalDateTime';
 import { ProductModel } from '../verification/ProductModel';
 import { LocalStorageService } from './LocalStorageService';
 import { ScanHistoryModel } from './ScanHistoryModel';

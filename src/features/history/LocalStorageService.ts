@@ -1,6 +1,6 @@
 import { errorText, log } from '../../core/log/log';
 import type { Box, BoxStore } from '../../core/storage/Box';
-import { jsonRead, type JsonObject } from '../verification/jsonRead';
+import { jsonRead, type JsonObject } from '../../core/json/jsonRead';
 import { ProductModel } from '../verification/ProductModel';
 import { ScanHistoryModel } from './ScanHistoryModel';
 

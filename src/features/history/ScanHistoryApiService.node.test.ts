@@ -1,4 +1,4 @@
-import { LocalDateTime } from '../verification/LocalDateTime';
+import { LocalDateTime } from '../../core/time/LocalDateTime';
 import {
   apiClientFor,
   startJsonServer,

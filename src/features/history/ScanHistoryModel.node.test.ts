@@ -1,5 +1,5 @@
-import { JsonFormatError } from '../verification/JsonFormatError';
-import { LocalDateTime } from '../verification/LocalDateTime';
+import { JsonFormatError } from '../../core/json/JsonFormatError';
+import { LocalDateTime } from '../../core/time/LocalDateTime';
 import { ScanHistoryModel } from './ScanHistoryModel';
 import { ScanStatus } from './ScanStatus';
 

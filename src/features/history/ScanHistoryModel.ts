@@ -1,8 +1,8 @@
 import { differenceInCalendarDays, format } from 'date-fns';
 
-import { jsonRead } from '../verification/jsonRead';
-import { JsonFormatError } from '../verification/JsonFormatError';
-import { LocalDateTime } from '../verification/LocalDateTime';
+import { jsonRead } from '../../core/json/jsonRead';
+import { JsonFormatError } from '../../core/json/JsonFormatError';
+import { LocalDateTime } from '../../core/time/LocalDateTime';
 import type { ProductModel } from '../verification/ProductModel';
 import { ScanStatus } from './ScanStatus';
 

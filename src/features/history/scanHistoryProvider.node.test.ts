@@ -3,7 +3,7 @@ import { boxStoreProvider } from '../../core/container/providers';
 import { createTestContainer } from '../../core/container/testContainer';
 import { memoryBoxBackend, type BoxBackend } from '../../core/storage/BoxBackend';
 import { isAuthenticatedProvider } from '../session/isAuthenticatedProvider';
-import { LocalDateTime } from '../verification/LocalDateTime';
+import { LocalDateTime } from '../../core/time/LocalDateTime';
 import { startJsonServer, type JsonServer } from '../verification/testing/startJsonServer';
 import { localStorageServiceProvider } from './localStorageServiceProvider';
 import { ScanHistoryModel } from './ScanHistoryModel';

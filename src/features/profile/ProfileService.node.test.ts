@@ -1,5 +1,5 @@
 import { httpStatusOf, isHttpError } from '../../core/http/httpError';
-import { JsonFormatError } from '../verification/JsonFormatError';
+import { JsonFormatError } from '../../core/json/JsonFormatError';
 import {
   apiClientFor,
   startJsonServer,

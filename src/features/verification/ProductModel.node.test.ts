@@ -1,5 +1,5 @@
-import { JsonFormatError } from './JsonFormatError';
-import { LocalDateTime } from './LocalDateTime';
+import { JsonFormatError } from '../../core/json/JsonFormatError';
+import { LocalDateTime } from '../../core/time/LocalDateTime';
 import { _parseDouble, NutritionalInfo } from './NutritionalInfo';
 import { ProductModel } from './ProductModel';
 import { ProductStatus } from './ProductStatus';

@@ -19,7 +19,7 @@ import { showOnboardLoginSheet } from '../session/showOnboardLoginSheet';
 import { useMountedRef } from '../session/useMountedRef';
 import { _PermissionView } from './_PermissionView';
 import { cameraChrome } from './cameraChrome';
-import { LocalDateTime } from './LocalDateTime';
+import { LocalDateTime } from '../../core/time/LocalDateTime';
 import { openAppSettings } from './openAppSettings';
 import {
   ProductVerificationBottomSheet,

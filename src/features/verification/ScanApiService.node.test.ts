@@ -1,5 +1,5 @@
 import { isHttpError, httpStatusOf } from '../../core/http/httpError';
-import { JsonFormatError } from './JsonFormatError';
+import { JsonFormatError } from '../../core/json/JsonFormatError';
 import { ScanApiService } from './ScanApiService';
 import { VerificationResult } from './VerificationResult';
 import {
