@@ -7,12 +7,18 @@ import { boxStoreProvider } from '../core/container/providers';
 import { platformSecureStore } from '../core/storage/platformSecureStore';
 import { bootstrapSettings } from '../core/storage/settingsBox';
 import { localStorageServiceProvider } from '../features/history/localStorageServiceProvider';
+import { errorText, log } from '../core/log/log';
 
 function setSystemBars(): void {
-  // Transparent status bar; everything else stays at the platform's defaults.
-  if (Platform.OS === 'android') {
+  // Transparent status bar; everything else stays at the platform's defaults. Apps
+  // drawn edge to edge already have one, and some Android versions refuse the call:
+  // a status bar is not worth failing start-up for.
+  if (Platform.OS !== 'android') return;
+  try {
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');
+  } catch (error) {
+    log(`main: status bar left as it is: ${errorText(error)}`);
   }
 }
 
