@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-const useNativeDriver = Platform.OS !== 'web';
+import { nativeDriver } from '../ui/kit/nativeDriver';
 
 type Layer = { key: string; element: ReactElement; opacity: Animated.Value };
 
@@ -19,7 +19,11 @@ export function CrossFade({
   durationMs: number;
 }) {
   const [outgoing, setOutgoing] = useState<Layer[]>([]);
-  const current = useRef<Layer>({ key: childKey, element: children, opacity: new Animated.Value(1) });
+  const current = useRef<Layer>({
+    key: childKey,
+    element: children,
+    opacity: new Animated.Value(1),
+  });
 
   if (current.current.key !== childKey) {
     // Swap during render so the new child never shows unfaded for a frame.
@@ -38,14 +42,14 @@ export function CrossFade({
         toValue: 0,
         duration: durationMs,
         easing: Easing.in(Easing.ease),
-        useNativeDriver,
+        useNativeDriver: nativeDriver,
       }),
     );
     const fadeIn = Animated.timing(incoming.opacity, {
       toValue: 1,
       duration: durationMs,
       easing: Easing.out(Easing.ease),
-      useNativeDriver,
+      useNativeDriver: nativeDriver,
     });
     Animated.parallel([fadeIn, ...fades]).start(({ finished }) => {
       if (finished) setOutgoing([]);
@@ -63,7 +67,10 @@ export function CrossFade({
           {layer.element}
         </Animated.View>
       ))}
-      <Animated.View key={incoming.key} style={[StyleSheet.absoluteFill, { opacity: incoming.opacity }]}>
+      <Animated.View
+        key={incoming.key}
+        style={[StyleSheet.absoluteFill, { opacity: incoming.opacity }]}
+      >
         {incoming.element}
       </Animated.View>
     </View>

@@ -4,7 +4,7 @@ import {
   startJsonServer,
   unreachableBaseUrl,
   type JsonServer,
-} from '../verification/testing/startJsonServer';
+} from '../../core/http/testing/startJsonServer';
 import { ScanHistoryApiService } from './ScanHistoryApiService';
 import { ScanHistoryModel } from './ScanHistoryModel';
 import { ScanStatus } from './ScanStatus';

@@ -4,7 +4,7 @@ import { createTestContainer } from '../../core/container/testContainer';
 import { memoryBoxBackend, type BoxBackend } from '../../core/storage/BoxBackend';
 import { isAuthenticatedProvider } from '../session/isAuthenticatedProvider';
 import { LocalDateTime } from '../../core/time/LocalDateTime';
-import { startJsonServer, type JsonServer } from '../verification/testing/startJsonServer';
+import { startJsonServer, type JsonServer } from '../../core/http/testing/startJsonServer';
 import { localStorageServiceProvider } from './localStorageServiceProvider';
 import { ScanHistoryModel } from './ScanHistoryModel';
 import type { ScanHistoryNotifier } from './ScanHistoryNotifier';

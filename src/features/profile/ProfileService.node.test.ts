@@ -5,7 +5,7 @@ import {
   startJsonServer,
   unreachableBaseUrl,
   type JsonServer,
-} from '../verification/testing/startJsonServer';
+} from '../../core/http/testing/startJsonServer';
 import { ProfileService } from './ProfileService';
 import { UserModel } from './UserModel';
 

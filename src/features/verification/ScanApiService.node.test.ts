@@ -7,7 +7,7 @@ import {
   startJsonServer,
   unreachableBaseUrl,
   type JsonServer,
-} from './testing/startJsonServer';
+} from '../../core/http/testing/startJsonServer';
 
 const genuineAnswer = {
   scanEvent: { result: 'GENUINE' },

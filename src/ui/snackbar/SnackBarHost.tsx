@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { nativeDriver } from '../kit/nativeDriver';
 import { AppTheme } from '../theme/AppTheme';
 import { fontFaceName } from '../theme/fontFaceName';
 import {
@@ -13,8 +14,6 @@ import {
   subscribeSnackBarHosts,
   type SnackBarMessage,
 } from './snackBar';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Draws the current snack bar above everything, 16 from the sides and bottom. */
 export function SnackBarHost() {
@@ -31,7 +30,7 @@ export function SnackBarHost() {
   useEffect(() => {
     if (!message) return;
     opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver }).start();
+    Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: nativeDriver }).start();
     const timer = setTimeout(() => hideSnackBar(message.id), message.durationMs);
     return () => clearTimeout(timer);
   }, [message, opacity]);
@@ -63,7 +62,15 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end', paddingHorizontal: 16 },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,4 @@
-import { createServer, type IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startJsonServer } from '../../../core/http/testing/startJsonServer';
 
 export type StubRequest = {
   method: string;
@@ -12,50 +11,25 @@ export type StubReply = { status: number; body?: unknown };
 
 export type StubRoute = (request: StubRequest) => StubReply;
 
-function readBody(request: IncomingMessage): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      try {
-        resolve(text ? JSON.parse(text) : undefined);
-      } catch (error) {
-        reject(error);
-      }
-    });
-    request.on('error', reject);
-  });
-}
-
 /**
  * A tiny JSON HTTP server on a free local port. Routes are keyed "METHOD /path"
  * and may be replaced while it runs; every request is recorded.
  */
 export async function startStubServer(routes: Record<string, StubRoute> = {}) {
+  const server = await startJsonServer();
   const requests: StubRequest[] = [];
-  const server = createServer((req, res) => {
-    void (async () => {
-      const path = (req.url ?? '/').split('?')[0] ?? '/';
-      const request: StubRequest = {
-        method: req.method ?? 'GET',
-        path,
-        authorization: req.headers.authorization,
-        body: await readBody(req),
-      };
-      requests.push(request);
-      const route = routes[`${request.method} ${path}`];
-      const reply = route ? route(request) : { status: 404, body: { message: 'Not found' } };
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
-    })();
+  server.reply((received) => {
+    const path = received.url.split('?')[0] ?? '/';
+    const authorization = received.headers.authorization;
+    const request: StubRequest = {
+      method: received.method,
+      path,
+      authorization,
+      body: received.body,
+    };
+    requests.push(request);
+    const route = routes[`${request.method} ${path}`];
+    return route ? route(request) : { status: 404, body: { message: 'Not found' } };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    routes,
-    requests,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
+  return { url: server.baseUrl, routes, requests, close: server.close };
 }
