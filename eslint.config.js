@@ -20,6 +20,8 @@ module.exports = [
       'react-hooks/refs': 'off',
       // A closed vocabulary is a const object and a union type of the same name.
       '@typescript-eslint/no-redeclare': 'off',
+      // Route names live in a leaf module so that screens never import the route table.
+      'import/no-cycle': 'error',
     },
   },
 ];

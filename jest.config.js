@@ -15,6 +15,9 @@ const esmPackages = [
   'jotai',
 ].join('|');
 
+// The one path alias (`@/` is `src/`), as tsconfig.json declares it.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const babelTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
@@ -24,6 +27,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
     },
@@ -32,6 +36,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
       transform: babelTransform,
+      moduleNameMapper,
       transformIgnorePatterns: ['node_modules/(?!(jotai|expo/virtual)/)'],
     },
   ],

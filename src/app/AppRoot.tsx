@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { errorText, log } from '../core/log/log';
-import { lightPVColors } from '../ui/theme/PVColors';
+import { errorText, log } from '@/core/log/log';
+import { lightPVColors } from '@/ui/theme/PVColors';
 import { appContainer, startUp } from './main';
 import { ProvenaApp } from './ProvenaApp';
 
@@ -31,7 +31,9 @@ export function AppRoot() {
   return (
     <View style={styles.page}>
       {state === 'failed' ? (
-        <Text style={styles.text}>Provena could not start. Please close the app and open it again.</Text>
+        <Text style={styles.text}>
+          Provena could not start. Please close the app and open it again.
+        </Text>
       ) : null}
     </View>
   );

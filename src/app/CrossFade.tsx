@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { nativeDriver } from '../ui/kit/nativeDriver';
+import { nativeDriver } from '@/ui/kit/nativeDriver';
 
 type Layer = { key: string; element: ReactElement; opacity: Animated.Value };
 

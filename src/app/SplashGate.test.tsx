@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
-import { createTestContainer } from '../core/container/testContainer';
-import { memorySecureStore, type SecureStoreBackend } from '../core/storage/SecureStoreBackend';
-import { isAuthenticatedProvider } from '../features/session/isAuthenticatedProvider';
+import { createTestContainer } from '@/core/container/testContainer';
+import { memorySecureStore, type SecureStoreBackend } from '@/core/storage/SecureStoreBackend';
+import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { SplashGate } from './SplashGate';
 
-jest.mock('../features/home/HomeScreen', () => {
+jest.mock('@/features/home/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HomeScreen: () => <Text testID="home">home</Text> };
 });
-jest.mock('../features/session/OnboardingScreen', () => {
+jest.mock('@/features/session/OnboardingScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { OnboardingScreen: () => <Text testID="onboarding">onboarding</Text> };
 });

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { HomeScreen } from '../features/home/HomeScreen';
-import { isAuthenticatedProvider } from '../features/session/isAuthenticatedProvider';
-import { OnboardingScreen } from '../features/session/OnboardingScreen';
+import { HomeScreen } from '@/features/home/HomeScreen';
+import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { OnboardingScreen } from '@/features/session/OnboardingScreen';
 import { CrossFade } from './CrossFade';
 import { SplashScreen } from './SplashScreen';
 
@@ -23,12 +23,17 @@ export function SplashGate() {
     return () => clearTimeout(timer);
   }, []);
 
-  const child =
-    !minimumElapsed || session === null ? 'splash' : session ? 'home' : 'onboarding';
+  const child = !minimumElapsed || session === null ? 'splash' : session ? 'home' : 'onboarding';
 
   return (
     <CrossFade childKey={child} durationMs={SPLASH_FADE_MS}>
-      {child === 'splash' ? <SplashScreen /> : child === 'home' ? <HomeScreen /> : <OnboardingScreen />}
+      {child === 'splash' ? (
+        <SplashScreen />
+      ) : child === 'home' ? (
+        <HomeScreen />
+      ) : (
+        <OnboardingScreen />
+      )}
     </CrossFade>
   );
 }

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { lightPVColors } from '../ui/theme/PVColors';
+import { lightPVColors } from '@/ui/theme/PVColors';
 
 // The splash always sits on the deep brand blue, also while the picture loads.
 const SPLASH_BACKGROUND = lightPVColors.brandDeep;

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform, StatusBar } from 'react-native';
 
-import { createContainer } from '../core/container/createContainer';
-import type { Container } from '../core/container/containerAtom';
-import { boxStoreProvider } from '../core/container/providers';
-import { platformSecureStore } from '../core/storage/platformSecureStore';
-import { bootstrapSettings } from '../core/storage/settingsBox';
-import { localStorageServiceProvider } from '../features/history/localStorageServiceProvider';
-import { errorText, log } from '../core/log/log';
+import { createContainer } from '@/core/container/createContainer';
+import type { Container } from '@/core/container/containerAtom';
+import { boxStoreProvider } from '@/core/container/providers';
+import { platformSecureStore } from '@/core/storage/platformSecureStore';
+import { bootstrapSettings } from '@/core/storage/settingsBox';
+import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import { errorText, log } from '@/core/log/log';
 
 function setSystemBars(): void {
   // Transparent status bar; everything else stays at the platform's defaults. Apps

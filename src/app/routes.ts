@@ -1,37 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { ColorPreview } from '../debug/ColorPreview';
-import { KitGallery } from '../debug/KitGallery';
-import { VerdictSheetGallery } from '../debug/VerdictSheetGallery';
-import { HomeScreen } from '../features/home/HomeScreen';
-import { OnboardingScreen } from '../features/session/OnboardingScreen';
-import { placeholderFor } from './RoutePlaceholder';
+import type { RouteName } from '@/core/navigation/routeParams';
+import { ColorPreview } from '@/debug/ColorPreview';
+import { KitGallery } from '@/debug/KitGallery';
+import { VerdictSheetGallery } from '@/debug/VerdictSheetGallery';
+import { HomeScreen } from '@/features/home/HomeScreen';
+import { OnboardingScreen } from '@/features/session/OnboardingScreen';
+import { placeholderFor } from '@/ui/kit/RoutePlaceholder';
 import { SplashGate } from './SplashGate';
-
-/** Every named route and the argument it takes (`/scan_details` needs its product). */
-export type RootStackParamList = {
-  '/': undefined;
-  '/onboarding': undefined;
-  '/home': undefined;
-  '/scanner': undefined;
-  '/history': undefined;
-  '/all_scans': undefined;
-  '/color_prev': undefined;
-  '/kit': undefined;
-  '/kit_sheets': undefined;
-  '/notifications': undefined;
-  '/quicktips': undefined;
-  '/profile': undefined;
-  '/settings': undefined;
-  '/security': undefined;
-  '/protection': undefined;
-  '/marketplace': undefined;
-  '/marketplace/orders': undefined;
-  '/confidential-pvna': undefined;
-  '/scan_details': { product: unknown } | undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
 
 type RouteEntry = { name: RouteName; component: ComponentType<object> };
 

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ThemeController } from '../ui/theme/ThemeController';
+import { ThemeController } from '@/ui/theme/ThemeController';
 import { ColorPreview } from './ColorPreview';
 
 // The package's own mock is its default export.

@@ -2,12 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToCss, bestTextColor, hexRgb } from '../ui/theme/color';
-import { colorSchemeEntries, type ColorSchemeEntry } from '../ui/theme/colorSchemeEntries';
-import { ProvenaText } from '../ui/theme/ProvenaText';
-import { PVVariant } from '../ui/theme/PVVariant';
-import { usePVColors } from '../ui/theme/PVThemeContext';
-import { ThemeController } from '../ui/theme/ThemeController';
+import { argbToCss, bestTextColor, hexRgb } from '@/ui/theme/color';
+import { colorSchemeEntries, type ColorSchemeEntry } from '@/ui/theme/colorSchemeEntries';
+import { ProvenaText } from '@/ui/theme/ProvenaText';
+import { PVVariant } from '@/ui/theme/PVVariant';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { ThemeController } from '@/ui/theme/ThemeController';
 
 const APP_BAR_HEIGHT = 56;
 

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { PVSheetHost } from '../ui/kit/PVSheetHost';
-import { dismissAllPVSheets } from '../ui/kit/pvSheetStack';
+import { PVSheetHost } from '@/ui/kit/PVSheetHost';
+import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { KitGallery } from './KitGallery';
 
 // The rating rings grow over 850 ms of timer ticks: run them inside act.

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   ProductVerificationBottomSheet,
   type ProductVerificationBottomSheetProps,
-} from '../features/verification/ProductVerificationBottomSheet';
-import { ProductStatus } from '../features/verification/ProductStatus';
-import { ScanAnalyzingCard } from '../features/verification/ScanAnalyzingCard';
-import { UnknownProductBottomSheet } from '../features/verification/UnknownProductBottomSheet';
-import { usePVColors } from '../ui/theme/PVThemeContext';
-import { PVText } from '../ui/theme/PVText';
+} from '@/features/verification/ProductVerificationBottomSheet';
+import { ProductStatus } from '@/features/verification/ProductStatus';
+import { ScanAnalyzingCard } from '@/features/verification/ScanAnalyzingCard';
+import { UnknownProductBottomSheet } from '@/features/verification/UnknownProductBottomSheet';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 
 // A debug page that lays out every state of the verdict sheets and the analysing card one
 // under another (not in modals), for review by eye and screenshots. Its product texts are

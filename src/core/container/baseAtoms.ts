@@ -1,10 +1,10 @@
 import { atomWithDefault } from 'jotai/utils';
 
-import { readSettings, type Settings } from '../../config/settings';
-import { CONNECT_TIMEOUT_MS } from '../http/createHttpClient';
-import { isDebugBuild } from '../log/log';
-import type { BoxBackend } from '../storage/BoxBackend';
-import type { SecureStoreBackend } from '../storage/SecureStoreBackend';
+import { readSettings, type Settings } from '@/config/settings';
+import { CONNECT_TIMEOUT_MS } from '@/core/http/createHttpClient';
+import { isDebugBuild } from '@/core/log/log';
+import type { BoxBackend } from '@/core/storage/BoxBackend';
+import type { SecureStoreBackend } from '@/core/storage/SecureStoreBackend';
 
 // The container's inputs. Everything else is derived from these, so a test that sets
 // them gets a whole app wired to its fakes. The platform stores are handed in by the

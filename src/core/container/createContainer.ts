@@ -1,8 +1,8 @@
 import { createStore } from 'jotai';
 
-import type { Settings } from '../../config/settings';
-import type { BoxBackend } from '../storage/BoxBackend';
-import type { SecureStoreBackend } from '../storage/SecureStoreBackend';
+import type { Settings } from '@/config/settings';
+import type { BoxBackend } from '@/core/storage/BoxBackend';
+import type { SecureStoreBackend } from '@/core/storage/SecureStoreBackend';
 import { boxBackendAtom, httpTuningAtom, secureStoreBackendAtom, settingsAtom } from './baseAtoms';
 import { containerAtom, type Container } from './containerAtom';
 

@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 
-import { ApiClient } from '../http/ApiClient';
-import { createHttpClient } from '../http/createHttpClient';
-import { BoxStore } from '../storage/Box';
-import { StorageService } from '../storage/StorageService';
+import { ApiClient } from '@/core/http/ApiClient';
+import { createHttpClient } from '@/core/http/createHttpClient';
+import { BoxStore } from '@/core/storage/Box';
+import { StorageService } from '@/core/storage/StorageService';
 import { boxBackendAtom, httpTuningAtom, secureStoreBackendAtom, settingsAtom } from './baseAtoms';
 
 // Built in this order, each once per container: storage → HTTP client → ApiClient →

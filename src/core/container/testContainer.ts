@@ -1,5 +1,5 @@
-import { memoryBoxBackend } from '../storage/BoxBackend';
-import { memorySecureStore } from '../storage/SecureStoreBackend';
+import { memoryBoxBackend } from '@/core/storage/BoxBackend';
+import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { createContainer, type ContainerOverrides } from './createContainer';
 
 /**

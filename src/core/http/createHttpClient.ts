@@ -8,8 +8,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { isDebugBuild, log } from '../log/log';
-import type { StorageService } from '../storage/StorageService';
+import { isDebugBuild, log } from '@/core/log/log';
+import type { StorageService } from '@/core/storage/StorageService';
 import { redactForLog } from './redactForLog';
 
 export const CONNECT_TIMEOUT_MS = 10_000;

@@ -1,8 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createTestContainer } from '../container/testContainer';
-import { apiClientProvider, storageServiceProvider } from '../container/providers';
+import { createTestContainer } from '@/core/container/testContainer';
+import { apiClientProvider, storageServiceProvider } from '@/core/container/providers';
 import { isHttpError } from './httpError';
 
 type Seen = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };

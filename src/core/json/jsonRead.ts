@@ -1,5 +1,5 @@
 import { JsonFormatError } from './JsonFormatError';
-import { LocalDateTime } from '../time/LocalDateTime';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 
 export type JsonObject = { readonly [key: string]: unknown };
 

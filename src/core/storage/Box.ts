@@ -1,4 +1,4 @@
-import { log } from '../log/log';
+import { log } from '@/core/log/log';
 import type { BoxBackend } from './BoxBackend';
 
 const storageKey = (box: string, key: string) => `${box}:${key}`;

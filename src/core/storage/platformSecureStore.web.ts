@@ -1,4 +1,4 @@
-import { log } from '../log/log';
+import { log } from '@/core/log/log';
 import { memorySecureStore, type SecureStoreBackend } from './SecureStoreBackend';
 
 // Browsers have no key store, so values are sealed with AES-GCM under a key that

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { BoxStore } from '../../core/storage/Box';
-import { memoryBoxBackend } from '../../core/storage/BoxBackend';
-import { LocalDateTime } from '../../core/time/LocalDateTime';
-import { ProductModel } from '../verification/ProductModel';
+import { BoxStore } from '@/core/storage/Box';
+import { memoryBoxBackend } from '@/core/storage/BoxBackend';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
+import { ProductModel } from '@/features/verification/ProductModel';
 import { LocalStorageService } from './LocalStorageService';
 import { ScanHistoryModel } from './ScanHistoryModel';
 

@@ -1,7 +1,7 @@
-import { errorText, log } from '../../core/log/log';
-import type { Box, BoxStore } from '../../core/storage/Box';
-import { jsonRead, type JsonObject } from '../../core/json/jsonRead';
-import { ProductModel } from '../verification/ProductModel';
+import { errorText, log } from '@/core/log/log';
+import type { Box, BoxStore } from '@/core/storage/Box';
+import { jsonRead, type JsonObject } from '@/core/json/jsonRead';
+import { ProductModel } from '@/features/verification/ProductModel';
 import { ScanHistoryModel } from './ScanHistoryModel';
 
 export const SCAN_HISTORY_BOX = 'scan_history';

@@ -1,10 +1,10 @@
-import { LocalDateTime } from '../../core/time/LocalDateTime';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import {
   apiClientFor,
   startJsonServer,
   unreachableBaseUrl,
   type JsonServer,
-} from '../../core/http/testing/startJsonServer';
+} from '@/core/http/testing/startJsonServer';
 import { ScanHistoryApiService } from './ScanHistoryApiService';
 import { ScanHistoryModel } from './ScanHistoryModel';
 import { ScanStatus } from './ScanStatus';

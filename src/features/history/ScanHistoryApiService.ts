@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../core/http/ApiClient';
-import { pathSegment } from '../../core/http/pathSegment';
-import { errorText, log } from '../../core/log/log';
-import { jsonRead } from '../../core/json/jsonRead';
+import type { ApiClient } from '@/core/http/ApiClient';
+import { pathSegment } from '@/core/http/pathSegment';
+import { errorText, log } from '@/core/log/log';
+import { jsonRead } from '@/core/json/jsonRead';
 import { ScanHistoryModel } from './ScanHistoryModel';
 
 const WHERE = 'Scan history answer';

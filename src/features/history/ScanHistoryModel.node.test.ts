@@ -1,5 +1,5 @@
-import { JsonFormatError } from '../../core/json/JsonFormatError';
-import { LocalDateTime } from '../../core/time/LocalDateTime';
+import { JsonFormatError } from '@/core/json/JsonFormatError';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { ScanHistoryModel } from './ScanHistoryModel';
 import { ScanStatus } from './ScanStatus';
 

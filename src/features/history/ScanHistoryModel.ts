@@ -1,9 +1,9 @@
 import { differenceInCalendarDays, format } from 'date-fns';
 
-import { jsonRead } from '../../core/json/jsonRead';
-import { JsonFormatError } from '../../core/json/JsonFormatError';
-import { LocalDateTime } from '../../core/time/LocalDateTime';
-import type { ProductModel } from '../verification/ProductModel';
+import { jsonRead } from '@/core/json/jsonRead';
+import { JsonFormatError } from '@/core/json/JsonFormatError';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
+import type { ProductModel } from '@/features/verification/ProductModel';
 import { ScanStatus } from './ScanStatus';
 
 /** One scan as the history keeps it (on the device and on the server). */

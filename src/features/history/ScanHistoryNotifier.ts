@@ -1,5 +1,5 @@
-import { Notifier } from '../../core/container/notifier';
-import { LocalDateTime } from '../../core/time/LocalDateTime';
+import { Notifier } from '@/core/container/notifier';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import type { LocalStorageService } from './LocalStorageService';
 import type { ScanHistoryApiService } from './ScanHistoryApiService';
 import { ScanHistoryModel, type ScanDateLabel } from './ScanHistoryModel';

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { boxStoreProvider } from '../../core/container/providers';
+import { boxStoreProvider } from '@/core/container/providers';
 import { LocalStorageService } from './LocalStorageService';
 
 /** The one record store of the container. */

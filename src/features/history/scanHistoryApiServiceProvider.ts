@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { apiClientProvider } from '../../core/container/providers';
+import { apiClientProvider } from '@/core/container/providers';
 import { ScanHistoryApiService } from './ScanHistoryApiService';
 
 export const scanHistoryApiServiceProvider = atom(

@@ -1,10 +1,10 @@
-import type { Container } from '../../core/container/containerAtom';
-import { boxStoreProvider } from '../../core/container/providers';
-import { createTestContainer } from '../../core/container/testContainer';
-import { memoryBoxBackend, type BoxBackend } from '../../core/storage/BoxBackend';
-import { isAuthenticatedProvider } from '../session/isAuthenticatedProvider';
-import { LocalDateTime } from '../../core/time/LocalDateTime';
-import { startJsonServer, type JsonServer } from '../../core/http/testing/startJsonServer';
+import type { Container } from '@/core/container/containerAtom';
+import { boxStoreProvider } from '@/core/container/providers';
+import { createTestContainer } from '@/core/container/testContainer';
+import { memoryBoxBackend, type BoxBackend } from '@/core/storage/BoxBackend';
+import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
+import { startJsonServer, type JsonServer } from '@/core/http/testing/startJsonServer';
 import { localStorageServiceProvider } from './localStorageServiceProvider';
 import { ScanHistoryModel } from './ScanHistoryModel';
 import type { ScanHistoryNotifier } from './ScanHistoryNotifier';

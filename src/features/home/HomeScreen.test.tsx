@@ -10,7 +10,7 @@ import ExpoCameraManager from 'expo-camera/build/ExpoCameraManager';
 import { Provider } from 'jotai';
 import { BackHandler, Text } from 'react-native';
 
-import { createTestContainer } from '../../core/container/testContainer';
+import { createTestContainer } from '@/core/container/testContainer';
 import { HomeScreen } from './HomeScreen';
 
 type BackListener = () => boolean | null | undefined;

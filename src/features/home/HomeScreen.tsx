@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { QRScannerScreen } from '../verification/QRScannerScreen';
+import { RoutePlaceholder } from '@/ui/kit/RoutePlaceholder';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { QRScannerScreen } from '@/features/verification/QRScannerScreen';
 import { _BottomNav } from './_BottomNav';
 import { _FadeIndexedStack } from './_FadeIndexedStack';
 import { useBackToDashboard } from './useBackToDashboard';

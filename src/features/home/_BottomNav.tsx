@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withAlpha } from '../../ui/kit/withAlpha';
-import { shadowStyle } from '../../ui/theme/PVShadows';
-import { usePVTheme } from '../../ui/theme/PVThemeContext';
+import { withAlpha } from '@/ui/kit/withAlpha';
+import { shadowStyle } from '@/ui/theme/PVShadows';
+import { usePVTheme } from '@/ui/theme/PVThemeContext';
 import { _NavItem } from './_NavItem';
 import { _ScanButton } from './_ScanButton';
 

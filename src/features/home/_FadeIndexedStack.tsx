@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { nativeDriver } from '../../ui/kit/nativeDriver';
+import { nativeDriver } from '@/ui/kit/nativeDriver';
 import { PageActiveContext } from './usePageActive';
 
 const FADE_MS = 240;

@@ -1,11 +1,11 @@
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { GlyphName } from '../../ui/icons/GlyphName';
-import { Icon } from '../../ui/icons/Icon';
-import { useAnimatedFlag } from '../../ui/kit/useAnimatedFlag';
-import { withAlpha } from '../../ui/kit/withAlpha';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText, fontStyle } from '../../ui/theme/PVText';
+import type { GlyphName } from '@/ui/icons/GlyphName';
+import { Icon } from '@/ui/icons/Icon';
+import { useAnimatedFlag } from '@/ui/kit/useAnimatedFlag';
+import { withAlpha } from '@/ui/kit/withAlpha';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText, fontStyle } from '@/ui/theme/PVText';
 
 export type NavItemProps = {
   icon: GlyphName;

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dropShadow } from '../../ui/kit/dropShadow';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVScanGlyph } from '../../ui/visuals/PVScanGlyph';
+import { dropShadow } from '@/ui/kit/dropShadow';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVScanGlyph } from '@/ui/visuals/PVScanGlyph';
 
 /** The raised round scan button in the middle of the bottom bar; the whole slot is tappable. */
 export const _ScanButton = function ScanButton({ onPress }: { onPress: () => void }) {

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss } from '../../ui/theme/color';
-import { fontStyle } from '../../ui/theme/PVText';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
+import { argbToCss } from '@/ui/theme/color';
+import { fontStyle } from '@/ui/theme/PVText';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { avatarPalette } from './avatarPalette';
 import { avatarPaletteIndex } from './avatarPaletteIndex';
 import { initialsFromName } from './initialsFromName';

@@ -1,11 +1,11 @@
-import { httpStatusOf, isHttpError } from '../../core/http/httpError';
-import { JsonFormatError } from '../../core/json/JsonFormatError';
+import { httpStatusOf, isHttpError } from '@/core/http/httpError';
+import { JsonFormatError } from '@/core/json/JsonFormatError';
 import {
   apiClientFor,
   startJsonServer,
   unreachableBaseUrl,
   type JsonServer,
-} from '../../core/http/testing/startJsonServer';
+} from '@/core/http/testing/startJsonServer';
 import { ProfileService } from './ProfileService';
 import { UserModel } from './UserModel';
 

@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../core/http/ApiClient';
-import { errorText, log } from '../../core/log/log';
-import type { StorageService } from '../../core/storage/StorageService';
-import { jsonRead } from '../../core/json/jsonRead';
+import type { ApiClient } from '@/core/http/ApiClient';
+import { errorText, log } from '@/core/log/log';
+import type { StorageService } from '@/core/storage/StorageService';
+import { jsonRead } from '@/core/json/jsonRead';
 import { UserModel } from './UserModel';
 
 const shown = (value: unknown): string => {

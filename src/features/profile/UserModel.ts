@@ -1,4 +1,4 @@
-import { jsonRead } from '../../core/json/jsonRead';
+import { jsonRead } from '@/core/json/jsonRead';
 
 /** The user as the app knows them; a guest record when signed out or unknown. */
 export type UserModel = {

@@ -1,7 +1,7 @@
-import { createTestContainer } from '../../core/container/testContainer';
-import { memorySecureStore } from '../../core/storage/SecureStoreBackend';
-import { isAuthenticatedProvider } from '../session/isAuthenticatedProvider';
-import { startJsonServer, type JsonServer } from '../../core/http/testing/startJsonServer';
+import { createTestContainer } from '@/core/container/testContainer';
+import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
+import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { startJsonServer, type JsonServer } from '@/core/http/testing/startJsonServer';
 import { authenticatedUserOrGuestProvider } from './authenticatedUserOrGuestProvider';
 import { authenticatedUserProvider } from './authenticatedUserProvider';
 import { UserModel } from './UserModel';

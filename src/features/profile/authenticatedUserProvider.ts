@@ -1,6 +1,6 @@
 import { atomWithRefresh } from 'jotai/utils';
 
-import { isAuthenticatedProvider } from '../session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { profileServiceProvider } from './profileServiceProvider';
 import { UserModel } from './UserModel';
 

@@ -1,4 +1,4 @@
-import type { Argb } from '../../ui/theme/color';
+import type { Argb } from '@/ui/theme/color';
 
 /** The avatar gradients: each from its first colour (top left) to its second (bottom right). */
 export const avatarPalette: readonly (readonly [Argb, Argb])[] = [

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { apiClientProvider, storageServiceProvider } from '../../core/container/providers';
+import { apiClientProvider, storageServiceProvider } from '@/core/container/providers';
 import { ProfileService } from './ProfileService';
 
 export const profileServiceProvider = atom(

@@ -1,6 +1,6 @@
-import type { ApiClient, ApiResponse } from '../../core/http/ApiClient';
-import { log } from '../../core/log/log';
-import type { StorageService } from '../../core/storage/StorageService';
+import type { ApiClient, ApiResponse } from '@/core/http/ApiClient';
+import { log } from '@/core/log/log';
+import type { StorageService } from '@/core/storage/StorageService';
 import { AuthException } from './AuthException';
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>

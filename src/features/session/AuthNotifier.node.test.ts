@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { apiClientProvider, storageServiceProvider } from '../../core/container/providers';
-import { createTestContainer } from '../../core/container/testContainer';
-import { memorySecureStore, type SecureStoreBackend } from '../../core/storage/SecureStoreBackend';
+import { apiClientProvider, storageServiceProvider } from '@/core/container/providers';
+import { createTestContainer } from '@/core/container/testContainer';
+import { memorySecureStore, type SecureStoreBackend } from '@/core/storage/SecureStoreBackend';
 import { AuthNotifier } from './AuthNotifier';
 import { isAuthenticatedProvider } from './isAuthenticatedProvider';
 

@@ -1,9 +1,9 @@
-import { withTimeout } from '../../core/async/withTimeout';
-import { Notifier } from '../../core/container/notifier';
-import type { ApiClient } from '../../core/http/ApiClient';
-import { isHttpError } from '../../core/http/httpError';
-import { errorText, log } from '../../core/log/log';
-import type { StorageService } from '../../core/storage/StorageService';
+import { withTimeout } from '@/core/async/withTimeout';
+import { Notifier } from '@/core/container/notifier';
+import type { ApiClient } from '@/core/http/ApiClient';
+import { isHttpError } from '@/core/http/httpError';
+import { errorText, log } from '@/core/log/log';
+import type { StorageService } from '@/core/storage/StorageService';
 
 export const VALIDATION_TIMEOUT_MS = 10_000;
 

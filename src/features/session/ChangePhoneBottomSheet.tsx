@@ -2,16 +2,16 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { settingsAtom } from '../../core/container/baseAtoms';
-import { Icon } from '../../ui/icons/Icon';
-import { ProvenaButton } from '../../ui/kit/ProvenaButton';
-import { PVSheet } from '../../ui/kit/PVSheet';
-import { PVTextField } from '../../ui/kit/PVTextField';
-import { showPVSheet } from '../../ui/kit/showPVSheet';
-import { usePVSheet } from '../../ui/kit/usePVSheet';
-import { AppTheme } from '../../ui/theme/AppTheme';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText } from '../../ui/theme/PVText';
+import { settingsAtom } from '@/core/container/baseAtoms';
+import { Icon } from '@/ui/icons/Icon';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { PVSheet } from '@/ui/kit/PVSheet';
+import { PVTextField } from '@/ui/kit/PVTextField';
+import { showPVSheet } from '@/ui/kit/showPVSheet';
+import { usePVSheet } from '@/ui/kit/usePVSheet';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { glyphOr } from './glyphOr';
 import { VerificationBottomSheet } from './VerificationBottomSheet';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ProvenaButton } from '../../ui/kit/ProvenaButton';
-import { PVTextField } from '../../ui/kit/PVTextField';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText } from '../../ui/theme/PVText';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { PVTextField } from '@/ui/kit/PVTextField';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { validateEmail } from './validateEmail';
 
 export type EmailRouteProps = {

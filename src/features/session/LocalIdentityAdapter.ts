@@ -1,6 +1,6 @@
 import { create, type AxiosInstance } from 'axios';
 
-import { messageFromHttpError } from '../../core/http/messageFromHttpError';
+import { messageFromHttpError } from '@/core/http/messageFromHttpError';
 import type {
   EthereumWallet,
   IdentityHandle,

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { replaceAllWith } from '../../app/navigation';
-import { dismissAllPVSheets } from '../../ui/kit/pvSheetStack';
-import { hideSnackBar } from '../../ui/snackbar/snackBar';
+import { replaceAllWith } from '@/core/navigation/navigation';
+import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
+import { hideSnackBar } from '@/ui/snackbar/snackBar';
 import { isAuthenticatedProvider } from './isAuthenticatedProvider';
 import { privyAuthServiceProvider } from './privyAuthServiceProvider';
 import { showOnboardLoginSheet } from './showOnboardLoginSheet';
 import { renderWithSheets, type RenderWithSheetsOptions } from './testing/renderWithSheets';
 
-jest.mock('../../app/navigation', () => ({ replaceAllWith: jest.fn() }));
+jest.mock('@/core/navigation/navigation', () => ({ replaceAllWith: jest.fn() }));
 
 const BEARER = 'pv_bearer_sheet_test';
 const signedInBackend: RenderWithSheetsOptions['backend'] = {

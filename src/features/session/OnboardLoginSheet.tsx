@@ -2,17 +2,17 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing, ScrollView, StyleSheet } from 'react-native';
 
-import { errorText } from '../../core/log/log';
-import { nativeDriver } from '../../ui/kit/nativeDriver';
-import { PVSheet } from '../../ui/kit/PVSheet';
-import { usePVSheet } from '../../ui/kit/usePVSheet';
-import { usePVSheetBackHandler } from '../../ui/kit/usePVSheetBackHandler';
-import { showSnackBar } from '../../ui/snackbar/snackBar';
+import { errorText } from '@/core/log/log';
+import { nativeDriver } from '@/ui/kit/nativeDriver';
+import { PVSheet } from '@/ui/kit/PVSheet';
+import { usePVSheet } from '@/ui/kit/usePVSheet';
+import { usePVSheetBackHandler } from '@/ui/kit/usePVSheetBackHandler';
+import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { EmailRoute } from './EmailRoute';
 import { goHomeAfterFrame } from './goHomeAfterFrame';
 import { OtpRoute } from './OtpRoute';
 import { privyAuthServiceProvider } from './privyAuthServiceProvider';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useSheetHeight } from './useSheetHeight';
 
 const SHEET_FRACTION = 0.38;

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
-import type { RootStackParamList, RouteName } from '../../app/routes';
-import { ProvenaButton } from '../../ui/kit/ProvenaButton';
-import { dismissAllPVSheets } from '../../ui/kit/pvSheetStack';
-import { hideSnackBar } from '../../ui/snackbar/snackBar';
+import { navigationRef } from '@/core/navigation/navigation';
+import type { RootStackParamList, RouteName } from '@/core/navigation/routeParams';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
+import { hideSnackBar } from '@/ui/snackbar/snackBar';
 import { isAuthenticatedProvider } from './isAuthenticatedProvider';
 import { OnboardingScreen } from './OnboardingScreen';
 import { showOnboardLoginSheet } from './showOnboardLoginSheet';

@@ -3,19 +3,19 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop, SvgXml } from 'react-native-svg';
 
-import type { GlyphName } from '../../ui/icons/GlyphName';
-import { appIcons } from '../../ui/kit/appIcons.generated';
-import { ProvenaButton } from '../../ui/kit/ProvenaButton';
-import { PVIconBadge } from '../../ui/kit/PVIconBadge';
-import { showPVSheet } from '../../ui/kit/showPVSheet';
-import { tintSvgXml } from '../../ui/kit/tintSvgXml';
-import type { PVColors } from '../../ui/theme/PVColors';
-import { usePVTheme } from '../../ui/theme/PVThemeContext';
-import { PVText } from '../../ui/theme/PVText';
+import type { GlyphName } from '@/ui/icons/GlyphName';
+import { appIcons } from '@/ui/kit/appIcons.generated';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { PVIconBadge } from '@/ui/kit/PVIconBadge';
+import { showPVSheet } from '@/ui/kit/showPVSheet';
+import { tintSvgXml } from '@/ui/kit/tintSvgXml';
+import type { PVColors } from '@/ui/theme/PVColors';
+import { usePVTheme } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { glyphOr } from './glyphOr';
 import { showOnboardLoginSheet } from './showOnboardLoginSheet';
 import { SkipSheet } from './SkipSheet';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
 
 // The logo's drawing is 532 × 120.
 const LOGO_ASPECT = 120 / 532;

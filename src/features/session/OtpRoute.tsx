@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ProvenaButton } from '../../ui/kit/ProvenaButton';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText } from '../../ui/theme/PVText';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { ProvenaOtpInput } from './ProvenaOtpInput';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
 
 const CODE_LENGTH = 6;
 const RESEND_WAIT_S = 45;

@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
 
-import { httpStatusOf, isHttpError } from '../../core/http/httpError';
-import { errorText } from '../../core/log/log';
-import { memorySecureStore } from '../../core/storage/SecureStoreBackend';
-import { StorageService } from '../../core/storage/StorageService';
+import { httpStatusOf, isHttpError } from '@/core/http/httpError';
+import { errorText } from '@/core/log/log';
+import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
+import { StorageService } from '@/core/storage/StorageService';
 import { AuthApiService } from './AuthApiService';
 import type { IdentityResult, IdentityUser } from './IdentityPort';
 import { PrivyAuthService, type PrivyAuthServiceDeps } from './PrivyAuthService';

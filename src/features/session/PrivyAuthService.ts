@@ -1,5 +1,5 @@
-import type { Settings } from '../../config/settings';
-import { errorText, log } from '../../core/log/log';
+import type { Settings } from '@/config/settings';
+import { errorText, log } from '@/core/log/log';
 import type { AuthApiService } from './AuthApiService';
 import { AuthException } from './AuthException';
 import type { EthereumWallet, IdentityHandle, IdentityPort, IdentityResult } from './IdentityPort';

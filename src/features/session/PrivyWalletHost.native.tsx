@@ -2,7 +2,7 @@ import type * as PrivySdk from '@privy-io/expo';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { settingsAtom } from '../../core/container/baseAtoms';
+import { settingsAtom } from '@/core/container/baseAtoms';
 import { identityPortProvider } from './identityPortProvider';
 import { PrivyIdentityAdapter } from './PrivyIdentityAdapter.native';
 

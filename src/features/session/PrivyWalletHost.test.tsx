@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
-import { createTestContainer } from '../../core/container/testContainer';
+import { createTestContainer } from '@/core/container/testContainer';
 import { identityPortProvider } from './identityPortProvider';
 import { LocalIdentityAdapter } from './LocalIdentityAdapter';
 import { PrivyIdentityAdapter } from './PrivyIdentityAdapter';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { lightPVColors } from '../../ui/theme/PVColors';
+import { lightPVColors } from '@/ui/theme/PVColors';
 import { ProvenaOtpInput } from './ProvenaOtpInput';
 
 async function renderInput() {

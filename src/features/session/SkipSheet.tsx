@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ProvenaButton } from '../../ui/kit/ProvenaButton';
-import { PVSheet } from '../../ui/kit/PVSheet';
-import { usePVSheet } from '../../ui/kit/usePVSheet';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText } from '../../ui/theme/PVText';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { PVSheet } from '@/ui/kit/PVSheet';
+import { usePVSheet } from '@/ui/kit/usePVSheet';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { goHomeAfterFrame } from './goHomeAfterFrame';
 import { useSheetHeight } from './useSheetHeight';
 

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ProvenaButton } from '../../ui/kit/ProvenaButton';
-import { PVSheet } from '../../ui/kit/PVSheet';
-import { usePVSheet } from '../../ui/kit/usePVSheet';
-import { AppTheme } from '../../ui/theme/AppTheme';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText } from '../../ui/theme/PVText';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { PVSheet } from '@/ui/kit/PVSheet';
+import { usePVSheet } from '@/ui/kit/usePVSheet';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { keepDigits } from './keepDigits';
 
 const BOXES = 6;

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import { settingsAtom } from '../../core/container/baseAtoms';
-import { apiClientProvider, storageServiceProvider } from '../../core/container/providers';
+import { settingsAtom } from '@/core/container/baseAtoms';
+import { apiClientProvider, storageServiceProvider } from '@/core/container/providers';
 import { AuthApiService } from './AuthApiService';
 
 /** One per container, holding the app's `ApiClient` and secure key store. */

@@ -1,4 +1,4 @@
-import type { Settings } from '../../config/settings';
+import type { Settings } from '@/config/settings';
 import type { IdentityPort } from './IdentityPort';
 import { LocalIdentityAdapter } from './LocalIdentityAdapter';
 import { PrivyIdentityAdapter } from './PrivyIdentityAdapter';

@@ -1,4 +1,4 @@
-import { isGlyphName, type GlyphName } from '../../ui/icons/GlyphName';
+import { isGlyphName, type GlyphName } from '@/ui/icons/GlyphName';
 
 /**
  * `name` when the build ships its glyph, else `fallback`: lets a screen name the glyph

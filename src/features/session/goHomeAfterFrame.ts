@@ -1,4 +1,4 @@
-import { replaceAllWith } from '../../app/navigation';
+import { replaceAllWith } from '@/core/navigation/navigation';
 
 /**
  * After the current frame (so that a closing sheet has let go of the screen), opens

@@ -1,6 +1,6 @@
 import { atomWithDefault } from 'jotai/utils';
 
-import { settingsAtom } from '../../core/container/baseAtoms';
+import { settingsAtom } from '@/core/container/baseAtoms';
 import { createIdentityPort } from './createIdentityPort';
 import type { IdentityPort } from './IdentityPort';
 

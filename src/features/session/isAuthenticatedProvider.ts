@@ -1,5 +1,5 @@
-import { notifierProvider } from '../../core/container/notifier';
-import { apiClientProvider, storageServiceProvider } from '../../core/container/providers';
+import { notifierProvider } from '@/core/container/notifier';
+import { apiClientProvider, storageServiceProvider } from '@/core/container/providers';
 import { AuthNotifier } from './AuthNotifier';
 
 /** The session state (null unknown, true signed in, false signed out). */

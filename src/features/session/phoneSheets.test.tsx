@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { dismissAllPVSheets } from '../../ui/kit/pvSheetStack';
-import { showPVSheet } from '../../ui/kit/showPVSheet';
+import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
+import { showPVSheet } from '@/ui/kit/showPVSheet';
 import { ChangePhoneBottomSheet } from './ChangePhoneBottomSheet';
 import { renderWithSheets } from './testing/renderWithSheets';
 import { VerificationBottomSheet } from './VerificationBottomSheet';

@@ -1,5 +1,5 @@
-import { createTestContainer } from '../../core/container/testContainer';
-import { memorySecureStore } from '../../core/storage/SecureStoreBackend';
+import { createTestContainer } from '@/core/container/testContainer';
+import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { authApiServiceProvider } from './authApiServiceProvider';
 import { identityPortProvider } from './identityPortProvider';
 import { isAuthenticatedProvider } from './isAuthenticatedProvider';

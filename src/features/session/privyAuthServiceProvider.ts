@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import { settingsAtom } from '../../core/container/baseAtoms';
-import { containerAtom } from '../../core/container/containerAtom';
+import { settingsAtom } from '@/core/container/baseAtoms';
+import { containerAtom } from '@/core/container/containerAtom';
 import { authApiServiceProvider } from './authApiServiceProvider';
 import { identityPortProvider } from './identityPortProvider';
 import { isAuthenticatedProvider } from './isAuthenticatedProvider';

@@ -1,4 +1,4 @@
-import { showPVSheet } from '../../ui/kit/showPVSheet';
+import { showPVSheet } from '@/ui/kit/showPVSheet';
 import { OnboardLoginSheet } from './OnboardLoginSheet';
 
 /**

@@ -1,8 +1,8 @@
-import { ApiClient } from '../../core/http/ApiClient';
-import { createHttpClient } from '../../core/http/createHttpClient';
-import { errorText } from '../../core/log/log';
-import { memorySecureStore } from '../../core/storage/SecureStoreBackend';
-import { StorageService } from '../../core/storage/StorageService';
+import { ApiClient } from '@/core/http/ApiClient';
+import { createHttpClient } from '@/core/http/createHttpClient';
+import { errorText } from '@/core/log/log';
+import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
+import { StorageService } from '@/core/storage/StorageService';
 import { AuthApiService } from './AuthApiService';
 import { LocalIdentityAdapter } from './LocalIdentityAdapter';
 import { PrivyAuthService } from './PrivyAuthService';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { dismissAllPVSheets } from '../../ui/kit/pvSheetStack';
-import { hideSnackBar, subscribeSnackBar } from '../../ui/snackbar/snackBar';
+import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
+import { hideSnackBar, subscribeSnackBar } from '@/ui/snackbar/snackBar';
 import { showOnboardLoginSheet } from './showOnboardLoginSheet';
 import { renderWithSheets } from './testing/renderWithSheets';
 
-jest.mock('../../app/navigation', () => ({ replaceAllWith: jest.fn() }));
+jest.mock('@/core/navigation/navigation', () => ({ replaceAllWith: jest.fn() }));
 
 // A whole sign-in through the sheets, a refused code and a resend included, with
 // every console channel captured: no code or token may reach a log line or a snack bar.

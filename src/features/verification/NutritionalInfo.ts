@@ -1,4 +1,4 @@
-import { jsonRead, type JsonObject } from '../../core/json/jsonRead';
+import { jsonRead, type JsonObject } from '@/core/json/jsonRead';
 
 /** Nutrition facts per serving, as the Backend API gives them (units added by the screens). */
 export type NutritionalInfo = {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../ui/icons/Icon';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
+import { Icon } from '@/ui/icons/Icon';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { productImageSource } from './productImageSource';
 
 export type ProductImageTileProps = {

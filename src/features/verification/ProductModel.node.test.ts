@@ -1,11 +1,11 @@
-import { JsonFormatError } from '../../core/json/JsonFormatError';
-import { LocalDateTime } from '../../core/time/LocalDateTime';
+import { JsonFormatError } from '@/core/json/JsonFormatError';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { _parseDouble, NutritionalInfo } from './NutritionalInfo';
 import { ProductModel } from './ProductModel';
 import { ProductStatus } from './ProductStatus';
 import { verdictMapping } from './verdictMapping';
 import { VerificationResult } from './VerificationResult';
-import { ScanStatus } from '../history/ScanStatus';
+import { ScanStatus } from '@/features/history/ScanStatus';
 
 const scannedAt = LocalDateTime.parse('2024-03-05T14:07:09.123456');
 

@@ -1,5 +1,5 @@
-import { jsonRead } from '../../core/json/jsonRead';
-import { LocalDateTime } from '../../core/time/LocalDateTime';
+import { jsonRead } from '@/core/json/jsonRead';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { NutritionalInfo, type NutritionalInfoJson } from './NutritionalInfo';
 
 /** One product, as the app shows it, caches it on the device and passes it between screens. */

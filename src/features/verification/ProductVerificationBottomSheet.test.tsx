@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { lightPVColors as c } from '../../ui/theme/PVColors';
+import { lightPVColors as c } from '@/ui/theme/PVColors';
 import {
   ProductVerificationBottomSheet,
   type ProductVerificationBottomSheetProps,

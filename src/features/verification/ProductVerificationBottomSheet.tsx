@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ProvenaButton } from '../../ui/kit/ProvenaButton';
-import { PVSheet } from '../../ui/kit/PVSheet';
-import { PVStarRating } from '../../ui/kit/PVStarRating';
-import { PVStatusBadge } from '../../ui/kit/PVStatusBadge';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText } from '../../ui/theme/PVText';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { PVSheet } from '@/ui/kit/PVSheet';
+import { PVStarRating } from '@/ui/kit/PVStarRating';
+import { PVStatusBadge } from '@/ui/kit/PVStatusBadge';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { ProductImageTile } from './ProductImageTile';
 import { ProductStatus } from './ProductStatus';
 import { VerdictAnnouncer } from './VerdictAnnouncer';

@@ -8,20 +8,20 @@ import { NotificationFeedbackType, notificationAsync } from 'expo-haptics';
 import { Provider } from 'jotai';
 import { AppState, Linking, Pressable, Text, type AppStateStatus } from 'react-native';
 
-import { httpClientProvider } from '../../core/container/providers';
-import { createTestContainer } from '../../core/container/testContainer';
+import { httpClientProvider } from '@/core/container/providers';
+import { createTestContainer } from '@/core/container/testContainer';
 import {
   scriptedAdapter,
   type RecordedRequest,
   type ScriptedReply,
-} from '../../core/http/testing/scriptedAdapter';
-import { ScanStatus } from '../history/ScanStatus';
-import { localStorageServiceProvider } from '../history/localStorageServiceProvider';
-import { showOnboardLoginSheet } from '../session/showOnboardLoginSheet';
-import { PVSheetHost } from '../../ui/kit/PVSheetHost';
-import { dismissAllPVSheets } from '../../ui/kit/pvSheetStack';
-import { SnackBarHost } from '../../ui/snackbar/SnackBarHost';
-import { hideSnackBar } from '../../ui/snackbar/snackBar';
+} from '@/core/http/testing/scriptedAdapter';
+import { ScanStatus } from '@/features/history/ScanStatus';
+import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
+import { PVSheetHost } from '@/ui/kit/PVSheetHost';
+import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
+import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
+import { hideSnackBar } from '@/ui/snackbar/snackBar';
 import type { ProductModel } from './ProductModel';
 import { QRScannerScreen } from './QRScannerScreen';
 
@@ -30,7 +30,7 @@ jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
 }));
 // The sign-in sheet is its own screen; here it only matters that it is opened.
-jest.mock('../session/showOnboardLoginSheet', () => ({
+jest.mock('@/features/session/showOnboardLoginSheet', () => ({
   showOnboardLoginSheet: jest.fn(() => new Promise(() => undefined)),
 }));
 

@@ -4,22 +4,22 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText, log } from '../../core/log/log';
-import { PVSpinner } from '../../ui/kit/PVSpinner';
-import { showPVSheet } from '../../ui/kit/showPVSheet';
-import { showSnackBar } from '../../ui/snackbar/snackBar';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText, fontStyle } from '../../ui/theme/PVText';
-import { ScanFrame } from '../../ui/visuals/ScanFrame';
-import { localStorageServiceProvider } from '../history/localStorageServiceProvider';
-import { scanHistoryProvider } from '../history/scanHistoryProvider';
-import type { ProfileService } from '../profile/ProfileService';
-import { profileServiceProvider } from '../profile/profileServiceProvider';
-import { showOnboardLoginSheet } from '../session/showOnboardLoginSheet';
-import { useMountedRef } from '../session/useMountedRef';
+import { errorText, log } from '@/core/log/log';
+import { PVSpinner } from '@/ui/kit/PVSpinner';
+import { showPVSheet } from '@/ui/kit/showPVSheet';
+import { showSnackBar } from '@/ui/snackbar/snackBar';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText, fontStyle } from '@/ui/theme/PVText';
+import { ScanFrame } from '@/ui/visuals/ScanFrame';
+import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import { scanHistoryProvider } from '@/features/history/scanHistoryProvider';
+import type { ProfileService } from '@/features/profile/ProfileService';
+import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
+import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { _PermissionView } from './_PermissionView';
 import { cameraChrome } from './cameraChrome';
-import { LocalDateTime } from '../../core/time/LocalDateTime';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { openAppSettings } from './openAppSettings';
 import {
   ProductVerificationBottomSheet,
@@ -34,7 +34,7 @@ import { ScannerGlassButton } from './ScannerGlassButton';
 import { DEFAULT_PRODUCT_IMAGE, PRODUCT_NOT_FOUND_IMAGE, scanRecords } from './scanRecords';
 import { scanRoadMark } from './scanRoadMark';
 import { useAppInForeground } from './useAppInForeground';
-import { usePushAndWait } from './usePushAndWait';
+import { usePushAndWait } from '@/core/navigation/usePushAndWait';
 import { verdictHaptic } from './verdictHaptic';
 import { verdictMapping } from './verdictMapping';
 import { VerificationResult } from './VerificationResult';

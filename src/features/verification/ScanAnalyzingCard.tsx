@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import type { GlyphName } from '../../ui/icons/GlyphName';
-import { Icon } from '../../ui/icons/Icon';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText } from '../../ui/theme/PVText';
-import { PVBarcodeIcon } from '../../ui/visuals/PVBarcodeIcon';
-import { PVRatingRing } from '../../ui/visuals/PVRatingRing';
+import type { GlyphName } from '@/ui/icons/GlyphName';
+import { Icon } from '@/ui/icons/Icon';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
+import { PVBarcodeIcon } from '@/ui/visuals/PVBarcodeIcon';
+import { PVRatingRing } from '@/ui/visuals/PVRatingRing';
 
 const STEPS = [
   { icon: 'qr_code_scanner_rounded', text: 'Reading code' },

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { usePVColors } from '../../ui/theme/PVThemeContext';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { cameraChrome } from './cameraChrome';
 import { ScanAnalyzingCard } from './ScanAnalyzingCard';
 

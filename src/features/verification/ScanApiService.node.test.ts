@@ -1,5 +1,5 @@
-import { isHttpError, httpStatusOf } from '../../core/http/httpError';
-import { JsonFormatError } from '../../core/json/JsonFormatError';
+import { isHttpError, httpStatusOf } from '@/core/http/httpError';
+import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { ScanApiService } from './ScanApiService';
 import { VerificationResult } from './VerificationResult';
 import {
@@ -7,7 +7,7 @@ import {
   startJsonServer,
   unreachableBaseUrl,
   type JsonServer,
-} from '../../core/http/testing/startJsonServer';
+} from '@/core/http/testing/startJsonServer';
 
 const genuineAnswer = {
   scanEvent: { result: 'GENUINE' },

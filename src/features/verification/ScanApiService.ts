@@ -1,6 +1,6 @@
-import type { ApiClient, ApiResponse } from '../../core/http/ApiClient';
-import { httpStatusOf } from '../../core/http/httpError';
-import { pathSegment } from '../../core/http/pathSegment';
+import type { ApiClient, ApiResponse } from '@/core/http/ApiClient';
+import { httpStatusOf } from '@/core/http/httpError';
+import { pathSegment } from '@/core/http/pathSegment';
 import { readScanAnswer } from './readScanAnswer';
 import type { ScanResult } from './ScanResult';
 import { VerificationResult } from './VerificationResult';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { usePVColors } from '../../ui/theme/PVThemeContext';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { cameraChrome } from './cameraChrome';
 
 export const SCAN_WINDOW = 268;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { GlyphName } from '../../ui/icons/GlyphName';
-import { Icon } from '../../ui/icons/Icon';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
+import type { GlyphName } from '@/ui/icons/GlyphName';
+import { Icon } from '@/ui/icons/Icon';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { cameraChrome } from './cameraChrome';
 
 export type ScannerGlassButtonProps = {

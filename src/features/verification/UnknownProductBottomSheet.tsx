@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/icons/Icon';
-import { ProvenaButton } from '../../ui/kit/ProvenaButton';
-import { PV_SHEET_PADDING, PVSheet } from '../../ui/kit/PVSheet';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText } from '../../ui/theme/PVText';
+import { Icon } from '@/ui/icons/Icon';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { PV_SHEET_PADDING, PVSheet } from '@/ui/kit/PVSheet';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 
 export type UnknownProductBottomSheetProps = {
   /** The code that was scanned. */

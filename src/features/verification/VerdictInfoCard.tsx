@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { GlyphName } from '../../ui/icons/GlyphName';
-import { Icon } from '../../ui/icons/Icon';
-import { PVCard } from '../../ui/kit/PVCard';
-import { withAlpha } from '../../ui/kit/withAlpha';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText } from '../../ui/theme/PVText';
+import type { GlyphName } from '@/ui/icons/GlyphName';
+import { Icon } from '@/ui/icons/Icon';
+import { PVCard } from '@/ui/kit/PVCard';
+import { withAlpha } from '@/ui/kit/withAlpha';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 
 export type VerdictInfoCardProps = {
   title: string;

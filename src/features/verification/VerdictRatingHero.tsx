@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PVStarRating } from '../../ui/kit/PVStarRating';
-import { PVStatusBadge } from '../../ui/kit/PVStatusBadge';
-import { pvRatingColor } from '../../ui/kit/pvRatingColor';
-import { withAlpha } from '../../ui/kit/withAlpha';
-import { fontFaceName } from '../../ui/theme/fontFaceName';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText } from '../../ui/theme/PVText';
-import { PVRatingRing } from '../../ui/visuals/PVRatingRing';
+import { PVStarRating } from '@/ui/kit/PVStarRating';
+import { PVStatusBadge } from '@/ui/kit/PVStatusBadge';
+import { pvRatingColor } from '@/ui/kit/pvRatingColor';
+import { withAlpha } from '@/ui/kit/withAlpha';
+import { fontFaceName } from '@/ui/theme/fontFaceName';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
+import { PVRatingRing } from '@/ui/visuals/PVRatingRing';
 
 export type VerdictRatingHeroProps = {
   /** 0 to 5. */

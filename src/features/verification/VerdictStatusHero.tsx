@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/icons/Icon';
-import { dropShadow } from '../../ui/kit/dropShadow';
-import type { PVStatus } from '../../ui/kit/PVStatus';
-import { pvStatusStyle } from '../../ui/kit/pvStatusStyle';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { PVText } from '../../ui/theme/PVText';
+import { Icon } from '@/ui/icons/Icon';
+import { dropShadow } from '@/ui/kit/dropShadow';
+import type { PVStatus } from '@/ui/kit/PVStatus';
+import { pvStatusStyle } from '@/ui/kit/pvStatusStyle';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 
 export type VerdictStatusHeroProps = { status: PVStatus; title: string; line: string };
 

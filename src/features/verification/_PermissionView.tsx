@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/icons/Icon';
-import { ProvenaButton } from '../../ui/kit/ProvenaButton';
-import { usePVColors } from '../../ui/theme/PVThemeContext';
-import { fontStyle } from '../../ui/theme/PVText';
+import { Icon } from '@/ui/icons/Icon';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { fontStyle } from '@/ui/theme/PVText';
 import { cameraChrome } from './cameraChrome';
 
 export type PermissionViewProps = {

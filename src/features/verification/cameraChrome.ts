@@ -1,5 +1,5 @@
-import { withAlpha } from '../../ui/kit/withAlpha';
-import type { PVColors } from '../../ui/theme/PVColors';
+import { withAlpha } from '@/ui/kit/withAlpha';
+import type { PVColors } from '@/ui/theme/PVColors';
 
 /**
  * The scanner's colours over the camera picture: the darkest and lightest roles of the

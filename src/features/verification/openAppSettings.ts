@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { errorText, log } from '../../core/log/log';
+import { errorText, log } from '@/core/log/log';
 
 /** Opens the app's page in the system settings (where the camera can be allowed). */
 export function openAppSettings(): void {

@@ -1,4 +1,4 @@
-import { showSnackBar } from '../../ui/snackbar/snackBar';
+import { showSnackBar } from '@/ui/snackbar/snackBar';
 
 /** A page cannot open the browser's settings: say where the camera is allowed instead. */
 export function openAppSettings(): void {

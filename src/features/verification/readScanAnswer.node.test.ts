@@ -1,4 +1,4 @@
-import { JsonFormatError } from '../../core/json/JsonFormatError';
+import { JsonFormatError } from '@/core/json/JsonFormatError';
 import type { ProductModel } from './ProductModel';
 import { readScanAnswer } from './readScanAnswer';
 import { VerificationResult } from './VerificationResult';

@@ -1,7 +1,7 @@
-import { errorText, log } from '../../core/log/log';
-import { JsonFormatError } from '../../core/json/JsonFormatError';
-import { jsonRead, type JsonObject } from '../../core/json/jsonRead';
-import { LocalDateTime } from '../../core/time/LocalDateTime';
+import { errorText, log } from '@/core/log/log';
+import { JsonFormatError } from '@/core/json/JsonFormatError';
+import { jsonRead, type JsonObject } from '@/core/json/jsonRead';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { NutritionalInfo } from './NutritionalInfo';
 import type { ProductModel } from './ProductModel';
 import type { ScanResult } from './ScanResult';

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { ScanHistoryModel } from '../history/ScanHistoryModel';
-import { ScanStatus } from '../history/ScanStatus';
-import { UserModel } from '../profile/UserModel';
-import { JsonFormatError } from '../../core/json/JsonFormatError';
-import { LocalDateTime } from '../../core/time/LocalDateTime';
+import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
+import { ScanStatus } from '@/features/history/ScanStatus';
+import { UserModel } from '@/features/profile/UserModel';
+import { JsonFormatError } from '@/core/json/JsonFormatError';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { NutritionalInfo } from './NutritionalInfo';
 import { ProductModel } from './ProductModel';
 import { readScanAnswer } from './readScanAnswer';

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { apiClientProvider } from '../../core/container/providers';
+import { apiClientProvider } from '@/core/container/providers';
 import { ScanApiService } from './ScanApiService';
 
 export const scanApiServiceProvider = atom((get) => new ScanApiService(get(apiClientProvider)));

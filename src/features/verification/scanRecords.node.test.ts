@@ -1,6 +1,6 @@
-import { ScanHistoryModel } from '../history/ScanHistoryModel';
-import { ScanStatus } from '../history/ScanStatus';
-import { LocalDateTime } from '../../core/time/LocalDateTime';
+import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
+import { ScanStatus } from '@/features/history/ScanStatus';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { ProductModel } from './ProductModel';
 import { scanRecords } from './scanRecords';
 import { VerificationResult } from './VerificationResult';

@@ -1,4 +1,4 @@
-import { ScanStatus } from '../history/ScanStatus';
+import { ScanStatus } from '@/features/history/ScanStatus';
 import { ProductStatus } from './ProductStatus';
 import { VerificationResult } from './VerificationResult';
 

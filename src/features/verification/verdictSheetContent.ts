@@ -1,5 +1,5 @@
-import type { PVButtonVariant } from '../../ui/kit/ProvenaButton';
-import type { PVStatus } from '../../ui/kit/PVStatus';
+import type { PVButtonVariant } from '@/ui/kit/ProvenaButton';
+import type { PVStatus } from '@/ui/kit/PVStatus';
 import { ProductStatus } from './ProductStatus';
 
 /** What the verdict sheet shows for one display status. */

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { isDebugBuild } from '../../core/log/log';
-import { usePVColors } from '../theme/PVThemeContext';
+import { isDebugBuild } from '@/core/log/log';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { glyphs } from './glyphs.generated';
 import { isGlyphName, type GlyphName } from './GlyphName';
 

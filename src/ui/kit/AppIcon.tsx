@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { isDebugBuild } from '../../core/log/log';
+import { isDebugBuild } from '@/core/log/log';
 import { appIcons } from './appIcons.generated';
 import { tintSvgXml } from './tintSvgXml';
 

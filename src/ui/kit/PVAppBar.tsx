@@ -4,8 +4,8 @@ import { Fragment, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePVTheme } from '../theme/PVThemeContext';
-import { PVText } from '../theme/PVText';
+import { usePVTheme } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { PVCircleButton } from './PVCircleButton';
 
 export type PVAppBarProps = {

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PVShadows, shadowStyle } from '../theme/PVShadows';
-import { usePVColors } from '../theme/PVThemeContext';
+import { PVShadows, shadowStyle } from '@/ui/theme/PVShadows';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { withAlpha } from './withAlpha';
 
 export type PVGradient = {

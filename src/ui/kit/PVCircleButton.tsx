@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../icons/Icon';
-import type { GlyphName } from '../icons/GlyphName';
-import { usePVColors } from '../theme/PVThemeContext';
+import { Icon } from '@/ui/icons/Icon';
+import type { GlyphName } from '@/ui/icons/GlyphName';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVDot } from './PVDot';
 
 export type PVCircleButtonProps = {

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePVColors } from '../theme/PVThemeContext';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 
 /** The small red notification dot, ringed in the page background. */
 export function PVDot({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../icons/Icon';
-import type { GlyphName } from '../icons/GlyphName';
-import { usePVColors } from '../theme/PVThemeContext';
-import { PVText } from '../theme/PVText';
+import { Icon } from '@/ui/icons/Icon';
+import type { GlyphName } from '@/ui/icons/GlyphName';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { withAlpha } from './withAlpha';
 
 export type PVEmptyStateProps = {

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../icons/Icon';
-import type { GlyphName } from '../icons/GlyphName';
+import { Icon } from '@/ui/icons/Icon';
+import type { GlyphName } from '@/ui/icons/GlyphName';
 import { withAlpha } from './withAlpha';
 
 export type PVIconBadgeProps = {

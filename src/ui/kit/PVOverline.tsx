@@ -1,7 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { usePVColors } from '../theme/PVThemeContext';
-import { PVText } from '../theme/PVText';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 
 /** Small spaced capitals over a group. */
 export function PVOverline({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../icons/Icon';
-import { usePVColors } from '../theme/PVThemeContext';
-import { PVText } from '../theme/PVText';
+import { Icon } from '@/ui/icons/Icon';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 
 export type PVSectionHeaderProps = {
   title: string;

@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { lightPVColors as c } from '../theme/PVColors';
+import { lightPVColors as c } from '@/ui/theme/PVColors';
 import { PVForm, usePVForm } from './PVForm';
 import type { PVFormController } from './PVFormController';
 import { PVSelectField } from './PVSelectField';

@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '../icons/Icon';
-import { fontFaceName } from '../theme/fontFaceName';
-import { usePVColors } from '../theme/PVThemeContext';
-import { PVText } from '../theme/PVText';
+import { Icon } from '@/ui/icons/Icon';
+import { fontFaceName } from '@/ui/theme/fontFaceName';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { showPVOptionSheet } from './showPVOptionSheet';
 import { usePVFormField, type PVValidator } from './usePVFormField';
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../icons/Icon';
-import { usePVColors } from '../theme/PVThemeContext';
-import { PVText } from '../theme/PVText';
+import { Icon } from '@/ui/icons/Icon';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { usePVSheet } from './usePVSheet';
 
 export type PVSheetPadding = { left: number; top: number; right: number; bottom: number };

@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../theme/AppTheme';
-import { usePVColors } from '../theme/PVThemeContext';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { nativeDriver } from './nativeDriver';
 import {
   closeSheet,

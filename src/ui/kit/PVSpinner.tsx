@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { arcPath } from '../visuals/arcPath';
+import { arcPath } from '@/ui/visuals/arcPath';
 import { nativeDriver } from './nativeDriver';
 
 export type PVSpinnerProps = { size: number; stroke: number; color: string };

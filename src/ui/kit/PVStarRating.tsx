@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../icons/Icon';
-import { fontFaceName } from '../theme/fontFaceName';
-import { usePVColors } from '../theme/PVThemeContext';
-import { PVText } from '../theme/PVText';
+import { Icon } from '@/ui/icons/Icon';
+import { fontFaceName } from '@/ui/theme/fontFaceName';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { pvRatingColor } from './pvRatingColor';
 import { pvStarKinds } from './pvStarKinds';
 

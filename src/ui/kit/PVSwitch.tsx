@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import { usePVColors } from '../theme/PVThemeContext';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { dropShadow } from './dropShadow';
 import { nativeDriver } from './nativeDriver';
 import { useAnimatedFlag } from './useAnimatedFlag';

@@ -10,12 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '../icons/Icon';
-import type { GlyphName } from '../icons/GlyphName';
-import { AppTheme } from '../theme/AppTheme';
-import { fontFaceName } from '../theme/fontFaceName';
-import { usePVColors } from '../theme/PVThemeContext';
-import { PVText } from '../theme/PVText';
+import { Icon } from '@/ui/icons/Icon';
+import type { GlyphName } from '@/ui/icons/GlyphName';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { fontFaceName } from '@/ui/theme/fontFaceName';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { usePVFormField, type PVValidator } from './usePVFormField';
 
 /** Rewrites a change before it is shown: (new text, previous text) → text to keep. */

@@ -1,6 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { lightPVColors as c } from '../theme/PVColors';
+import { lightPVColors as c } from '@/ui/theme/PVColors';
 import { ProvenaButton } from './ProvenaButton';
 
 describe('ProvenaButton', () => {

@@ -10,11 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '../icons/Icon';
-import type { GlyphName } from '../icons/GlyphName';
-import type { PVColors } from '../theme/PVColors';
-import { usePVColors } from '../theme/PVThemeContext';
-import { PVText } from '../theme/PVText';
+import { Icon } from '@/ui/icons/Icon';
+import type { GlyphName } from '@/ui/icons/GlyphName';
+import type { PVColors } from '@/ui/theme/PVColors';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { dropShadow } from './dropShadow';
 import { nativeDriver } from './nativeDriver';
 import { PVSpinner } from './PVSpinner';

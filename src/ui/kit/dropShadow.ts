@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
-import { argbToCss } from '../theme/color';
-import { shadowStyle } from '../theme/PVShadows';
+import { argbToCss } from '@/ui/theme/color';
+import { shadowStyle } from '@/ui/theme/PVShadows';
 import { withAlpha } from './withAlpha';
 
 // Shadows "of black" in the design; not a palette role, so it lives here once.

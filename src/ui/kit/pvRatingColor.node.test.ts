@@ -1,4 +1,4 @@
-import { lightPVColors as c } from '../theme/PVColors';
+import { lightPVColors as c } from '@/ui/theme/PVColors';
 import { pvRatingColor } from './pvRatingColor';
 
 describe('pvRatingColor', () => {

@@ -1,4 +1,4 @@
-import type { PVColors } from '../theme/PVColors';
+import type { PVColors } from '@/ui/theme/PVColors';
 
 /** The colour of a 0-to-5 rating: good from 4, fair from 2.5, poor below (and when absent). */
 export function pvRatingColor(c: PVColors, rating: number | null | undefined): string {

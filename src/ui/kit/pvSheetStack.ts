@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { isDebugBuild } from '../../core/log/log';
+import { isDebugBuild } from '@/core/log/log';
 
 // The open bottom sheets, most recent last. Any code may open one (showPVSheet); the
 // PVSheetHost at the app root draws them.

@@ -1,5 +1,5 @@
-import type { GlyphName } from '../icons/GlyphName';
-import type { PVColors } from '../theme/PVColors';
+import type { GlyphName } from '@/ui/icons/GlyphName';
+import type { PVColors } from '@/ui/theme/PVColors';
 import type { PVStatus } from './PVStatus';
 
 export type PVStatusStyle = {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../icons/Icon';
-import type { GlyphName } from '../icons/GlyphName';
-import { fontFaceName } from '../theme/fontFaceName';
-import { usePVColors } from '../theme/PVThemeContext';
+import { Icon } from '@/ui/icons/Icon';
+import type { GlyphName } from '@/ui/icons/GlyphName';
+import { fontFaceName } from '@/ui/theme/fontFaceName';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PV_SHEET_PADDING, PVSheet } from './PVSheet';
 import { showPVSheet } from './showPVSheet';
 import { usePVSheet } from './usePVSheet';

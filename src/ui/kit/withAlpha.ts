@@ -1,4 +1,4 @@
-import { cssWithOpacity } from '../theme/color';
+import { cssWithOpacity } from '@/ui/theme/color';
 
 /** A palette colour at an opacity (0..1); a colour not in hex form is used unchanged. */
 export function withAlpha(css: string, opacity: number): string {

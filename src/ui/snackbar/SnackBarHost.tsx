@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nativeDriver } from '../kit/nativeDriver';
-import { AppTheme } from '../theme/AppTheme';
-import { fontFaceName } from '../theme/fontFaceName';
+import { nativeDriver } from '@/ui/kit/nativeDriver';
+import { AppTheme } from '@/ui/theme/AppTheme';
+import { fontFaceName } from '@/ui/theme/fontFaceName';
 import {
   activeSnackBarHost,
   hideSnackBar,

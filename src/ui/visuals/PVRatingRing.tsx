@@ -2,10 +2,10 @@ import { useEffect, useState, type ReactNode, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { nativeDriver } from '../kit/nativeDriver';
-import { pvRatingColor } from '../kit/pvRatingColor';
-import { argbToCss, cssToArgb, lerpArgb } from '../theme/color';
-import { usePVColors } from '../theme/PVThemeContext';
+import { nativeDriver } from '@/ui/kit/nativeDriver';
+import { pvRatingColor } from '@/ui/kit/pvRatingColor';
+import { argbToCss, cssToArgb, lerpArgb } from '@/ui/theme/color';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { arcPath } from './arcPath';
 
 export type PVRatingRingProps = {

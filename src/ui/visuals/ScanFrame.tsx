@@ -3,9 +3,9 @@ import { useEffect, useState, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { nativeDriver } from '../kit/nativeDriver';
-import { withAlpha } from '../kit/withAlpha';
-import { shadowStyle } from '../theme/PVShadows';
+import { nativeDriver } from '@/ui/kit/nativeDriver';
+import { withAlpha } from '@/ui/kit/withAlpha';
+import { shadowStyle } from '@/ui/theme/PVShadows';
 
 export type ScanFrameProps = {
   color: string;

@@ -1,10 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient } from '../ApiClient';
-import { createHttpClient } from '../createHttpClient';
-import { memorySecureStore } from '../../storage/SecureStoreBackend';
-import { StorageService } from '../../storage/StorageService';
+import { ApiClient } from '@/core/http/ApiClient';
+import { createHttpClient } from '@/core/http/createHttpClient';
+import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
+import { StorageService } from '@/core/storage/StorageService';
 
 export type ReceivedRequest = {
   method: string;

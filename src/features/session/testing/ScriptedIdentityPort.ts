@@ -6,7 +6,7 @@ import type {
   IdentityResult,
   IdentityUser,
   WalletRequest,
-} from '../IdentityPort';
+} from '@/features/session/IdentityPort';
 
 export type IdentityCall =
   | { op: 'initialise'; config: IdentityConfig }

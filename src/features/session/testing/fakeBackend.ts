@@ -1,7 +1,7 @@
 import { create } from 'axios';
 
-import { ApiClient } from '../../../core/http/ApiClient';
-import { scriptedAdapter, type ScriptedReply } from '../../../core/http/testing/scriptedAdapter';
+import { ApiClient } from '@/core/http/ApiClient';
+import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scriptedAdapter';
 
 export type BackendReply = ScriptedReply;
 

@@ -2,14 +2,14 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
-import type { Settings } from '../../../config/settings';
-import { httpClientProvider } from '../../../core/container/providers';
-import { createTestContainer } from '../../../core/container/testContainer';
-import { scriptedAdapter, type ScriptedReply } from '../../../core/http/testing/scriptedAdapter';
-import { memorySecureStore } from '../../../core/storage/SecureStoreBackend';
-import { PVSheetHost } from '../../../ui/kit/PVSheetHost';
-import { SnackBarHost } from '../../../ui/snackbar/SnackBarHost';
-import { identityPortProvider } from '../identityPortProvider';
+import type { Settings } from '@/config/settings';
+import { httpClientProvider } from '@/core/container/providers';
+import { createTestContainer } from '@/core/container/testContainer';
+import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scriptedAdapter';
+import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
+import { PVSheetHost } from '@/ui/kit/PVSheetHost';
+import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
+import { identityPortProvider } from '@/features/session/identityPortProvider';
 import { ScriptedIdentityPort, type IdentityScript } from './ScriptedIdentityPort';
 
 export type BackendAnswer = ScriptedReply;

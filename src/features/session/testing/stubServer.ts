@@ -1,4 +1,4 @@
-import { startJsonServer } from '../../../core/http/testing/startJsonServer';
+import { startJsonServer } from '@/core/http/testing/startJsonServer';
 
 export type StubRequest = {
   method: string;

@@ -1,7 +1,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import type { RootStackParamList, RouteName } from '../../app/routes';
+import type { RootStackParamList, RouteName } from './routeParams';
 
 export type PushAndWait = <R extends RouteName>(
   name: R,

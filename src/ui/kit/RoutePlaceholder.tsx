@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePVColors } from '../ui/theme/PVThemeContext';
-import { PVText } from '../ui/theme/PVText';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 
 /** Stands in for a screen that is not built yet: a plain page naming its route. */
 export function RoutePlaceholder({ route }: { route: string }) {

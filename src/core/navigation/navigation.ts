@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routeParams';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

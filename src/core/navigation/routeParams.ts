@@ -1,0 +1,27 @@
+// Route names and their arguments. A leaf module: screens and helpers import it without
+// pulling in the route table (which imports every screen).
+
+/** Every named route and the argument it takes (`/scan_details` needs its product). */
+export type RootStackParamList = {
+  '/': undefined;
+  '/onboarding': undefined;
+  '/home': undefined;
+  '/scanner': undefined;
+  '/history': undefined;
+  '/all_scans': undefined;
+  '/color_prev': undefined;
+  '/kit': undefined;
+  '/kit_sheets': undefined;
+  '/notifications': undefined;
+  '/quicktips': undefined;
+  '/profile': undefined;
+  '/settings': undefined;
+  '/security': undefined;
+  '/protection': undefined;
+  '/marketplace': undefined;
+  '/marketplace/orders': undefined;
+  '/confidential-pvna': undefined;
+  '/scan_details': { product: unknown } | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
