@@ -33,6 +33,18 @@ describe('debug pages', () => {
     }
   });
 
+  it('a page whose code fails to load offers "Try again", which loads it', async () => {
+    const { page } = session;
+    const chunk = /\/_expo\/static\/js\/web\/KitGallery-[^/]*\.js$/;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.goto(appUrl('/kit'));
+    await page.getByText('This page could not be loaded.', { exact: false }).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'chunk_failed');
+    await page.unroute(chunk);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('ProvenaButton').first().waitFor({ timeout: 10_000 });
+  });
+
   it('the verdict sheet gallery shows every state', async () => {
     const { page } = session;
     await page.goto(appUrl('/kit_sheets'));

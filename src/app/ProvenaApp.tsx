@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
@@ -16,9 +17,10 @@ import { AppTheme } from '@/ui/theme/AppTheme';
 import { appFonts } from '@/ui/theme/fonts';
 import { lightPVColors } from '@/ui/theme/PVColors';
 import { PVThemeProvider } from '@/ui/theme/PVThemeContext';
-import { navigationRef } from '@/core/navigation/navigation';
+import { navigationRef, replaceAllWith } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { linkingScreens, routes } from './routes';
+import { ScreenBoundary } from './ScreenBoundary';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,6 +29,23 @@ const linking = { prefixes: [], config: { screens: linkingScreens } };
 
 // Android gets the app's fade-and-rise page transition; iOS keeps its own push.
 const pageAnimation = Platform.OS === 'ios' ? 'default' : 'fade_from_bottom';
+
+// Every screen loads and renders inside a boundary: a chunk that fails to load or a
+// screen that throws shows a message with "Try again" instead of a blank app.
+const screenLayout = ({
+  children,
+  navigation,
+}: {
+  children: ReactElement;
+  navigation: { canGoBack(): boolean; goBack(): void };
+}) => (
+  <ScreenBoundary
+    onLeave={() => (navigation.canGoBack() ? navigation.goBack() : replaceAllWith('/home'))}
+    leaveLabel={navigation.canGoBack() ? 'Go back' : 'Go home'}
+  >
+    {children}
+  </ScreenBoundary>
+);
 
 // Starts the stored-session check at launch whichever route opens first (a web
 // address can open a screen directly, past the splash gate).
@@ -56,6 +75,7 @@ export function ProvenaApp({ container }: { container: Container }) {
               >
                 <Stack.Navigator
                   initialRouteName="/"
+                  screenLayout={screenLayout}
                   screenOptions={{
                     headerShown: false,
                     animation: pageAnimation,

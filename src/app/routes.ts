@@ -1,13 +1,26 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/core/navigation/routeParams';
-import { ColorPreview } from '@/debug/ColorPreview';
-import { KitGallery } from '@/debug/KitGallery';
-import { VerdictSheetGallery } from '@/debug/VerdictSheetGallery';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { OnboardingScreen } from '@/features/session/OnboardingScreen';
 import { placeholderFor } from '@/ui/kit/RoutePlaceholder';
+import { lazyScreen } from './lazyScreen';
 import { SplashGate } from './SplashGate';
+
+// Only the splash gate, onboarding and the home shell are in the first load; every
+// other screen is fetched when it is first opened.
+const ColorPreview = lazyScreen(
+  () => import('@/debug/ColorPreview').then((m) => m.ColorPreview),
+  'ColorPreview',
+);
+const KitGallery = lazyScreen(
+  () => import('@/debug/KitGallery').then((m) => m.KitGallery),
+  'KitGallery',
+);
+const VerdictSheetGallery = lazyScreen(
+  () => import('@/debug/VerdictSheetGallery').then((m) => m.VerdictSheetGallery),
+  'VerdictSheetGallery',
+);
 
 type RouteEntry = { name: RouteName; component: ComponentType<object> };
 

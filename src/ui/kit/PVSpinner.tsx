@@ -1,14 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-import { arcPath } from '@/ui/visuals/arcPath';
-import { nativeDriver } from './nativeDriver';
+import type { PVSpinnerProps } from './PVSpinner.types';
+import { PVSpinnerArc } from './PVSpinnerArc';
 
-export type PVSpinnerProps = { size: number; stroke: number; color: string };
+export type { PVSpinnerProps };
 
 /** The kit's busy indicator: a three-quarter arc turning once a second. */
-export function PVSpinner({ size, stroke, color }: PVSpinnerProps) {
+export function PVSpinner(props: PVSpinnerProps) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const run = Animated.loop(
@@ -16,28 +15,19 @@ export function PVSpinner({ size, stroke, color }: PVSpinnerProps) {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: nativeDriver,
+        useNativeDriver: true,
       }),
     );
     run.start();
     return () => run.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const r = (size - stroke) / 2;
   return (
     <Animated.View
       accessibilityRole="progressbar"
-      style={{ width: size, height: size, transform: [{ rotate }] }}
+      style={{ width: props.size, height: props.size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size}>
-        <Path
-          d={arcPath(size / 2, size / 2, r, -Math.PI / 2, 1.5 * Math.PI)}
-          stroke={color}
-          strokeWidth={stroke}
-          strokeLinecap="round"
-          fill="none"
-        />
-      </Svg>
+      <PVSpinnerArc {...props} />
     </Animated.View>
   );
 }

@@ -1,0 +1,1 @@
+export type PVSpinnerProps = { size: number; stroke: number; color: string };
