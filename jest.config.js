@@ -34,6 +34,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      // Tests run as a development build does (jest-expo sets the same for the app).
+      globals: { __DEV__: true },
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
       transform: babelTransform,
       moduleNameMapper,

@@ -50,6 +50,16 @@ export function readSettings(): Settings {
   };
 }
 
+const isOn = (value: string | undefined): boolean =>
+  /^(1|true|on|yes)$/i.test(value?.trim() ?? '');
+
+/**
+ * Whether a release build writes the app's log lines (`EXPO_PUBLIC_APP_LOG=1`; off by
+ * default). Development builds always write them. Read by the log itself, which runs
+ * before any container exists.
+ */
+export const appLogSetting = (): boolean => isOn(process.env.EXPO_PUBLIC_APP_LOG);
+
 /** True when the store-review path is configured (both parts set). */
 export const reviewerEnabled = (s: Settings): boolean =>
   s.reviewerEmail !== '' && s.reviewerCode !== '';

@@ -1,12 +1,19 @@
 // The app's console log. Flow lines are part of the app's behaviour (support reads
 // them), so they go through here; nothing secret is ever passed in.
 
+import { appLogSetting } from '@/config/settings';
+
 declare const __DEV__: boolean | undefined;
 
 export const isDebugBuild = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__ === true;
 
+/**
+ * Writes one flow line. The lines carry e-mail addresses, profiles and whole scan
+ * answers, so a release build keeps them out of the device log unless the build
+ * turns them on (the end-to-end runs do).
+ */
 export function log(line: string): void {
-  console.log(line);
+  if (isDebugBuild() || appLogSetting()) console.log(line);
 }
 
 /** Debug-build-only diagnostics (HTTP traffic and the like). */
