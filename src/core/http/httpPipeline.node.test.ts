@@ -61,7 +61,10 @@ describe('request pipeline over real HTTP', () => {
 
   const setup = () => {
     const { container } = createTestContainer({ settings: { apiBaseUrl: server.url } });
-    return { api: container.get(apiClientProvider), storage: container.get(storageServiceProvider) };
+    return {
+      api: container.get(apiClientProvider),
+      storage: container.get(storageServiceProvider),
+    };
   };
 
   it('sends JSON content type and no Authorization without a token', async () => {
@@ -165,7 +168,10 @@ describe('debug log stage', () => {
     const capture = (...parts: unknown[]) => void lines.push(JSON.stringify(parts));
     const debug = jest.spyOn(console, 'debug').mockImplementation(capture);
     const log = jest.spyOn(console, 'log').mockImplementation(capture);
-    const { container } = createTestContainer({ settings: { apiBaseUrl: server.url }, httpDebug: true });
+    const { container } = createTestContainer({
+      settings: { apiBaseUrl: server.url },
+      httpDebug: true,
+    });
     await container.get(storageServiceProvider).saveToken('tok-SECRET2');
     await container.get(apiClientProvider).post('/auth/consumer/reviewer-bypass', {
       email: 'reviewer@provena.app',
@@ -179,6 +185,56 @@ describe('debug log stage', () => {
     const all = lines.join('\n');
     expect(all).toContain('/auth/consumer/reviewer-bypass');
     expect(all).toContain('reviewer@provena.app');
-    for (const secret of ['SECRET1', 'SECRET2', 'SECRET3', '915372']) expect(all).not.toContain(secret);
+    for (const secret of ['SECRET1', 'SECRET2', 'SECRET3', '915372'])
+      expect(all).not.toContain(secret);
+  });
+
+  it.each([
+    [
+      'a refusal with a JSON body',
+      401,
+      'application/json',
+      JSON.stringify({ message: 'Invalid code', code: '915372', token: 'pv_bearer_SECRET4' }),
+    ],
+    [
+      'a refusal with a form-encoded body',
+      400,
+      'text/plain',
+      'error=invalid&code=915372&token=pv_bearer_SECRET4',
+    ],
+    [
+      'a refusal whose JSON is cut short',
+      422,
+      'application/json',
+      '{"token":"pv_bearer_SECRET4","code":"915372',
+    ],
+  ])('logs a failed request without its secrets: %s', async (_, status, type, body) => {
+    const server = await startServer((__, res) => {
+      res.writeHead(status, { 'Content-Type': type });
+      res.end(body);
+    });
+    const lines: string[] = [];
+    const debug = jest
+      .spyOn(console, 'debug')
+      .mockImplementation((...parts: unknown[]) => void lines.push(JSON.stringify(parts)));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { container } = createTestContainer({
+      settings: { apiBaseUrl: server.url },
+      httpDebug: true,
+    });
+    const error: unknown = await container
+      .get(apiClientProvider)
+      .post('/auth/consumer/reviewer-bypass', { email: 'reviewer@provena.app', code: '915372' })
+      .catch((e: unknown) => e);
+    debug.mockRestore();
+    log.mockRestore();
+    await server.close();
+
+    expect(isHttpError(error)).toBe(true);
+    const failure = lines.find((line) => line.startsWith('["HTTP ✕"'));
+    expect(failure).toContain('/auth/consumer/reviewer-bypass');
+    const all = lines.join('\n');
+    expect(all).not.toContain('915372');
+    expect(all).not.toContain('SECRET4');
   });
 });
