@@ -125,4 +125,13 @@ describe('PVTextField in a form', () => {
     expect(seen).toEqual(['1234']);
     expect(screen.getByLabelText('Code')).toHaveDisplayValue('1234');
   });
+
+  it('draws the hint in the hint style and typed text in the input style', async () => {
+    await render(<PVTextField hint="Email address" />);
+    const field = screen.getByPlaceholderText('Email address');
+    expect(field).toHaveStyle({ fontFamily: 'Inter-400', fontSize: 15 });
+    expect(field.props.placeholderTextColor).toBe(c.inkMuted);
+    await fireEvent.changeText(field, 'ada@example.com');
+    expect(field).toHaveStyle({ fontFamily: 'Inter-500', fontSize: 16, color: c.ink });
+  });
 });

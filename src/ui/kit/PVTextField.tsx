@@ -99,6 +99,18 @@ export const PVTextField = forwardRef<TextInput, PVTextFieldProps>(function PVTe
     onChangeText?.(next);
   };
 
+  // The hint is drawn in the input's own font, so while it shows the input takes the
+  // theme's hint style.
+  const showingHint = text === '' && hint !== undefined && hint !== '';
+  const textStyle = showingHint
+    ? { ...input.hint, letterSpacing: 0 }
+    : {
+        color: c.ink,
+        fontFamily: fontFaceName('Inter', 500),
+        fontSize: TEXT_SIZE,
+        letterSpacing: -0.1,
+      };
+
   const borderColor = hasError ? input.errorBorder : focused ? input.focusedBorder : input.border;
   const borderWidth = focused ? input.focusedBorderWidth : input.borderWidth;
 
@@ -132,7 +144,7 @@ export const PVTextField = forwardRef<TextInput, PVTextFieldProps>(function PVTe
           value={text}
           onChangeText={change}
           placeholder={hint}
-          placeholderTextColor={c.inkMuted}
+          placeholderTextColor={input.hint.color}
           keyboardType={keyboardType ?? 'default'}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
@@ -150,12 +162,7 @@ export const PVTextField = forwardRef<TextInput, PVTextFieldProps>(function PVTe
           textAlignVertical={multiline ? 'top' : 'center'}
           style={[
             styles.input,
-            {
-              color: c.ink,
-              fontFamily: fontFaceName('Inter', 500),
-              fontSize: TEXT_SIZE,
-              letterSpacing: -0.1,
-            },
+            textStyle,
             multiline && { height: LINE * maxLines + 32, lineHeight: LINE },
             prefix || prefixIcon ? styles.afterPrefix : null,
             suffix ? styles.beforeSuffix : null,

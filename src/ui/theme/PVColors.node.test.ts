@@ -20,6 +20,17 @@ describe('palette', () => {
     expect(lerpPVColors(lightPVColors, { brand: '#000000' }, 0.5)).toBe(lightPVColors);
   });
 
+  it.each([
+    [1.5, '#FFFFFF'],
+    [-0.5, '#103C8F'],
+  ])('clamps t = %s to the ends: brand towards white gives %s', (t, brand) => {
+    const white = Object.fromEntries(PV_COLOR_ROLES.map((r) => [r, '#FFFFFF']));
+    const other = { ...white, brandGradient: ['#FFFFFF', '#FFFFFF'] as const };
+    const mixed = lerpPVColors(lightPVColors, other, t);
+    expect(mixed.brand).toBe(brand);
+    expect(mixed.scrim).toBe(t > 1 ? '#FFFFFF' : '#0B1B3F66');
+  });
+
   it('interpolates every role and both gradient stops', () => {
     const white = Object.fromEntries(PV_COLOR_ROLES.map((r) => [r, '#FFFFFF']));
     const other = { ...white, brandGradient: ['#FFFFFF', '#FFFFFF'] as const };

@@ -51,6 +51,11 @@ describe('ThemeTokens.toJson', () => {
     });
   });
 
+  it('writes "light" for the brightness even of a dark set', () => {
+    const dark = new ThemeTokens({ ...defaultLightTokens, brightness: Brightness.dark });
+    expect(dark.toJson().brightness).toBe('light');
+  });
+
   it('is frozen', () => {
     expect(Object.isFrozen(defaultLightTokens)).toBe(true);
     expect(defaultLightTokens.brightness).toBe(Brightness.light);

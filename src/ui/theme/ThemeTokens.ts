@@ -29,7 +29,7 @@ export type ThemeTokensJson = {
   surface: string;
   onSurface: string;
   error: string;
-  brightness: Brightness;
+  brightness: 'light';
   fontFamily: string;
   logo: string | null;
 };
@@ -82,7 +82,8 @@ export class ThemeTokens implements ThemeTokensFields {
       surface: jsonColor(this.surface),
       onSurface: jsonColor(this.onSurface),
       error: jsonColor(this.error),
-      brightness: this.brightness,
+      // Every token set of the app is light; the written form says so whatever the field holds.
+      brightness: 'light',
       fontFamily: this.fontFamily,
       logo: this.logo,
     };

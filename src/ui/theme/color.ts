@@ -34,7 +34,10 @@ export function cssToArgb(css: string): Argb {
 
 const lerp = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
 
-export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
+/** The colour a share `t` of the way from `a` to `b`; t outside 0…1 is held at the ends. */
+export function lerpArgb(a: Argb, b: Argb, tIn: number): Argb {
+  // Past the ends a channel would leave 0…255 and wrap round in its byte.
+  const t = Math.min(1, Math.max(0, tIn));
   return fromArgbParts(
     lerp(alphaOf(a), alphaOf(b), t),
     lerp(redOf(a), redOf(b), t),
