@@ -23,15 +23,41 @@ describe('Box', () => {
     expect(box.get('list')).toEqual([1, 2]);
   });
 
-  it('reads a key whose stored text is not JSON as empty, and logs it', async () => {
+  it('reads a key whose stored text is not JSON as empty, keeping the text aside', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const backend = memoryBoxBackend({ 'b:good': '[1]', 'b:bad': '{not json', 'other:x': '1' });
-    const box = await Box.open('b', backend);
+    const box = await Box.open('b', backend, () => 1700000000000);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('b/bad does not hold valid JSON'));
     log.mockRestore();
     expect(box.get('bad')).toBeUndefined();
     expect(box.get('good')).toEqual([1]);
-    expect(box.keys()).toEqual(['good']);
+    expect(box.get('bad:damaged:1700000000000')).toBe('{not json');
+    expect([...backend.entries.keys()].sort()).toEqual([
+      'b:bad:damaged:1700000000000',
+      'b:good',
+      'other:x',
+    ]);
+    // Opened again, nothing more is set aside.
+    expect((await Box.open('b', backend, () => 1700000000001)).keys().sort()).toEqual([
+      'bad:damaged:1700000000000',
+      'good',
+    ]);
+  });
+
+  it('copies a value the change cannot work on aside before writing over it', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const backend = memoryBoxBackend({ 'b:list': '{"id":"1"}', 'b:list:damaged:5': '7' });
+    const box = await Box.open('b', backend, () => 5);
+    const add = (n: number) =>
+      box.update('list', (cur) => [...((cur as number[] | undefined) ?? []), n], {
+        accepts: Array.isArray,
+      });
+    await Promise.all([add(1), add(2)]);
+    log.mockRestore();
+    expect(box.get('list')).toEqual([1, 2]);
+    expect(box.get('list:damaged:5')).toBe(7);
+    expect(box.get('list:damaged:5-2')).toEqual({ id: '1' });
+    expect(box.keys()).toHaveLength(3);
   });
 
   it('never loses one of two changes started together', async () => {
@@ -90,7 +116,10 @@ describe('BoxStore and the settings box', () => {
 
   it('applies the preference defaults to absent or mistyped keys', async () => {
     const box = await new BoxStore(
-      memoryBoxBackend({ 'pv_settings:pref_location': 'false', 'pv_settings:pref_analytics': '"yes"' }),
+      memoryBoxBackend({
+        'pv_settings:pref_location': 'false',
+        'pv_settings:pref_analytics': '"yes"',
+      }),
     ).openBox('pv_settings');
     expect(readPreference(box, 'pref_notifications')).toBe(true);
     expect(readPreference(box, 'pref_safety_only')).toBe(false);

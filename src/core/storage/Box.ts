@@ -3,11 +3,30 @@ import type { BoxBackend } from './BoxBackend';
 
 const storageKey = (box: string, key: string) => `${box}:${key}`;
 
+export type Clock = () => number;
+
+export type UpdateOptions = {
+  /**
+   * Whether the current value is one the change can work on. One that is not is first
+   * copied aside (`key:damaged:<time>`, same box), then the change sees the key absent.
+   */
+  accepts?: (current: unknown) => boolean;
+};
+
+/** Where a damaged value of `key` is kept: beside it, named by the time it was found. */
+const asideKey = (key: string, now: number, taken: (key: string) => boolean): string => {
+  const base = `${key}:damaged:${now}`;
+  let candidate = base;
+  for (let n = 2; taken(candidate); n += 1) candidate = `${base}-${n}`;
+  return candidate;
+};
+
 /**
  * A named box of key → JSON value. Values are held in memory as JSON text (so every
  * read hands out a fresh copy) and written through to the backend. Writes run one
  * after another in call order; `update` reads, changes and writes one key as a
- * single step, so two changes started together never lose one another.
+ * single step, so two changes started together never lose one another. Damaged data
+ * is never written over: it is copied aside first.
  */
 export class Box {
   private queue: Promise<unknown> = Promise.resolve();
@@ -16,12 +35,14 @@ export class Box {
     readonly name: string,
     private readonly backend: BoxBackend,
     private readonly cache: Map<string, string>,
+    private readonly now: Clock,
   ) {}
 
-  static async open(name: string, backend: BoxBackend): Promise<Box> {
+  static async open(name: string, backend: BoxBackend, now: Clock = Date.now): Promise<Box> {
     const prefix = storageKey(name, '');
     const keys = (await backend.getAllKeys()).filter((k) => k.startsWith(prefix));
     const cache = new Map<string, string>();
+    const damaged: [string, string][] = [];
     for (const full of keys) {
       const text = await backend.getItem(full);
       if (text === null) continue;
@@ -30,11 +51,26 @@ export class Box {
         JSON.parse(text);
         cache.set(key, text);
       } catch {
-        // Damaged data reads as absent; the next write replaces it.
-        log(`Box: ${name}/${key} does not hold valid JSON; reading it as empty`);
+        damaged.push([key, text]);
       }
     }
-    return new Box(name, backend, cache);
+    for (const [key, text] of damaged) {
+      // Text that is not JSON reads as absent; it is kept, as a JSON text, under a key
+      // of its own before anything can be written over it.
+      const aside = asideKey(key, now(), (k) => cache.has(k));
+      try {
+        const kept = JSON.stringify(text);
+        await backend.setItem(storageKey(name, aside), kept);
+        cache.set(aside, kept);
+        await backend.removeItem(storageKey(name, key));
+        log(`Box: ${name}/${key} does not hold valid JSON; kept as ${aside}, reading it as empty`);
+      } catch (error) {
+        log(
+          `Box: ${name}/${key} does not hold valid JSON and could not be kept aside: ${String(error)}`,
+        );
+      }
+    }
+    return new Box(name, backend, cache, now);
   }
 
   /** The value under `key`, or undefined. */
@@ -64,9 +100,16 @@ export class Box {
    * when absent) and returns the value to store (undefined deletes the key).
    * Resolves with the stored value once it is persisted.
    */
-  update<T>(key: string, change: (current: unknown) => T): Promise<T> {
+  update<T>(key: string, change: (current: unknown) => T, options: UpdateOptions = {}): Promise<T> {
     return this.run(async () => {
-      const next = change(this.get(key));
+      let current = this.get(key);
+      if (current !== undefined && options.accepts && !options.accepts(current)) {
+        const aside = asideKey(key, this.now(), (k) => this.cache.has(k));
+        await this.write(aside, current);
+        log(`Box: ${this.name}/${key} kept as ${aside} before it is written over`);
+        current = undefined;
+      }
+      const next = change(current);
       await this.write(key, next);
       return next;
     });
@@ -109,12 +152,15 @@ export class Box {
 export class BoxStore {
   private readonly boxes = new Map<string, Promise<Box>>();
 
-  constructor(private readonly backend: BoxBackend) {}
+  constructor(
+    private readonly backend: BoxBackend,
+    private readonly now: Clock = Date.now,
+  ) {}
 
   openBox(name: string): Promise<Box> {
     let box = this.boxes.get(name);
     if (!box) {
-      box = Box.open(name, this.backend);
+      box = Box.open(name, this.backend, this.now);
       this.boxes.set(name, box);
       box.catch(() => this.boxes.delete(name));
     }

@@ -18,11 +18,17 @@ const scan = (id: string, productName = `Product ${id}`) =>
 const product = (barcode: string, name = `Product ${barcode}`) =>
   ProductModel.create({ barcode, name, scannedAt: LocalDateTime.parse('2024-03-05T10:00:00') });
 
-/** A store over memory, optionally with raw JSON already under the two keys. */
+/** Stored text that is not JSON, as a damaged disk or an interrupted write leaves it. */
+class NotJson {
+  constructor(readonly text: string) {}
+}
+
+/** A store over memory, optionally with raw JSON (or damaged text) under the two keys. */
 function storeWith(stored: { scans?: unknown; products?: unknown } = {}) {
   const initial: Record<string, string> = {};
-  if (stored.scans !== undefined) initial[SCANS] = JSON.stringify(stored.scans);
-  if (stored.products !== undefined) initial[PRODUCTS] = JSON.stringify(stored.products);
+  const text = (value: unknown) => (value instanceof NotJson ? value.text : JSON.stringify(value));
+  if (stored.scans !== undefined) initial[SCANS] = text(stored.scans);
+  if (stored.products !== undefined) initial[PRODUCTS] = text(stored.products);
   const backend = memoryBoxBackend(initial);
   const service = new LocalStorageService(new BoxStore(backend));
   const raw = (key: string): unknown => JSON.parse(backend.entries.get(key) ?? 'null');
@@ -105,31 +111,6 @@ describe('LocalStorageService scans', () => {
     ).toHaveLength(3);
   });
 
-  it.each([
-    ['a map', { id: '1' }],
-    ['a text', 'scans'],
-    ['a number', 5],
-  ])('fails every operation when "scans" holds %s, writing nothing', async (_case, stored) => {
-    const { service, raw } = storeWith({ scans: stored });
-    await expect(service.getScanHistory()).rejects.toThrow('scan_history/scans');
-    await expect(service.saveScanHistory(scan('1'))).rejects.toThrow('not a list');
-    await expect(service.deleteScan('1')).rejects.toThrow('not a list');
-    expect(raw(SCANS)).toEqual(stored);
-  });
-
-  it.each([
-    ['save', (s: LocalStorageService) => s.saveScanHistory(scan('9'))],
-    ['delete', (s: LocalStorageService) => s.deleteScan('1')],
-  ])(
-    'a %s over a stored element that is not a map fails and writes nothing',
-    async (_case, run) => {
-      const stored = [ScanHistoryModel.toJson(scan('1')), 42];
-      const { service, raw } = storeWith({ scans: stored });
-      await expect(run(service)).rejects.toThrow('scan_history/scans[1] holds a number');
-      expect(raw(SCANS)).toEqual(stored);
-    },
-  );
-
   it('a save and a delete started together both take effect', async () => {
     const { service } = storeWith({
       scans: [ScanHistoryModel.toJson(scan('1')), ScanHistoryModel.toJson(scan('2'))],
@@ -206,10 +187,57 @@ describe('LocalStorageService products', () => {
       logLines().filter((l) => l.startsWith('Error parsing product: JsonFormatError')),
     ).toHaveLength(2);
   });
+});
 
-  it('fails when "products" is not a list', async () => {
-    const { service } = storeWith({ products: { barcode: 'B' } });
-    await expect(service.getProduct('B')).rejects.toThrow('scan_history/products');
-    await expect(service.saveProduct(product('B'))).rejects.toThrow('not a list');
+describe('LocalStorageService over damaged stored data', () => {
+  const good = [ScanHistoryModel.toJson(scan('1')), ScanHistoryModel.toJson(scan('2'))];
+  const [first, second] = good;
+  /** The keys the damaged value was copied aside to, with what they hold. */
+  const asideOf = (backend: ReturnType<typeof storeWith>['backend'], key: string) =>
+    [...backend.entries]
+      .filter(([k]) => new RegExp(`^${key}:damaged:\\d+(-\\d+)?$`).test(k))
+      .map(([, v]) => JSON.parse(v) as unknown);
+
+  it.each<[string, unknown, string[], unknown[]]>([
+    ['a list holding null', [first, null, second], ['1', '2'], []],
+    ['a list holding a number', [first, 42, second], ['1', '2'], []],
+    ['a list holding an unreadable record', [first, { id: 7 }, second], ['1', '2'], []],
+    ['null in place of the list', null, [], [null]],
+    ['a number in place of the list', 5, [], [5]],
+    ['an object in place of the list', { id: '1' }, [], [{ id: '1' }]],
+    ['text that is not JSON', new NotJson('[{"id":"1","product_n'), [], ['[{"id":"1","product_n']],
+  ])('scans: %s', async (_, stored, kept, aside) => {
+    const { service, backend } = storeWith({ scans: stored });
+    expect(ids(await service.getScanHistory())).toEqual(kept);
+
+    await service.saveScanHistory(scan('9'));
+    await service.deleteScan('2');
+    await service.saveScanHistory(scan('8'));
+
+    const expected = ['8', '9', ...kept.filter((id) => id !== '2')];
+    expect(ids(await service.getScanHistory())).toEqual(expected);
+    const reopened = new LocalStorageService(new BoxStore(backend));
+    expect(ids(await reopened.getScanHistory())).toEqual(expected);
+    // What could not be read as a list is kept, untouched, beside it.
+    expect(asideOf(backend, SCANS)).toEqual(aside);
+    expect(logLines().length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a list holding null', [ProductModel.toJson(product('A')), null], []],
+    ['an object in place of the list', { barcode: 'A' }, [{ barcode: 'A' }]],
+    ['text that is not JSON', new NotJson('{"barcode":'), ['{"barcode":']],
+  ])('products: %s', async (_, stored, aside) => {
+    const { service, backend } = storeWith({ products: stored });
+    await service.saveProduct(product('B', 'Oats'));
+    expect((await service.getProduct('B'))?.name).toBe('Oats');
+    expect((await service.getProduct('A'))?.name).toBe(aside.length ? undefined : 'Product A');
+    expect(asideOf(backend, PRODUCTS)).toEqual(aside);
+  });
+
+  it('logs each element it drops', async () => {
+    const { service } = storeWith({ scans: [first, null, 42] });
+    await service.saveScanHistory(scan('9'));
+    expect(logLines().filter((l) => l.startsWith('Error parsing scan history: '))).toHaveLength(2);
   });
 });

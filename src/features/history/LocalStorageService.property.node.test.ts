@@ -35,20 +35,10 @@ const product = ProductModel.create({
   scannedAt: LocalDateTime.parse('2024-03-05T10:00:00'),
 });
 
-/** Succeeds, or fails with an error naming the stored key; never a TypeError. */
-async function answersOrFailsClearly(run: () => Promise<unknown>, key: string) {
-  try {
-    await run();
-  } catch (error) {
-    expect(error).not.toBeInstanceOf(TypeError);
-    expect(String(error)).toContain(`scan_history/${key}`);
-  }
-}
-
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-it('every operation on arbitrary stored data answers or fails clearly, and a failed write changes nothing', async () => {
+it('every operation on arbitrary stored data answers, and what is not a list is kept aside', async () => {
   await fc.assert(
     fc.asyncProperty(storedValue, storedValue, async (scans, products) => {
       const backend = memoryBoxBackend({
@@ -56,18 +46,21 @@ it('every operation on arbitrary stored data answers or fails clearly, and a fai
         'scan_history:products': JSON.stringify(products),
       });
       const service = new LocalStorageService(new BoxStore(backend));
-      await answersOrFailsClearly(() => service.getScanHistory(), 'scans');
-      await answersOrFailsClearly(() => service.getProduct('B'), 'products');
-      const before = backend.entries.get('scan_history:scans');
-      try {
-        await service.saveScanHistory(record);
-        expect((await service.getScanHistory())[0]).toEqual(record);
-      } catch (error) {
-        expect(error).not.toBeInstanceOf(TypeError);
-        expect(backend.entries.get('scan_history:scans')).toBe(before);
-      }
-      await answersOrFailsClearly(() => service.deleteScan('1'), 'scans');
-      await answersOrFailsClearly(() => service.saveProduct(product), 'products');
+      await service.getScanHistory();
+      await service.getProduct('B');
+      await service.saveScanHistory(record);
+      expect((await service.getScanHistory())[0]).toEqual(record);
+      await service.deleteScan('1');
+      expect((await service.getScanHistory()).map((s) => s.id)).not.toContain('1');
+      await service.saveProduct(product);
+      expect(await service.getProduct('B')).toEqual(product);
+
+      const aside = [...backend.entries.keys()].filter((k) => k.includes(':damaged:'));
+      const expected = [
+        Array.isArray(scans) ? [] : ['scans'],
+        Array.isArray(products) ? [] : ['products'],
+      ].flat();
+      expect(aside.map((k) => k.split(':')[1])).toEqual(expected);
     }),
     { numRuns: 300 },
   );

@@ -10,26 +10,45 @@ export const PRODUCTS_KEY = 'products';
 export const MAX_SCANS = 100;
 export const MAX_PRODUCTS = 50;
 
-/** The stored list under `key`; absent is empty, anything but a list fails. */
+/** What the store says when it drops an element it cannot read. */
+const PARSE_ERROR_LINE: Record<string, string> = {
+  [SCANS_KEY]: 'Error parsing scan history: ',
+  [PRODUCTS_KEY]: 'Error parsing product: ',
+};
+
+/** The stored list under `key`; absent is empty, and so (logged) is anything but a list. */
 function storedList(value: unknown, key: string): unknown[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) {
-    throw new Error(`${SCAN_HISTORY_BOX}/${key} holds ${jsonRead.kindOf(value)}, not a list`);
+    log(
+      `LocalStorageService: ${SCAN_HISTORY_BOX}/${key} holds ${jsonRead.kindOf(value)}, not a list; reading it as empty`,
+    );
+    return [];
   }
   return value;
 }
 
-/** The stored list for a rewrite: every element must be a map, or nothing is written. */
+/**
+ * The stored maps, for a rewrite: an element that is not a map is dropped (logged), so
+ * one damaged element never stops the saves after it. Maps are kept as they are
+ * (reading skips those that do not make a record).
+ */
 function storedMaps(value: unknown, key: string): JsonObject[] {
-  return storedList(value, key).map((element, index) => {
-    if (!jsonRead.isObject(element)) {
-      throw new Error(
-        `${SCAN_HISTORY_BOX}/${key}[${index}] holds ${jsonRead.kindOf(element)}, not a map`,
-      );
+  const kept: JsonObject[] = [];
+  storedList(value, key).forEach((element, index) => {
+    if (jsonRead.isObject(element)) {
+      kept.push(element);
+    } else {
+      const where = `${SCAN_HISTORY_BOX}/${key}[${index}]`;
+      log(`${PARSE_ERROR_LINE[key] ?? ''}${where} holds ${jsonRead.kindOf(element)}, not a map`);
     }
-    return element;
   });
+  return kept;
 }
+
+// A value under `scans` or `products` that is not a list is kept aside by the box
+// before the first rewrite replaces it.
+const LIST_ONLY = { accepts: Array.isArray };
 
 /** `entry` first, earlier entries with the same `match` value removed, cut to `bound`. */
 function putFirst(
@@ -67,8 +86,10 @@ export class LocalStorageService {
   async saveScanHistory(scan: ScanHistoryModel): Promise<void> {
     const entry = ScanHistoryModel.toJson(scan);
     const box = await this.ready();
-    await box.update(SCANS_KEY, (current) =>
-      putFirst(storedMaps(current, SCANS_KEY), 'id', entry, MAX_SCANS),
+    await box.update(
+      SCANS_KEY,
+      (current) => putFirst(storedMaps(current, SCANS_KEY), 'id', entry, MAX_SCANS),
+      LIST_ONLY,
     );
   }
 
@@ -88,16 +109,20 @@ export class LocalStorageService {
 
   async deleteScan(id: string): Promise<void> {
     const box = await this.ready();
-    await box.update(SCANS_KEY, (current) =>
-      storedMaps(current, SCANS_KEY).filter((element) => element.id !== id),
+    await box.update(
+      SCANS_KEY,
+      (current) => storedMaps(current, SCANS_KEY).filter((element) => element.id !== id),
+      LIST_ONLY,
     );
   }
 
   async saveProduct(product: ProductModel): Promise<void> {
     const entry = ProductModel.toJson(product);
     const box = await this.ready();
-    await box.update(PRODUCTS_KEY, (current) =>
-      putFirst(storedMaps(current, PRODUCTS_KEY), 'barcode', entry, MAX_PRODUCTS),
+    await box.update(
+      PRODUCTS_KEY,
+      (current) => putFirst(storedMaps(current, PRODUCTS_KEY), 'barcode', entry, MAX_PRODUCTS),
+      LIST_ONLY,
     );
   }
 

@@ -1,5 +1,4 @@
 import type { Container } from '@/core/container/containerAtom';
-import { boxStoreProvider } from '@/core/container/providers';
 import { createTestContainer } from '@/core/container/testContainer';
 import { memoryBoxBackend, type BoxBackend } from '@/core/storage/BoxBackend';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
@@ -13,11 +12,14 @@ import type { ScanHistoryState } from './ScanHistoryState';
 
 const DAY = 24 * 60 * 60 * 1000;
 
+// Half a minute past local midnight: date labels are read against this, never the real clock.
+const NOW = new Date(2024, 2, 20, 0, 0, 30);
+
 const scanMade = (id: string, msAgo: number) =>
   ScanHistoryModel.create({
     id,
     productName: `Product ${id}`,
-    scannedAt: LocalDateTime.fromDate(new Date(Date.now() - msAgo)),
+    scannedAt: LocalDateTime.fromDate(new Date(NOW.getTime() - msAgo)),
   });
 
 /** A memory backend whose writes can be made to fail. */
@@ -163,10 +165,10 @@ describe('scanHistoryProvider failures', () => {
   });
 
   it('both device reads failing keeps the previous list with "Failed to load scan history"', async () => {
-    const { container } = await setUp({ signedIn: false, device: [scanMade('a', DAY)] });
+    const { container, store } = await setUp({ signedIn: false, device: [scanMade('a', DAY)] });
     const notifier = await loaded(container);
-    const box = await container.get(boxStoreProvider).openBox('scan_history');
-    await box.put('scans', { broken: true });
+    // Damaged data reads as empty now; a store that cannot be read at all still fails.
+    jest.spyOn(store, 'getScanHistory').mockRejectedValue(new Error('storage unavailable'));
     await notifier.refresh();
     expect(notifier.state).toMatchObject({
       isLoading: false,
@@ -252,15 +254,21 @@ describe('scanHistoryProvider views', () => {
     expect(grouped.get('Today')?.map((s) => s.id)).toEqual(['2-20-11', '2-20-9']);
   });
 
-  it('getGroupedScans groups the sorted state: Today, Earlier this week, Older', async () => {
+  it('getGroupedScans groups the sorted state: Today, Yesterday, Earlier this week, Older', async () => {
     const { container } = await setUp({
       signedIn: false,
-      device: [scanMade('old', 40 * DAY), scanMade('today', 0), scanMade('week', 3 * DAY)],
+      device: [
+        scanMade('old', 40 * DAY),
+        scanMade('today', 0),
+        scanMade('week', 3 * DAY),
+        scanMade('before-midnight', 60_000),
+      ],
     });
-    const grouped = (await loaded(container)).getGroupedScans();
+    const grouped = (await loaded(container)).getGroupedScans(NOW);
     expect([...grouped.entries()].map(([label, scans]) => [label, scans.map((s) => s.id)])).toEqual(
       [
         ['Today', ['today']],
+        ['Yesterday', ['before-midnight']],
         ['Earlier this week', ['week']],
         ['Older', ['old']],
       ],
