@@ -25,38 +25,91 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   return request(req);
 }
 
+/** `make`'s promise, kept while it lasts: a failed attempt is not kept, the next call tries again. */
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  const get = () => {
+    if (!pending) {
+      const attempt = make();
+      pending = attempt;
+      attempt.catch(() => {
+        if (pending === attempt) pending = undefined;
+      });
+    }
+    return pending;
+  };
+  return get;
+}
+
 export function webSecureStore(factory: IDBFactory, subtle: SubtleCrypto): SecureStoreBackend {
-  let dbPromise: Promise<IDBDatabase> | undefined;
-  const db = () => (dbPromise ??= openDb(factory));
+  // One open in flight, shared by every caller of this store.
+  const db = once(() => openDb(factory));
 
   const tx = async <T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>) => {
     const d = await db();
     return request(run(d.transaction(STORE, mode).objectStore(STORE)));
   };
 
-  let keyPromise: Promise<CryptoKey> | undefined;
-  const cryptoKey = () =>
-    (keyPromise ??= (async () => {
-      const existing = (await tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
-      if (existing) return existing;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await tx('readwrite', (s) => s.put(created, KEY_ID));
-      return created;
-    })());
+  // One key per origin. Another store (a second tab, or this page before a reload) may
+  // create its key at the same moment: the check and the write of the key are one
+  // transaction, so the first key stored wins and every store seals with that one.
+  const loadOrCreateKey = async (): Promise<CryptoKey> => {
+    const existing = (await tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+    if (existing) return existing;
+    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const d = await db();
+    return new Promise<CryptoKey>((resolve, reject) => {
+      const t = d.transaction(STORE, 'readwrite');
+      const store = t.objectStore(STORE);
+      let chosen = created;
+      const found = store.get(KEY_ID);
+      found.onsuccess = () => {
+        if (found.result) chosen = found.result as CryptoKey;
+        else store.put(created, KEY_ID);
+      };
+      t.oncomplete = () => resolve(chosen);
+      t.onerror = () => reject(t.error ?? new Error('IndexedDB transaction failed'));
+      t.onabort = () => reject(t.error ?? new Error('IndexedDB transaction aborted'));
+    });
+  };
+  let cryptoKey = once(loadOrCreateKey);
 
   // Every request reads the token; decrypting it each time would cost the scan road
   // milliseconds, so opened values stay in this page's memory (never in storage).
   const opened = new Map<string, string | null>();
-  // Bumped by every write, so a read that started before it cannot cache a stale value.
+  // Bumped when a write starts and when it lands, so a read that overlaps a write
+  // cannot cache what it read.
   let writes = 0;
+
+  // Writes of one key go one after another, in call order: encryption times vary, and
+  // the later call must be the one that stays.
+  const queues = new Map<string, Promise<unknown>>();
+  const inOrder = (key: string, op: () => Promise<void>): Promise<void> => {
+    const previous = queues.get(key) ?? Promise.resolve();
+    const next = previous.then(op, op);
+    const settled = next.catch(() => undefined);
+    queues.set(key, settled);
+    void settled.then(() => {
+      if (queues.get(key) === settled) queues.delete(key);
+    });
+    return next;
+  };
+
+  const write = async (key: string, op: () => Promise<void>, value: string | null) => {
+    writes += 1;
+    opened.delete(key);
+    await inOrder(key, op);
+    writes += 1;
+    opened.set(key, value);
+  };
 
   // A store we can no longer open (key lost, data damaged) starts again empty.
   const reset = async () => {
     log('SecureStore: stored values could not be decrypted; resetting the store');
-    keyPromise = undefined;
+    cryptoKey = once(loadOrCreateKey);
     opened.clear();
     await tx('readwrite', (s) => s.clear());
   };
@@ -70,18 +123,15 @@ export function webSecureStore(factory: IDBFactory, subtle: SubtleCrypto): Secur
       if (writes === before) opened.set(key, value);
       return value;
     },
-    async setItem(key, value) {
-      writes += 1;
-      opened.delete(key);
-      await writeItem(key, value);
-      opened.set(key, value);
-    },
-    async deleteItem(key) {
-      writes += 1;
-      opened.delete(key);
-      await tx('readwrite', (s) => s.delete(entryId(key)));
-      opened.set(key, null);
-    },
+    setItem: (key, value) => write(key, () => writeItem(key, value), value),
+    deleteItem: (key) =>
+      write(
+        key,
+        async () => {
+          await tx('readwrite', (s) => s.delete(entryId(key)));
+        },
+        null,
+      ),
   };
 
   async function readItem(key: string): Promise<string | null> {
