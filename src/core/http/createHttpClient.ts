@@ -2,7 +2,6 @@ import {
   AxiosError,
   AxiosHeaders,
   create,
-  getAdapter,
   type AxiosAdapter,
   type AxiosInstance,
   type InternalAxiosRequestConfig,
@@ -10,6 +9,8 @@ import {
 
 import { isDebugBuild, log } from '@/core/log/log';
 import type { StorageService } from '@/core/storage/StorageService';
+import type { HeadersAwareAdapter } from './HeadersAwareAdapter';
+import { platformAdapter } from './platformAdapter';
 import { redactForLog } from './redactForLog';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -17,39 +18,46 @@ export const CONNECT_TIMEOUT_MS = 10_000;
 export type HttpClientOptions = {
   baseURL: string;
   storage: StorageService;
-  /** Time allowed until the first byte of the answer; none after that. */
+  /** Time allowed until the answer's headers are in; none after that. */
   connectTimeoutMs?: number;
+  connectTimer?: ConnectTimer;
+  /** The platform's own by default. */
+  adapter?: HeadersAwareAdapter;
   /** Write the traffic log; defaults to debug builds only. */
   debug?: boolean;
 };
 
+/** Starts the bound's timer; the function it returns stops it. Tests hand in their own. */
+export type ConnectTimer = (fire: () => void, ms: number) => () => void;
+
+const realTimer: ConnectTimer = (fire, ms) => {
+  const timer = setTimeout(fire, ms);
+  return () => clearTimeout(timer);
+};
+
 /**
- * Browsers and React Native expose no separate connect phase, so the closest bound
- * to a connect time-out is the time until the answer starts to arrive: the request
- * fails if no byte of the response has come within the limit, and a slow body after
- * that is never cut off (no receive or send time-out).
+ * Browsers and React Native expose no separate connect phase, so the bound stands until
+ * the answer's status line and headers are in: the request fails if they have not come
+ * within the limit, and once they have, nothing cuts the body off (no receive or send
+ * time-out), however long it takes to start or to arrive.
  */
-export function withResponseStartTimeout(adapter: AxiosAdapter, ms: number): AxiosAdapter {
+export function withConnectTimeout(
+  adapter: HeadersAwareAdapter,
+  ms: number,
+  startTimer: ConnectTimer = realTimer,
+): AxiosAdapter {
   return async (config) => {
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
+    const stopTimer = startTimer(() => {
       timedOut = true;
       controller.abort();
     }, ms);
     const outer = config.signal as AbortSignal | undefined;
     const forwardAbort = () => controller.abort();
     outer?.addEventListener?.('abort', forwardAbort);
-    const onDownloadProgress = config.onDownloadProgress;
     try {
-      return await adapter({
-        ...config,
-        signal: controller.signal,
-        onDownloadProgress: (event) => {
-          clearTimeout(timer);
-          onDownloadProgress?.(event);
-        },
-      });
+      return await adapter({ ...config, signal: controller.signal }, stopTimer);
     } catch (error) {
       if (timedOut) {
         throw new AxiosError(
@@ -60,7 +68,7 @@ export function withResponseStartTimeout(adapter: AxiosAdapter, ms: number): Axi
       }
       throw error;
     } finally {
-      clearTimeout(timer);
+      stopTimer();
       outer?.removeEventListener?.('abort', forwardAbort);
     }
   };
@@ -68,7 +76,9 @@ export function withResponseStartTimeout(adapter: AxiosAdapter, ms: number): Axi
 
 const withoutAuthorization = (headers: unknown): Record<string, unknown> => {
   const plain =
-    headers instanceof AxiosHeaders ? headers.toJSON() : { ...(headers as Record<string, unknown>) };
+    headers instanceof AxiosHeaders
+      ? headers.toJSON()
+      : { ...(headers as Record<string, unknown>) };
   for (const name of Object.keys(plain)) {
     if (name.toLowerCase() === 'authorization') delete plain[name];
   }
@@ -84,9 +94,10 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     baseURL: options.baseURL,
     headers: { 'Content-Type': 'application/json' },
     responseType: 'json',
-    adapter: withResponseStartTimeout(
-      getAdapter(['xhr', 'http', 'fetch']),
+    adapter: withConnectTimeout(
+      options.adapter ?? platformAdapter,
       options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      options.connectTimer,
     ),
   });
   const debug = options.debug ?? isDebugBuild();
@@ -95,10 +106,15 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   // the request after the authorisation stage.
   if (debug) {
     client.interceptors.request.use((config) => {
-      trafficLog('HTTP →', config.method?.toUpperCase(), `${config.baseURL ?? ''}${config.url ?? ''}`, {
-        headers: withoutAuthorization(config.headers),
-        body: redactForLog(config.data),
-      });
+      trafficLog(
+        'HTTP →',
+        config.method?.toUpperCase(),
+        `${config.baseURL ?? ''}${config.url ?? ''}`,
+        {
+          headers: withoutAuthorization(config.headers),
+          body: redactForLog(config.data),
+        },
+      );
       return config;
     });
     client.interceptors.response.use(

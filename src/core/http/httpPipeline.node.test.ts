@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createTestContainer } from '@/core/container/testContainer';
 import { apiClientProvider, storageServiceProvider } from '@/core/container/providers';
 import { isHttpError } from './httpError';
+import { connectTimeoutCases } from './testing/connectTimeoutCases';
 
 type Seen = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
 
@@ -140,23 +141,11 @@ describe('connect time-out', () => {
     expect(error.code).toBe('ETIMEDOUT');
     expect(error.response).toBeUndefined();
   });
+});
 
-  it('does not cut off an answer that started in time but streams slowly', async () => {
-    const slow = await startServer((_, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"parts":');
-      setTimeout(() => res.end('[1,2]}'), 500);
-    });
-    const { container } = createTestContainer({
-      settings: { apiBaseUrl: slow.url },
-      connectTimeoutMs: 250,
-    });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const response = await container.get(apiClientProvider).get('/stream');
-    log.mockRestore();
-    await slow.close();
-    expect(response.data).toEqual({ parts: [1, 2] });
-  });
+// Plain Node's adapter (the app's XMLHttpRequest one has the same cases in xhrAdapter's tests).
+describe('connect time-out, bound held by the test', () => {
+  connectTimeoutCases(() => undefined);
 });
 
 describe('debug log stage', () => {

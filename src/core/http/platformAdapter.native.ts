@@ -1,0 +1,3 @@
+import { xhrAdapter } from './xhrAdapter';
+
+export const platformAdapter = xhrAdapter(() => new XMLHttpRequest());
