@@ -8,9 +8,11 @@ export type Settings = {
   /** Identity service app id; empty selects the local identity adapter. */
   identityAppId: string;
   identityClientId: string;
-  /** Store-review account; an empty e-mail turns that sign-in path off. */
+  /**
+   * Store-review address (lower case); empty turns that sign-in path off. The build
+   * holds no code: the one typed is checked by the Backend API.
+   */
   reviewerEmail: string;
-  reviewerCode: string;
   supportEmail: string;
   /** Host of the mock payment page; checkout pages on it finish at once. */
   mockPaymentHost: string;
@@ -38,7 +40,6 @@ export function readSettings(): Settings {
     identityAppId: env(process.env.EXPO_PUBLIC_IDENTITY_APP_ID, ''),
     identityClientId: env(process.env.EXPO_PUBLIC_IDENTITY_CLIENT_ID, ''),
     reviewerEmail: env(process.env.EXPO_PUBLIC_REVIEWER_EMAIL, '').toLowerCase(),
-    reviewerCode: env(process.env.EXPO_PUBLIC_REVIEWER_CODE, ''),
     supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@provena.app'),
     mockPaymentHost: env(process.env.EXPO_PUBLIC_MOCK_PAYMENT_HOST, 'localhost:8787'),
     flagImageHost: withoutTrailingSlash(
@@ -50,8 +51,7 @@ export function readSettings(): Settings {
   };
 }
 
-const isOn = (value: string | undefined): boolean =>
-  /^(1|true|on|yes)$/i.test(value?.trim() ?? '');
+const isOn = (value: string | undefined): boolean => /^(1|true|on|yes)$/i.test(value?.trim() ?? '');
 
 /**
  * Whether a release build writes the app's log lines (`EXPO_PUBLIC_APP_LOG=1`; off by
@@ -59,7 +59,3 @@ const isOn = (value: string | undefined): boolean =>
  * before any container exists.
  */
 export const appLogSetting = (): boolean => isOn(process.env.EXPO_PUBLIC_APP_LOG);
-
-/** True when the store-review path is configured (both parts set). */
-export const reviewerEnabled = (s: Settings): boolean =>
-  s.reviewerEmail !== '' && s.reviewerCode !== '';

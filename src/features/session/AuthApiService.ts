@@ -11,8 +11,6 @@ export class AuthApiService {
   constructor(
     private readonly api: ApiClient,
     private readonly storage: StorageService,
-    /** The store-review code from the build settings. */
-    private readonly reviewerCode: string,
   ) {}
 
   /** Exchanges the identity service's access token; resolves to the answer's object. */
@@ -27,11 +25,11 @@ export class AuthApiService {
     return this.storeTokenFrom(response, 'Privy verification failed');
   }
 
-  /** Store-review sign-in on the strength of the e-mail and the configured code. */
-  async verifyReviewerBypass(email: string): Promise<Record<string, unknown>> {
+  /** Store-review sign-in: the Backend API checks the e-mail and the code typed. */
+  async verifyReviewerBypass(email: string, code: string): Promise<Record<string, unknown>> {
     const response = await this.api.post('/auth/consumer/reviewer-bypass', {
       email,
-      code: this.reviewerCode.replace(/-/g, '').trim(),
+      code: code.replace(/-/g, '').trim(),
     });
     return this.storeTokenFrom(response, 'Reviewer bypass failed');
   }

@@ -213,6 +213,52 @@ describe('the code step', () => {
     expect(settled).toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'the exchange answers 500',
+      { status: 500, data: { message: 'boom' } },
+      'AxiosError: Request failed with status code 500',
+    ],
+    ['the exchange answers 201', { status: 201, data: {} }, 'Exception: Privy verification failed'],
+  ])('an accepted code whose sign-in fails (%s): the snack bar only', async (_, answer, text) => {
+    const { settled } = await openSheet({
+      backend: { 'POST /auth/consumer/verify-privy-token': answer },
+    });
+    await sendTo('ada@example.com');
+    await typeCode('739146');
+    await act(async () => undefined);
+    expect(screen.getByText(`Verification failed: ${text}`)).toBeOnTheScreen();
+    expect(screen.queryByText('Invalid code. Please try again.')).toBeNull();
+    expect(screen.getByTestId('otp-field')).toHaveDisplayValue('739146');
+    expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled();
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['accepted', { status: 200, data: { token: 'pv_bearer_review' } }, true],
+    ['refused', { status: 401, data: { message: 'Invalid reviewer credentials' } }, false],
+  ])('the store-review address: the typed code is %s by the Backend API', async (_, answer, ok) => {
+    const { identity, requests, settled } = await openSheet({
+      settings: { reviewerEmail: 'review@provena.test' },
+      backend: { 'POST /auth/consumer/reviewer-bypass': answer },
+    });
+    await sendTo(' Review@Provena.test ');
+    expect(screen.getByText('We have sent a code to Review@Provena.test')).toBeOnTheScreen();
+    await typeCode('246810');
+    await act(async () => undefined);
+    expect(identity.calls).toEqual([]);
+    expect(requests.filter((r) => r.path === '/auth/consumer/reviewer-bypass')).toMatchObject([
+      { body: { email: 'Review@Provena.test', code: '246810' } },
+    ]);
+    expect(settled).toHaveBeenCalledTimes(ok ? 1 : 0);
+    if (!ok) {
+      expect(
+        screen.getByText('Verification failed: Exception: Reviewer bypass failed'),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Invalid code. Please try again.')).toBeOnTheScreen();
+    }
+  });
+
   it('"Go Back" shows the e-mail step with the address kept; the next visit starts afresh', async () => {
     await openSheet();
     await sendTo('ada@example.com');

@@ -8,6 +8,7 @@ import { PVSheet } from '@/ui/kit/PVSheet';
 import { usePVSheet } from '@/ui/kit/usePVSheet';
 import { usePVSheetBackHandler } from '@/ui/kit/usePVSheetBackHandler';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
+import { CodeRefusedException } from './AuthException';
 import { EmailRoute } from './EmailRoute';
 import { goHomeAfterFrame } from './goHomeAfterFrame';
 import { OtpRoute } from './OtpRoute';
@@ -83,8 +84,11 @@ export function OnboardLoginSheet() {
       await auth.verifyEmailCode(address(), code);
     } catch (error) {
       showSnackBar(`Verification failed: ${errorText(error)}`);
-      // Raised on, so that the code step also says the code was not accepted.
-      throw error;
+      // Only a refused code is raised on, for the code step to say so under the cells;
+      // an accepted code whose sign-in failed later (the token exchange) is the snack
+      // bar's alone.
+      if (error instanceof CodeRefusedException) throw error;
+      return;
     }
     if (!mounted.current) return;
     sheet.close();

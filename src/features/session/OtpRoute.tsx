@@ -15,7 +15,7 @@ export type OtpRouteProps = {
   email: string;
   /** Sends the code again; never raises. */
   onResend: () => Promise<void>;
-  /** Signs in with the code; raises when the code was not accepted. */
+  /** Signs in with the code; raises only when the code itself was refused. */
   onVerify: (code: string) => Promise<void>;
   /** Back to the e-mail step. */
   onBack: () => void;

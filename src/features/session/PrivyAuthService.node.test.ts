@@ -5,6 +5,7 @@ import { errorText } from '@/core/log/log';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { StorageService } from '@/core/storage/StorageService';
 import { AuthApiService } from './AuthApiService';
+import { CodeRefusedException } from './AuthException';
 import type { IdentityResult, IdentityUser } from './IdentityPort';
 import { PrivyAuthService, type PrivyAuthServiceDeps } from './PrivyAuthService';
 import { fakeBackend, type BackendReply } from './testing/fakeBackend';
@@ -12,7 +13,8 @@ import { ScriptedIdentityPort, type IdentityScript } from './testing/ScriptedIde
 
 const EXCHANGE = '/auth/consumer/verify-privy-token';
 const BYPASS = '/auth/consumer/reviewer-bypass';
-const REVIEWER = { reviewerEmail: 'review@provena.test', reviewerCode: '246810' };
+// The build knows the store-review address only; the Backend API knows the code.
+const REVIEWER = { reviewerEmail: 'review@provena.test' };
 
 type Setup = {
   script?: (port: ScriptedIdentityPort) => Partial<IdentityScript>;
@@ -35,11 +37,7 @@ function setup({ script, replies, settings }: Setup = {}) {
     ...REVIEWER,
     ...settings,
   };
-  const authApi = new AuthApiService(
-    backend.api,
-    new StorageService(secureStore),
-    fullSettings.reviewerCode,
-  );
+  const authApi = new AuthApiService(backend.api, new StorageService(secureStore));
   const session: boolean[] = [];
   const service = new PrivyAuthService({
     identity,
@@ -126,7 +124,7 @@ describe('store-review account', () => {
     expect(lines).toEqual(['Bypassing Privy OTP send for Reviewer account']);
   });
 
-  it.each(typings)('%j with the review code signs in through the bypass', async (email) => {
+  it.each(typings)('%j: the typed code goes to the Backend API, which signs in', async (email) => {
     const { service, identity, backend, secureStore, session, lines } = setup();
 
     await expect(service.verifyEmailCode(email, '246810')).resolves.toBe(true);
@@ -140,21 +138,8 @@ describe('store-review account', () => {
     expect(lines).toEqual(['Bypassing Privy verification for Reviewer account']);
   });
 
-  it('with another code goes to the SDK with that code like any address', async () => {
-    const { service, identity, backend } = setup();
-
-    await service.verifyEmailCode(' Review@provena.test', '135790');
-
-    expect(identity.calls).toContainEqual({
-      op: 'loginWithCode',
-      email: ' Review@provena.test',
-      code: '135790',
-    });
-    expect(backend.requests.map((request) => request.path)).toEqual([EXCHANGE]);
-  });
-
-  it('sends the configured code without dashes and surrounding blanks', async () => {
-    const { service, backend } = setup({ settings: { reviewerCode: ' 246-810 ' } });
+  it('sends the typed code without dashes and surrounding blanks', async () => {
+    const { service, backend } = setup();
 
     await service.verifyEmailCode('review@provena.test', ' 246-810 ');
 
@@ -162,16 +147,24 @@ describe('store-review account', () => {
   });
 
   it.each([
-    ['no address', { reviewerEmail: '' }, ''],
-    ['no code', { reviewerCode: '' }, 'review@provena.test'],
-  ])('is off with %s configured', async (_, settings, email) => {
-    const { service, identity, backend } = setup({ settings });
+    ['a wrong code (401)', { status: 401, data: { message: 'Invalid reviewer credentials' } }],
+    ['store-review sign-in off on the server (403)', { status: 403, data: { message: 'off' } }],
+  ])('refused, %s: "Reviewer bypass failed", a refused code, no session', async (_, reply) => {
+    const { service, identity, secureStore, session, lines } = setup({
+      replies: { [BYPASS]: reply },
+    });
 
-    await service.sendEmailCode(email);
-    await service.verifyEmailCode(email, '');
+    const error = await failure(service.verifyEmailCode('review@provena.test', '135790'));
 
-    expect(identity.ops()).toEqual(expect.arrayContaining(['sendCode', 'loginWithCode']));
-    expect(backend.requests.map((request) => request.path)).toEqual([EXCHANGE]);
+    expect(errorText(error)).toBe('Exception: Reviewer bypass failed');
+    expect(error).toBeInstanceOf(CodeRefusedException);
+    expect(identity.calls).toEqual([]);
+    expect(secureStore.entries.size).toBe(0);
+    expect(session).toEqual([]);
+    expect(lines).toEqual([
+      'Bypassing Privy verification for Reviewer account',
+      'Reviewer bypass failed: Exception: Reviewer bypass failed',
+    ]);
   });
 
   it.each([
@@ -182,22 +175,33 @@ describe('store-review account', () => {
       'Reviewer bypass failed: Exception: Reviewer bypass failed',
     ],
     [
-      'a 401 answer',
-      { status: 401, data: { message: 'Reviewer access is off' } },
-      (error: unknown) => expect(httpStatusOf(error)).toBe(401),
-      'Reviewer bypass failed: AxiosError: Request failed with status code 401',
+      'a 500 answer',
+      { status: 500, data: { message: 'boom' } },
+      (error: unknown) => expect(httpStatusOf(error)).toBe(500),
+      'Reviewer bypass failed: AxiosError: Request failed with status code 500',
     ],
-  ])('fails on %s without a session', async (_, reply, check, line) => {
+  ])('fails on %s without a session, not as a refused code', async (_, reply, check, line) => {
     const { service, secureStore, session, lines } = setup({ replies: { [BYPASS]: reply } });
 
-    check(await failure(service.verifyEmailCode('review@provena.test', '246810')));
+    const error = await failure(service.verifyEmailCode('review@provena.test', '246810'));
 
+    check(error);
+    expect(error).not.toBeInstanceOf(CodeRefusedException);
     expect(secureStore.entries.size).toBe(0);
     expect(session).toEqual([]);
     expect(lines).toEqual(['Bypassing Privy verification for Reviewer account', line]);
   });
-});
 
+  it('is off with no address configured: an empty entry goes to the SDK', async () => {
+    const { service, identity, backend } = setup({ settings: { reviewerEmail: '' } });
+
+    await service.sendEmailCode('');
+    await service.verifyEmailCode('', '');
+
+    expect(identity.ops()).toEqual(expect.arrayContaining(['sendCode', 'loginWithCode']));
+    expect(backend.requests.map((request) => request.path)).toEqual([EXCHANGE]);
+  });
+});
 describe('verifyEmailCode through the identity service', () => {
   it('signs in: log in, access token, exchange, stored token, session true', async () => {
     const { service, identity, backend, secureStore, session, lines } = setup({
@@ -306,6 +310,8 @@ describe('verifyEmailCode through the identity service', () => {
     replies: Record<string, BackendReply>;
     text: string;
     exchanged: boolean;
+    /** Only the service's refusal of the code is a refused code. */
+    refusedCode?: boolean;
   };
   it.each<FailureCase>([
     {
@@ -314,6 +320,7 @@ describe('verifyEmailCode through the identity service', () => {
       replies: {},
       text: 'Exception: Invalid code',
       exchanged: false,
+      refusedCode: true,
     },
     {
       name: 'the access token is refused',
@@ -366,6 +373,7 @@ describe('verifyEmailCode through the identity service', () => {
     const error = await failure(service.verifyEmailCode('a@b.c', '135790'));
 
     expect(errorText(error)).toBe(c.text);
+    expect(error instanceof CodeRefusedException).toBe(c.refusedCode === true);
     expect(lines.at(-1)).toBe(provisioningError + c.text);
     expect(backend.requests.length).toBe(c.exchanged ? 1 : 0);
     expect(secureStore.entries.size).toBe(0);

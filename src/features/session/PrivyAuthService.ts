@@ -1,12 +1,13 @@
 import type { Settings } from '@/config/settings';
 import { errorText, log } from '@/core/log/log';
 import type { AuthApiService } from './AuthApiService';
-import { AuthException } from './AuthException';
+import { httpStatusOf } from '@/core/http/httpError';
+import { AuthException, CodeRefusedException } from './AuthException';
 import type { EthereumWallet, IdentityHandle, IdentityPort, IdentityResult } from './IdentityPort';
 
 export type PrivyAuthServiceDeps = {
   identity: IdentityPort;
-  settings: Pick<Settings, 'identityAppId' | 'identityClientId' | 'reviewerEmail' | 'reviewerCode'>;
+  settings: Pick<Settings, 'identityAppId' | 'identityClientId' | 'reviewerEmail'>;
   /** Read at the time of use. */
   authApi: () => AuthApiService;
   /** The session notifier's `setAuthenticated`. */
@@ -53,12 +54,17 @@ export class PrivyAuthService {
     }
   }
 
-  /** Resolves true once signed in; every failure is raised. */
+  /**
+   * Resolves true once signed in; every failure is raised, a refused code as a
+   * `CodeRefusedException`.
+   */
   async verifyEmailCode(email: string, code: string): Promise<boolean> {
-    if (this.isReviewerEmail(email) && code === this.deps.settings.reviewerCode) {
+    // The build holds only the store-review address; the code typed for it goes to the
+    // Backend API, which alone knows the right one.
+    if (this.isReviewerEmail(email)) {
       log('Bypassing Privy verification for Reviewer account');
       try {
-        await this.deps.authApi().verifyReviewerBypass(email);
+        await this.reviewerBypass(email, code);
         this.deps.setAuthenticated(true);
         return true;
       } catch (error) {
@@ -70,7 +76,7 @@ export class PrivyAuthService {
     const privy = await this.privy();
     try {
       const login = await privy.loginWithCode({ email, code });
-      if (!login.ok) throw new AuthException(login.message);
+      if (!login.ok) throw new CodeRefusedException(login.message);
       const user = login.data;
       if (user.ethereumWallets.length === 0) {
         log('Creating Ethereum wallet...');
@@ -126,14 +132,22 @@ export class PrivyAuthService {
   }
 
   private isReviewerEmail(email: string): boolean {
-    const { settings } = this.deps;
-    const reviewerEmail = settings.reviewerEmail.trim().toLowerCase();
-    // Both parts must be set; an empty address would otherwise match an empty entry.
-    return (
-      reviewerEmail !== '' &&
-      settings.reviewerCode !== '' &&
-      email.trim().toLowerCase() === reviewerEmail
-    );
+    const reviewerEmail = this.deps.settings.reviewerEmail.trim().toLowerCase();
+    // An empty address would otherwise match an empty entry.
+    return reviewerEmail !== '' && email.trim().toLowerCase() === reviewerEmail;
+  }
+
+  private async reviewerBypass(email: string, code: string): Promise<void> {
+    try {
+      await this.deps.authApi().verifyReviewerBypass(email, code);
+    } catch (error) {
+      // The Backend API refusing the e-mail and code is a refused code; any other
+      // failure (no connection, a server fault) is passed on as it is.
+      const status = httpStatusOf(error);
+      if (status === 401 || status === 403)
+        throw new CodeRefusedException('Reviewer bypass failed');
+      throw error;
+    }
   }
 
   // A wallet that cannot be created now is not a reason to refuse the sign-in.

@@ -78,14 +78,13 @@ it('signs in through the container: token exchanged with the app client, stored,
   expect(lines).toContain('AuthNotifier: setAuthenticated(true)');
 
   // From now on the app's own requests carry the stored token.
-  await container.get(authApiServiceProvider).verifyReviewerBypass('x@y.z');
+  await container.get(authApiServiceProvider).verifyReviewerBypass('x@y.z', '000000');
   expect(stub.requests.at(-1)?.authorization).toBe('Bearer bearer-1');
 });
 
-it('takes the store-review account from the settings', async () => {
+it('takes the store-review address from the settings; the typed code goes to the Backend API', async () => {
   const { container, secureStore, identity } = await afterStartUpCheck({
     reviewerEmail: 'review@provena.test',
-    reviewerCode: '24-68-10',
   });
   const service = container.get(privyAuthServiceProvider);
 

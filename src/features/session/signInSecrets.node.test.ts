@@ -50,10 +50,11 @@ it('keeps codes, tokens and the store-review account out of the log and error te
     },
     'GET /dev/identity/wallets': () => ({ status: 200, body: wallets }),
     'POST /auth/consumer/verify-privy-token': () => ({ status: 200, body: { token: BEARER } }),
-    'POST /auth/consumer/reviewer-bypass': () => ({
-      status: 200,
-      body: { token: REVIEWER_BEARER },
-    }),
+    // Only the Backend API knows the store-review code.
+    'POST /auth/consumer/reviewer-bypass': ({ body }) =>
+      typeof body === 'object' && body !== null && 'code' in body && body.code === REVIEWER_CODE
+        ? { status: 200, body: { token: REVIEWER_BEARER } }
+        : { status: 401, body: { message: 'Invalid reviewer credentials' } },
   });
 
   const printed: string[] = [];
@@ -78,7 +79,6 @@ it('keeps codes, tokens and the store-review account out of the log and error te
   const authApi = new AuthApiService(
     new ApiClient(createHttpClient({ baseURL: stub.url, storage, debug: false })),
     storage,
-    REVIEWER_CODE,
   );
   const session: boolean[] = [];
   const service = new PrivyAuthService({
@@ -87,7 +87,6 @@ it('keeps codes, tokens and the store-review account out of the log and error te
       identityAppId: '',
       identityClientId: '',
       reviewerEmail: REVIEWER_EMAIL,
-      reviewerCode: REVIEWER_CODE,
     },
     authApi: () => authApi,
     setAuthenticated: (value) => session.push(value),
@@ -118,7 +117,7 @@ it('keeps codes, tokens and the store-review account out of the log and error te
   expect(shown).toEqual([
     'Exception: Invalid code',
     'eth_signTypedData_v4 is not supported by the local identity service',
-    'Exception: Invalid code',
+    'Exception: Reviewer bypass failed',
   ]);
   expect(printed).toContain('Creating Ethereum wallet...');
 
