@@ -67,11 +67,20 @@ describe('sending a code', () => {
     });
   });
 
-  it('fails with a message when the service is down', async () => {
+  it('says the service could not be reached when it is down', async () => {
     await stub.close();
-    const result = await identity.sendCode('a@b.c');
-    expect(result.ok).toBe(false);
-    expect(!result.ok && result.message).toBeTruthy();
+    await expect(identity.sendCode('a@b.c')).resolves.toEqual({
+      ok: false,
+      message: 'Could not reach the local identity service',
+    });
+  });
+
+  it('falls back to a fixed message when a refusal carries none', async () => {
+    stub.routes[SEND] = () => ({ status: 500, body: { detail: 'no message here' } });
+    await expect(identity.sendCode('a@b.c')).resolves.toEqual({
+      ok: false,
+      message: 'Local identity service failed',
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import { create, type AxiosInstance } from 'axios';
 
+import { isHttpError } from '@/core/http/httpError';
 import { messageFromHttpError } from '@/core/http/messageFromHttpError';
 import type {
   EthereumWallet,
@@ -24,11 +25,14 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
 const ok = <T>(data: T): IdentityResult<T> => ({ ok: true, data });
 const fail = <T>(message: string): IdentityResult<T> => ({ ok: false, message });
 
+const UNREACHABLE = 'Could not reach the local identity service';
+const FAILED = 'Local identity service failed';
+
+/** The service's own message, else one of ours: the sheets show it after their prefix. */
 function failureMessage(error: unknown): string {
-  return (
-    messageFromHttpError(error) ??
-    (error instanceof Error && error.message ? error.message : 'Local identity service failed')
-  );
+  const message = messageFromHttpError(error);
+  if (message !== undefined) return message;
+  return isHttpError(error) && !error.response ? UNREACHABLE : FAILED;
 }
 
 // The dev service is young; read a wallet whichever spelling of its chain it uses.

@@ -256,107 +256,124 @@ describe('when the camera runs', () => {
   });
 });
 
+type CodeReadCase = [
+  string,
+  string,
+  Answer,
+  (string | undefined)[] | null,
+  boolean,
+  NotificationFeedbackType,
+];
+
+/** Each case with what it records spelled out, for its title. */
+const withRecordText = (cases: CodeReadCase[]) =>
+  cases.map(([name, shown, ...rest]) => {
+    const record = rest[1];
+    const recorded = record ? `records "${String(record[0])}"` : 'records nothing';
+    return [name, shown, recorded, ...rest] as const;
+  });
+
 describe('a code read', () => {
-  it.each<
-    [string, string, Answer, (string | undefined)[] | null, boolean, NotificationFeedbackType]
-  >([
-    [
-      'genuine with a rating',
-      'Health rating',
-      verdict('GENUINE', FULL),
-      ['Golden Oats', ScanStatus.genuine, 'C-1'],
-      true,
-      NotificationFeedbackType.Success,
-    ],
-    [
-      'genuine without a rating',
-      'Genuine product',
-      verdict('GENUINE', { description: 'Rice' }),
-      ['Golden Oats', ScanStatus.genuine, 'C-1'],
-      true,
-      NotificationFeedbackType.Success,
-    ],
-    [
-      'suspicious',
-      'Suspicious result',
-      verdict('SUSPICIOUS', FULL),
-      ['Golden Oats', ScanStatus.suspicious, 'C-1'],
-      true,
-      NotificationFeedbackType.Warning,
-    ],
-    [
-      'invalid',
-      'Could not verify',
-      verdict('INVALID', FULL),
-      ['Golden Oats', ScanStatus.expired, 'C-1'],
-      true,
-      NotificationFeedbackType.Error,
-    ],
-    [
-      'expired',
-      'Could not verify',
-      verdict('EXPIRED', {}),
-      ['Golden Oats', ScanStatus.expired, 'C-1'],
-      true,
-      NotificationFeedbackType.Error,
-    ],
-    [
-      'genuine with no product',
-      'Product not found',
-      verdict('GENUINE'),
-      ['Product Not Found', ScanStatus.unknown, 'C-1'],
-      false,
-      NotificationFeedbackType.Warning,
-    ],
-    [
-      'not known (404)',
-      'Product not found',
-      { status: 404, data: { message: 'No record for this code' } },
-      ['Product Not Found', ScanStatus.unknown, 'C-1'],
-      false,
-      NotificationFeedbackType.Warning,
-    ],
-    [
-      'answered with an unknown verdict',
-      'Product not found',
-      verdict('RECALLED', FULL),
-      ['Product Not Found', ScanStatus.unknown, 'C-1'],
-      false,
-      NotificationFeedbackType.Warning,
-    ],
-    [
-      'unanswered (no connection)',
-      'Scan Failed',
-      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
-      null,
-      false,
-      NotificationFeedbackType.Error,
-    ],
-    [
-      'answered with a server error',
-      'Scan Failed',
-      { status: 500, data: { message: 'boom' } },
-      null,
-      false,
-      NotificationFeedbackType.Error,
-    ],
-    [
-      'answered with junk',
-      'Scan Failed',
-      { status: 200, data: '<html>not json</html>' },
-      null,
-      false,
-      NotificationFeedbackType.Error,
-    ],
-    [
-      'answered with a verdict of the wrong kind',
-      'Scan Failed',
-      { status: 200, data: { scanEvent: { result: 7 } } },
-      null,
-      false,
-      NotificationFeedbackType.Error,
-    ],
-  ])('%s: shows "%s" and records it', async (_, shown, answer, record, cached, haptic) => {
+  it.each(
+    withRecordText([
+      [
+        'genuine with a rating',
+        'Health rating',
+        verdict('GENUINE', FULL),
+        ['Golden Oats', ScanStatus.genuine, 'C-1'],
+        true,
+        NotificationFeedbackType.Success,
+      ],
+      [
+        'genuine without a rating',
+        'Genuine product',
+        verdict('GENUINE', { description: 'Rice' }),
+        ['Golden Oats', ScanStatus.genuine, 'C-1'],
+        true,
+        NotificationFeedbackType.Success,
+      ],
+      [
+        'suspicious',
+        'Suspicious result',
+        verdict('SUSPICIOUS', FULL),
+        ['Golden Oats', ScanStatus.suspicious, 'C-1'],
+        true,
+        NotificationFeedbackType.Warning,
+      ],
+      [
+        'invalid',
+        'Could not verify',
+        verdict('INVALID', FULL),
+        ['Golden Oats', ScanStatus.expired, 'C-1'],
+        true,
+        NotificationFeedbackType.Error,
+      ],
+      [
+        'expired',
+        'Could not verify',
+        verdict('EXPIRED', {}),
+        ['Golden Oats', ScanStatus.expired, 'C-1'],
+        true,
+        NotificationFeedbackType.Error,
+      ],
+      [
+        'genuine with no product',
+        'Product not found',
+        verdict('GENUINE'),
+        ['Product Not Found', ScanStatus.unknown, 'C-1'],
+        false,
+        NotificationFeedbackType.Warning,
+      ],
+      [
+        'not known (404)',
+        'Product not found',
+        { status: 404, data: { message: 'No record for this code' } },
+        ['Product Not Found', ScanStatus.unknown, 'C-1'],
+        false,
+        NotificationFeedbackType.Warning,
+      ],
+      [
+        'answered with an unknown verdict',
+        'Product not found',
+        verdict('RECALLED', FULL),
+        ['Product Not Found', ScanStatus.unknown, 'C-1'],
+        false,
+        NotificationFeedbackType.Warning,
+      ],
+      [
+        'unanswered (no connection)',
+        'Scan Failed',
+        new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+        null,
+        false,
+        NotificationFeedbackType.Error,
+      ],
+      [
+        'answered with a server error',
+        'Scan Failed',
+        { status: 500, data: { message: 'boom' } },
+        null,
+        false,
+        NotificationFeedbackType.Error,
+      ],
+      [
+        'answered with junk',
+        'Scan Failed',
+        { status: 200, data: '<html>not json</html>' },
+        null,
+        false,
+        NotificationFeedbackType.Error,
+      ],
+      [
+        'answered with a verdict of the wrong kind',
+        'Scan Failed',
+        { status: 200, data: { scanEvent: { result: 7 } } },
+        null,
+        false,
+        NotificationFeedbackType.Error,
+      ],
+    ]),
+  )('%s: shows "%s", %s', async (_, shown, __, answer, record, cached, haptic) => {
     const { scans, product } = await renderScanner({ 'POST /scan/C-1': answer });
     await detect('C-1');
     await settle();

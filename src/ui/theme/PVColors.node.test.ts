@@ -13,7 +13,8 @@ describe('palette', () => {
   });
 
   it('interpolating with itself gives the same colours at any t', () => {
-    for (const t of [0, 0.3, 1]) expect(lerpPVColors(lightPVColors, lightPVColors, t)).toEqual(lightPVColors);
+    for (const t of [0, 0.3, 1])
+      expect(lerpPVColors(lightPVColors, lightPVColors, t)).toEqual(lightPVColors);
   });
 
   it('interpolating with something that is not a palette returns the palette unchanged', () => {

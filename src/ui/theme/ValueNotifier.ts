@@ -16,8 +16,11 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    // A copy, so that a listener may unsubscribe while being told.
-    for (const listener of [...this.listeners]) listener();
+    // A copy, so that listeners may unsubscribe while being told; one removed by an
+    // earlier listener of this round is not told any more.
+    for (const listener of [...this.listeners]) {
+      if (this.listeners.has(listener)) listener();
+    }
   }
 
   /** Adds a listener; the returned function removes it (the shape useSyncExternalStore wants). */

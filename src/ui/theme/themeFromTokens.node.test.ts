@@ -1,4 +1,3 @@
-import { createMaterialColor } from './createMaterialColor';
 import { defaultLightTokens } from './defaultLightTokens';
 import { themeFromTokens } from './themeFromTokens';
 import { TEXT_THEME_ROLES } from './TokenTheme';
@@ -21,7 +20,22 @@ describe('themeFromTokens', () => {
   });
 
   it('derives the primary swatch and the page and card colours', () => {
-    expect(theme.primarySwatch).toEqual(createMaterialColor(0xff0037a6));
+    // The worked example's ten shades of the shipped primary.
+    expect(theme.primarySwatch).toEqual({
+      value: 0xff0037a6,
+      shades: {
+        50: 0xff7391ce,
+        100: 0xff6687ca,
+        200: 0xff4d73c1,
+        300: 0xff335fb8,
+        400: 0xff194baf,
+        500: 0xff0037a6,
+        600: 0xff003195,
+        700: 0xff002c85,
+        800: 0xff002774,
+        900: 0xff002164,
+      },
+    });
     expect(theme.primaryColor).toBe(0xff0037a6);
     expect(theme.scaffoldBackgroundColor).toBe(0xffffffff);
     expect(theme.cardColor).toBe(0xfff2f3f5);
@@ -45,7 +59,14 @@ describe('themeFromTokens', () => {
       foregroundColor: 0xffffffff,
       elevation: 0,
       iconColor: 0xffffffff,
-      titleTextStyle: { ...theme.textTheme.headlineMedium, color: 0xffffffff },
+      titleTextStyle: {
+        fontFamily: 'IBMPlexSans',
+        fontSize: 28,
+        fontWeight: 600,
+        letterSpacing: 0,
+        height: 1.29,
+        color: 0xffffffff,
+      },
     });
   });
 
