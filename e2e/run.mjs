@@ -4,6 +4,9 @@
 // Each run builds into its own folder with a cleared transform cache: the backend
 // address is inlined at build time, and a cached transform would keep an old one.
 // E2E_SKIP_BUILD=1 with E2E_DIST=<folder> and E2E_API_PORT=<port> reuses a build.
+// The build is the one users get (a production export); only the app log is turned on,
+// since some tests read its lines. The store-review address goes into the build, its
+// code only to the backend: the tests check that the bundle does not hold the code.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,18 +38,30 @@ async function waitFor(url, ms) {
   throw new Error(`${url} did not answer within ${ms} ms`);
 }
 
+// The store-review account of these runs (the code is the backend's alone).
+const reviewerEmail = 'store.review@provena.test';
+const reviewerCode = '918-274';
+
 const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 
 const ownDist = !process.env.E2E_SKIP_BUILD;
-const dist = ownDist ? mkdtempSync(join(tmpdir(), 'provena-web-')) : (process.env.E2E_DIST ?? join(root, 'dist'));
+const dist = ownDist
+  ? mkdtempSync(join(tmpdir(), 'provena-web-'))
+  : (process.env.E2E_DIST ?? join(root, 'dist'));
 if (ownDist) {
   console.log(`e2e: building the web app against ${apiUrl}`);
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist];
   const build = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: apiUrl,
+      EXPO_PUBLIC_APP_LOG: '1',
+      EXPO_PUBLIC_REVIEWER_EMAIL: reviewerEmail,
+      CI: '1',
+    },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -69,7 +84,19 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exi
 if (existsSync(join(root, 'devserver/src/main.ts'))) {
   const api = spawn(
     'npx',
-    ['tsx', 'devserver/src/main.ts', '--port', String(apiPort), '--db', ':memory:', '--quiet'],
+    [
+      'tsx',
+      'devserver/src/main.ts',
+      '--port',
+      String(apiPort),
+      '--db',
+      ':memory:',
+      '--quiet',
+      '--reviewer-email',
+      reviewerEmail,
+      '--reviewer-code',
+      reviewerCode,
+    ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   children.push(api);
@@ -104,7 +131,14 @@ const files = only.length
 const test = spawnSync('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, E2E_APP_URL: appUrl, E2E_API_URL: apiUrl },
+  env: {
+    ...process.env,
+    E2E_APP_URL: appUrl,
+    E2E_API_URL: apiUrl,
+    E2E_DIST: dist,
+    E2E_REVIEWER_EMAIL: reviewerEmail,
+    E2E_REVIEWER_CODE: reviewerCode,
+  },
 });
 stopAll();
 process.exit(test.status ?? 1);

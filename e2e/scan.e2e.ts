@@ -38,8 +38,15 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
     () =>
       withCamera('PVN-GEN-0001', 'qr', async ({ page, verifications, hosts }) => {
         await page.goto(appUrl('/home'));
-        // On the dashboard tab the camera is off, code or not.
-        await page.waitForTimeout(1500);
+        // On the dashboard tab the camera is off, code or not. The scanner page behind it
+        // has its camera answer once its "Initializing camera…" is gone: a camera that ran
+        // there would be in the page from that very render on.
+        await page.getByTestId('home-shell').waitFor({ state: 'visible' });
+        await page.waitForFunction(
+          () => !document.body.textContent?.includes('Initializing camera…'),
+        );
+        assert.equal(await page.getByTestId('qr-scanner-camera').count(), 0);
+        assert.equal(await page.locator('video').count(), 0);
         assert.deepEqual(verifications, []);
         await screenshot(page, 'home-shell');
 
@@ -74,10 +81,7 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
       await shown(page, 'Health rating');
       await sheetSettled(page);
       await page.getByRole('button', { name: 'See product info' }).click();
-      await page
-        .getByText('Welcome Onboard')
-        .first()
-        .waitFor({ state: 'visible' });
+      await page.getByText('Welcome Onboard').first().waitFor({ state: 'visible' });
       assert.equal(await page.getByText('Health rating', { exact: true }).count(), 1);
       assert.ok(!page.url().includes('/scan_details'));
     }),

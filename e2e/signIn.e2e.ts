@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -163,5 +165,78 @@ describe('guest mode', () => {
     assert.equal(await hasSecureEntry(page, 'auth_token'), false);
     assert.equal(consoleLines.includes('AuthNotifier: setAuthenticated(true)'), false);
     assert.ok(consoleLines.includes('AuthNotifier: _init finished. State: false'));
+  });
+});
+
+describe('the store-review account', () => {
+  // Set by e2e/run.mjs: the address is a build setting, the code the backend's alone.
+  const reviewerEmail = process.env.E2E_REVIEWER_EMAIL ?? '';
+  const reviewerCode = (process.env.E2E_REVIEWER_CODE ?? '').replace(/-/g, '');
+  let session: Session;
+  before(async () => {
+    session = await openBrowser();
+  });
+  after(async () => session?.close());
+
+  it('the web build holds the address but not the code', () => {
+    const dist = process.env.E2E_DIST ?? '';
+    const files = readdirSync(dist, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.(js|html|json|map|css)$/.test(entry.name))
+      .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'));
+    assert.ok(reviewerEmail !== '' && reviewerCode.length === 6, 'the run sets the account');
+    assert.ok(files.length > 0, `the build is in ${dist}`);
+    assert.ok(
+      files.some((text) => text.includes(reviewerEmail)),
+      'the address is in the build',
+    );
+    const dashed = process.env.E2E_REVIEWER_CODE ?? '';
+    assert.deepEqual(
+      files.filter((text) => text.includes(reviewerCode) || text.includes(dashed)),
+      [],
+      'no file of the build holds the code',
+    );
+  });
+
+  it('with a wrong code: "Reviewer bypass failed" and the code step stays', async () => {
+    const { page } = session;
+    const answers: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/auth/consumer/reviewer-bypass'))
+        answers.push(response.status());
+    });
+    await openOnboarding(page);
+    await sendCodeTo(page, ` ${reviewerEmail.toUpperCase()} `);
+    const wrong = [...reviewerCode].map((digit) => String((Number(digit) + 1) % 10)).join('');
+    await typeCode(page, wrong);
+
+    await page.getByText('Invalid code. Please try again.').waitFor();
+    await page.getByText('Verification failed: Exception: Reviewer bypass failed').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'sign-in-reviewer-wrong-code');
+    assert.deepEqual(answers, [401]);
+    assert.equal(await homeShell(page).count(), 0);
+    assert.equal(await hasSecureEntry(page, 'auth_token'), false);
+  });
+
+  it("with the backend's code: signed in, without the identity service", async () => {
+    const { page, consoleLines } = session;
+    const identityCalls: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/dev/identity/'))
+        identityCalls.push(request.url());
+    });
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+    await page.getByText('Invalid code. Please try again.').waitFor({ state: 'detached' });
+    await page.keyboard.type(reviewerCode, { delay: 30 });
+
+    await homeShell(page).waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.equal(await hasSecureEntry(page, 'auth_token'), true);
+    assert.deepEqual(identityCalls, []);
+    assert.ok(consoleLines.includes('Bypassing Privy verification for Reviewer account'));
+    const leaks = consoleLines.filter(
+      (line) => line.includes(reviewerCode) || line.includes(reviewerEmail),
+    );
+    assert.deepEqual(leaks, []);
   });
 });
