@@ -84,6 +84,8 @@ describe('the XMLHttpRequest adapter over real HTTP', () => {
   });
 
   it('raises a network error without a response when nothing listens', async () => {
+    // jsdom reports the refused connection on the console as a browser would.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { baseUrl } = server;
     await server.close();
     const client = new ApiClient(
