@@ -1,9 +1,10 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
+import type { TipsMode } from './tips';
 
 export type ServerConfig = {
-  /** Serve the sample tips instead of an empty list. */
-  tips: boolean;
+  /** What GET /content/tips answers: the sample tips, [], a malformed list or a 503. */
+  tips: TipsMode;
   /** Whether the PVNA token side is live (balances answer it as `tokenLive`). */
   tokenLive: boolean;
   /** Store-review sign-in; null keeps that route switched off. */

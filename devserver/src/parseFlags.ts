@@ -1,4 +1,5 @@
 import type { DevServerOptions } from './server';
+import { isTipsMode, TIPS_MODES } from './tips';
 
 export const USAGE = `Provena devserver: a local development stand-in for the Backend API and the identity service.
 
@@ -8,7 +9,7 @@ Usage: npm run devserver -- [flags]
   --host H               interface to listen on (default 127.0.0.1)
   --db PATH              SQLite file (default .data/dev.sqlite), or :memory:
   --reset                drop and reseed the database first
-  --tips                 serve sample tips from /content/tips (default: none)
+  --tips MODE            what /content/tips answers: sample (default), empty, malformed, error
   --reviewer-email E     store-review e-mail; with --reviewer-code turns that sign-in on
   --reviewer-code C      store-review code (six digits)
   --public-url URL       origin used in checkout and picture links (default: the listen address)
@@ -24,8 +25,9 @@ const VALUE_FLAGS = [
   'reviewer-email',
   'reviewer-code',
   'public-url',
+  'tips',
 ] as const;
-const SWITCHES = ['reset', 'tips', 'quiet', 'help'] as const;
+const SWITCHES = ['reset', 'quiet', 'help'] as const;
 
 type ValueFlag = (typeof VALUE_FLAGS)[number];
 type Switch = (typeof SWITCHES)[number];
@@ -67,6 +69,8 @@ export function parseFlags(argv: readonly string[]): Flags {
   if (values['public-url'] !== undefined && !/^https?:\/\/[^/]+\/?$/.test(values['public-url'])) {
     throw new Error('--public-url must be an origin such as http://10.0.2.2:8787');
   }
+  const tips = values.tips ?? 'sample';
+  if (!isTipsMode(tips)) throw new Error(`--tips must be one of ${TIPS_MODES.join(', ')}`);
   return {
     help: false,
     options: {
@@ -74,7 +78,7 @@ export function parseFlags(argv: readonly string[]): Flags {
       host: values.host ?? '127.0.0.1',
       db: values.db ?? '.data/dev.sqlite',
       reset: switches.has('reset'),
-      tips: switches.has('tips'),
+      tips,
       reviewerEmail: values['reviewer-email'],
       reviewerCode: values['reviewer-code'],
       publicUrl: values['public-url'],

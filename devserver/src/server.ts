@@ -21,6 +21,7 @@ import { registerScanRoutes } from './routes/scan';
 import { registerSecurityRoutes } from './routes/security';
 import { registerSessionRoutes } from './routes/session';
 import { seedDatabase } from './seed';
+import type { TipsMode } from './tips';
 import { validationMessage } from './validation';
 
 /**
@@ -37,8 +38,8 @@ export type DevServerOptions = {
   db?: string;
   /** Drop and reseed the database file first. */
   reset?: boolean;
-  /** Serve sample tips from /content/tips instead of an empty list. */
-  tips?: boolean;
+  /** What GET /content/tips answers; default 'sample' (see tips.ts). */
+  tips?: TipsMode;
   /** Store-review sign-in; both must be given to switch it on. */
   reviewerEmail?: string;
   reviewerCode?: string;
@@ -120,7 +121,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ? { email: options.reviewerEmail, code: options.reviewerCode }
       : null;
   const config: ServerConfig = {
-    tips: options.tips === true,
+    tips: options.tips ?? 'sample',
     tokenLive: options.tokenLive ?? true,
     reviewer,
   };

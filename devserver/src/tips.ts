@@ -1,12 +1,20 @@
-// Served only with --tips; by default the list is empty and the app shows its own.
+// What GET /content/tips answers. By default a mix the app shows as it comes: one tip
+// without a category, one without a picture (the app then uses its default one). The
+// other modes (--tips MODE) are for trying the app's fallback to its built-in tips.
 // `image_url` names one of the app's own picture assets.
+
+export const TIPS_MODES = ['sample', 'empty', 'malformed', 'error'] as const;
+export type TipsMode = (typeof TIPS_MODES)[number];
+
+export const isTipsMode = (text: string): text is TipsMode =>
+  (TIPS_MODES as readonly string[]).includes(text);
 
 export type ServerTip = {
   id: string;
   title: string;
   content: string;
-  image_url: string;
-  category: string;
+  image_url?: string;
+  category?: string;
 };
 
 export const SERVER_TIPS: readonly ServerTip[] = [
@@ -26,7 +34,6 @@ export const SERVER_TIPS: readonly ServerTip[] = [
       '',
       'Scan the code even when the seal looks fine: copied labels can sit on sealed packs too.',
     ].join('\n'),
-    image_url: 'assets/images/tip_counterfeit.png',
     category: 'Security',
   },
   {
@@ -42,7 +49,6 @@ export const SERVER_TIPS: readonly ServerTip[] = [
       '3. Hold the phone 10-15 cm away and keep the code inside the frame.',
     ].join('\n'),
     image_url: 'assets/images/tip_scanning.png',
-    category: 'Tips',
   },
   {
     id: 'srv-3',
@@ -60,3 +66,23 @@ export const SERVER_TIPS: readonly ServerTip[] = [
     category: 'Rewards',
   },
 ];
+
+/** What the server answers in each mode: a status and a body. */
+export function tipsAnswer(mode: TipsMode): { status: number; body: unknown } {
+  switch (mode) {
+    case 'sample':
+      return { status: 200, body: SERVER_TIPS };
+    case 'empty':
+      return { status: 200, body: [] };
+    case 'malformed':
+      // The second tip has lost its article: the app must fall back to its own tips.
+      return {
+        status: 200,
+        body: SERVER_TIPS.map((tip, i) =>
+          i === 1 ? { id: tip.id, title: tip.title, image_url: tip.image_url } : tip,
+        ),
+      };
+    case 'error':
+      return { status: 503, body: { message: 'Tips are unavailable right now' } };
+  }
+}

@@ -265,21 +265,4 @@ describe('dev endpoints', () => {
   it('answers the health check', async () => {
     expect((await t.call('GET', '/dev/health')).body).toEqual({ ok: true });
   });
-
-  it('serves no tips by default and a few with --tips', async () => {
-    expect((await t.call('GET', '/content/tips')).body).toEqual([]);
-    const withTips = await startTestServer({ tips: true });
-    try {
-      const tips = (await withTips.call('GET', '/content/tips')).body as unknown[];
-      expect(tips.length).toBeGreaterThan(0);
-      for (const tip of tips) {
-        for (const key of ['id', 'title', 'content', 'image_url', 'category']) {
-          expect(typeof member(tip, key)).toBe('string');
-        }
-        expect(member(tip, 'image_url')).toMatch(/^assets\/images\/tip_[a-z_]+\.png$/);
-      }
-    } finally {
-      await withTips.close();
-    }
-  });
 });

@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { SERVER_TIPS } from '../tips';
+import { tipsAnswer } from '../tips';
 
 export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/content/tips', async () => (ctx.config.tips ? SERVER_TIPS : []));
+  app.get('/content/tips', async (_request, reply) => {
+    const { status, body } = tipsAnswer(ctx.config.tips);
+    return reply.code(status).send(body);
+  });
 
   app.get('/dev/health', async () => ({ ok: true }));
 }
