@@ -1,7 +1,10 @@
 // Route names and their arguments. A leaf module: screens and helpers import it without
 // pulling in the route table (which imports every screen).
 
-/** Every named route and the argument it takes (`/scan_details` needs its product). */
+/**
+ * Every named route and the argument it takes (`/scan_details` needs its product; a tip's
+ * article, `/quicktips/tip`, the tip's id, so that its address opens it again).
+ */
 export type RootStackParamList = {
   '/': undefined;
   '/onboarding': undefined;
@@ -14,6 +17,7 @@ export type RootStackParamList = {
   '/kit_sheets': undefined;
   '/notifications': undefined;
   '/quicktips': undefined;
+  '/quicktips/tip': { id: string } | undefined;
   '/profile': undefined;
   '/settings': undefined;
   '/security': undefined;

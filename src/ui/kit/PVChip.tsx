@@ -17,9 +17,11 @@ export function PVChip({ label, selected, onPress, style }: PVChipProps) {
   const c = usePVColors();
   return (
     <Pressable
-      accessibilityRole="button"
+      // Without an action it is a label (a tip's category), not a button.
+      accessibilityRole={onPress ? 'button' : 'text'}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={onPress ? { selected } : undefined}
+      disabled={!onPress}
       onPress={onPress}
       style={[
         styles.pill,
