@@ -21,6 +21,18 @@ const VerdictSheetGallery = lazyScreen(
   () => import('@/debug/VerdictSheetGallery').then((m) => m.VerdictSheetGallery),
   'VerdictSheetGallery',
 );
+const Notifications = lazyScreen(
+  () => import('@/features/notices/Notifications').then((m) => m.Notifications),
+  'Notifications',
+);
+const QuickTips = lazyScreen(
+  () => import('@/features/notices/QuickTips').then((m) => m.QuickTips),
+  'QuickTips',
+);
+const TipDetailScreen = lazyScreen(
+  () => import('@/features/notices/TipDetailScreen').then((m) => m.TipDetailScreen),
+  'TipDetailScreen',
+);
 
 type RouteEntry = { name: RouteName; component: ComponentType<object> };
 
@@ -35,8 +47,9 @@ export const routes: readonly RouteEntry[] = [
   { name: '/color_prev', component: ColorPreview },
   { name: '/kit', component: KitGallery },
   { name: '/kit_sheets', component: VerdictSheetGallery },
-  { name: '/notifications', component: placeholderFor('/notifications') },
-  { name: '/quicktips', component: placeholderFor('/quicktips') },
+  { name: '/notifications', component: Notifications },
+  { name: '/quicktips', component: QuickTips },
+  { name: '/quicktips/tip', component: TipDetailScreen },
   { name: '/profile', component: placeholderFor('/profile') },
   { name: '/settings', component: placeholderFor('/settings') },
   { name: '/security', component: placeholderFor('/security') },

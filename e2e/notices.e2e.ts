@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiUrl, appUrl, screenshot } from './support/app';
+import { openBrowser, type Session } from './support/browser';
+import { sheetSettled, shown } from './support/scanner';
+
+// The dashboard (with its bell and bulb) is not built yet: these screens are opened by
+// their addresses, as the bell and the bulb will push them.
+
+const BUILT_IN_TITLES = [
+  'Rewarding Your Loyalty',
+  'How Provena Works',
+  'Reporting Suspect Items',
+  'How to Spot a Counterfeit',
+  'The Hidden Dangers of Fakes',
+  'Pro Scanning Tips',
+];
+
+/** The tip titles on the cards, in order. */
+const cardTitles = (page: Page) =>
+  page
+    .locator('[data-testid^="tip-card-"]')
+    .evaluateAll((cards) =>
+      cards.map((card) => card.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
+    );
+
+/** Font family and weight as the browser draws a text. */
+const fontOf = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { family: style.fontFamily, size: style.fontSize };
+    });
+
+describe('notifications', () => {
+  let session: Session;
+  before(async () => {
+    session = await openBrowser();
+  });
+  after(async () => session?.close());
+
+  it('lists the notices by period, filters "Rewards", opens one and marks it read', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/notifications'));
+    await shown(page, 'Recall Alert: Batch A48Q2K has been flagged significantly.');
+    for (const period of ['TODAY', 'YESTERDAY', 'EARLIER THIS WEEK']) await shown(page, period);
+    assert.equal(await page.getByRole('button', { name: /, unread$/ }).count(), 3);
+    await shown(page, 'Mark all as read');
+    await screenshot(page, 'notifications');
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(200);
+    await screenshot(page, 'notifications-end');
+
+    await page.getByRole('button', { name: 'Filter notifications' }).click();
+    await shown(page, 'Filter notifications');
+    await sheetSettled(page);
+    await screenshot(page, 'notifications-filter');
+    await page.getByRole('radio', { name: 'Rewards' }).click();
+    await page.getByText('Recall Alert', { exact: false }).waitFor({ state: 'detached' });
+    await shown(page, 'Points expiring soon!');
+    await shown(page, 'Milestone Reached: Top Guardian!');
+
+    await page
+      .getByRole('button', { name: "Weekly Rewards: You've earned 500 points!, unread" })
+      .click();
+    await shown(page, 'Understood');
+    await shown(
+      page,
+      'Congratulations! Your active participation in verifying products has earned you 500 bonus points this week. You can redeem these for vouchers or donate them to our charity partners in the rewards section.',
+    );
+    await sheetSettled(page);
+    await screenshot(page, 'notification-sheet');
+
+    await page.getByRole('button', { name: 'Understood' }).click();
+    await page.getByRole('button', { name: 'Understood' }).waitFor({ state: 'detached' });
+    // Every Rewards notice is read now, so the button goes.
+    assert.equal(await page.getByRole('button', { name: /, unread$/ }).count(), 0);
+    assert.equal(await page.getByText('Mark all as read').count(), 0);
+    await screenshot(page, 'notifications-rewards');
+  });
+});
+
+describe('quick tips', () => {
+  let session: Session;
+  before(async () => {
+    session = await openBrowser();
+  });
+  after(async () => session?.close());
+
+  it('shows the server tips, opens an article with its Markdown formatted, and goes back', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/quicktips'));
+    await shown(page, 'Check the seal before you scan');
+    assert.deepEqual(await cardTitles(page), [
+      'Check the seal before you scan',
+      'Scanning in low light',
+      'Points for every report',
+    ]);
+    // The tip without a category has no chip; the one without a picture has the default.
+    const lowLight = page.getByTestId('tip-card-srv-2');
+    assert.equal(await lowLight.getByText('Tips', { exact: true }).count(), 0);
+    const seal = page.getByTestId('tip-card-srv-1');
+    await seal.getByText('Security', { exact: true }).waitFor();
+    assert.match(
+      (await page.getByTestId('tip_image_srv-1').locator('img').getAttribute('src')) ?? '',
+      /tip_counterfeit/,
+    );
+    await screenshot(page, 'quicktips');
+
+    await seal.click();
+    await page.getByTestId('tip-article').waitFor();
+    await shown(page, 'What to look for');
+    assert.equal(await page.getByText('### What to look for').count(), 0);
+    assert.equal(await page.getByText('**', { exact: false }).count(), 0);
+    const heading = await fontOf(page, 'What to look for');
+    const label = await fontOf(page, 'Shrink wrap:');
+    const body = await fontOf(page, ' it should be tight, with no tears or double layers.');
+    assert.match(heading.family, /Sora-600/);
+    assert.equal(heading.size, '18px');
+    assert.match(label.family, /Inter-600/);
+    assert.match(body.family, /Inter-400/);
+    assert.equal(await page.getByText('•', { exact: true }).count(), 3);
+    await page.waitForTimeout(400); // the page transition
+    await screenshot(page, 'tip-article');
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(200);
+    await screenshot(page, 'tip-article-scrolled');
+
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByTestId('tip-article').waitFor({ state: 'detached' });
+    await shown(page, 'Scanning in low light');
+  });
+
+  it('an article opened by an address the server does not know says so', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/quicktips/tip?id=4'));
+    await shown(page, 'This tip is not available');
+    await page.getByRole('button', { name: 'See all tips' }).click();
+    await shown(page, 'Check the seal before you scan');
+  });
+});
+
+describe('quick tips with the backend stopped', () => {
+  let session: Session;
+  before(async () => {
+    session = await openBrowser();
+    // Every request to the backend is refused, as when it is not running.
+    await session.context.route(`${apiUrl('')}/**`, (route) => route.abort('connectionrefused'));
+  });
+  after(async () => session?.close());
+
+  it('shows the six built-in tips with no message', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/quicktips'));
+    await shown(page, 'Rewarding Your Loyalty');
+    assert.deepEqual(await cardTitles(page), BUILT_IN_TITLES);
+    assert.equal(await page.getByText(/error|failed|could not|try again/i).count(), 0);
+    await screenshot(page, 'quicktips-offline');
+  });
+
+  it('an article opened by its address still shows a built-in tip', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/quicktips/tip?id=6'));
+    await shown(page, 'Pro Scanning Tips');
+    await shown(page, '2. Find the "Sweet Spot"');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'tip-article-builtin');
+    // Scrolled past the header, the picture stays pinned as a bar under the back button.
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(200);
+    const picture = await page.getByTestId('tip_image_6').boundingBox();
+    assert.ok(picture && picture.y + picture.height > 0, 'the header scrolled away');
+    await screenshot(page, 'tip-article-builtin-pinned');
+    // Nothing is below an article opened by its address: back leads to the tips.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await shown(page, 'Rewarding Your Loyalty');
+  });
+});
