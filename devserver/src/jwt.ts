@@ -41,8 +41,10 @@ export function verifyJwt(key: Buffer, token: string, nowSeconds: number): Ident
   const [headerPart, claimsPart, signaturePart] = parts as [string, string, string];
   const header = parseJson(headerPart);
   if (!isRecord(header) || header.alg !== 'HS256') return null;
-  const expected = signature(key, `${headerPart}.${claimsPart}`);
-  const given = Buffer.from(signaturePart, 'base64url');
+  // Compared as text: decoding first would accept other spellings of the same bytes
+  // (padding, stray characters, spare low bits in the last character).
+  const expected = Buffer.from(signature(key, `${headerPart}.${claimsPart}`).toString('base64url'));
+  const given = Buffer.from(signaturePart);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   const claims = parseJson(claimsPart);
   if (!isRecord(claims)) return null;

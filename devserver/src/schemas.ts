@@ -1,9 +1,13 @@
 // Field schemas used by more than one route.
 
+// No blanks, control characters, lone surrogates or U+FFFD (what invalid UTF-8 decodes to):
+// an address is printed in the log and used as a key.
+const EMAIL_PART = '[^\\s@\\u0000-\\u001f\\u007f-\\u009f\\ud800-\\udfff\\ufffd]+';
+
 export const emailSchema = {
   type: 'string',
   maxLength: 254,
-  pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+  pattern: `^${EMAIL_PART}@${EMAIL_PART}\\.${EMAIL_PART}$`,
   description: 'email must be an e-mail address',
 } as const;
 

@@ -7,8 +7,11 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const sendCode = (email: string) =>
-  t.call('POST', '/dev/identity/email/send-code', { body: { email } });
+// Each request first waits out the gap the server keeps between codes for one address.
+const sendCode = (email: string) => {
+  t.advance(30_000);
+  return t.call('POST', '/dev/identity/email/send-code', { body: { email } });
+};
 const mailed = async (email: string) =>
   field((await t.call('GET', `/dev/mailbox?email=${encodeURIComponent(email)}`)).body, 'code');
 const login = (email: string, code: string) =>
@@ -109,8 +112,83 @@ describe('dev identity service', () => {
     );
   });
 
+  it.each([
+    ['a control character', 'ada\u0001@example.com'],
+    ['a line break', 'ada@example.com\nmailbox: code 000000 for x@y.co'],
+    ['a C1 control character', 'ada\u0085@example.com'],
+    ['U+FFFD, the mark of invalid UTF-8', 'ada\ufffd@example.com'],
+  ])('refuses an address with %s (400)', async (_case, email) => {
+    for (const path of ['/dev/identity/email/send-code', '/dev/identity/email/login']) {
+      const reply = await t.call('POST', path, { body: { email, code: '123456' } });
+      expect(reply.status).toBe(400);
+      expect(member(reply.body, 'message')).toBe('email must be an e-mail address');
+    }
+  });
+
   it('answers 404 from the mailbox when nothing was mailed', async () => {
     expect((await t.call('GET', '/dev/mailbox?email=nobody%40example.com')).status).toBe(404);
+  });
+});
+
+describe('code request and guessing limits', () => {
+  // Own server per case: the limits hold per address for an hour.
+  let own: TestServer;
+  beforeEach(async () => {
+    own = await startTestServer();
+  });
+  afterEach(() => own.close());
+
+  const ask = (email: string) =>
+    own.call('POST', '/dev/identity/email/send-code', { body: { email } });
+  const enter = (email: string, code: string) =>
+    own.call('POST', '/dev/identity/email/login', { body: { email, code } });
+  const lastCode = async (email: string) =>
+    field((await own.call('GET', `/dev/mailbox?email=${encodeURIComponent(email)}`)).body, 'code');
+
+  it('answers 429 before the 11th wrong code, however many fresh codes are asked for', async () => {
+    const email = 'target@example.com';
+    const statuses: number[] = [];
+    for (let i = 0; i < 15; i += 1) {
+      own.advance(30_000);
+      await ask(email);
+      const reply = await enter(email, wrongCode(await lastCode(email)));
+      statuses.push(reply.status);
+      if (reply.status === 429) expect(member(reply.body, 'message')).toMatch(/Too many wrong/);
+    }
+    expect(statuses).toEqual([...Array<number>(10).fill(400), ...Array<number>(5).fill(429)]);
+    // Not even the right code gets through until the hour has passed.
+    expect((await enter(email, await lastCode(email))).status).toBe(429);
+    expect((await ask(email)).status).toBe(429);
+    own.advance(60 * MINUTE_MS);
+    expect((await ask(email)).status).toBe(200);
+    expect((await enter(email, await lastCode(email))).status).toBe(200);
+  });
+
+  it('sends a new code at most every 30 seconds and five an hour', async () => {
+    const email = 'eager@example.com';
+    expect((await ask(email)).status).toBe(200);
+    const early = await ask(email);
+    expect(early.status).toBe(429);
+    expect(member(early.body, 'message')).toBe(
+      'Please wait 30 seconds before asking for another code.',
+    );
+    expect(early.headers.get('retry-after')).toBe('30');
+    own.advance(29_999);
+    expect((await ask(email)).status).toBe(429);
+    own.advance(1);
+    expect((await ask(email)).status).toBe(200);
+    for (let i = 0; i < 3; i += 1) {
+      own.advance(30_000);
+      expect((await ask(email)).status).toBe(200);
+    }
+    own.advance(30_000);
+    const sixth = await ask(email);
+    expect(sixth.status).toBe(429);
+    expect(member(sixth.body, 'message')).toMatch(/^Too many codes were sent to this address/);
+    // Each address has its own allowance.
+    expect((await ask('other@example.com')).status).toBe(200);
+    own.advance(60 * MINUTE_MS);
+    expect((await ask(email)).status).toBe(200);
   });
 });
 
@@ -151,6 +229,39 @@ describe('token exchange', () => {
     expect(typeof member(reply.body, 'message')).toBe('string');
   });
 
+  it('refuses a signature spelt in non-canonical base64url', async () => {
+    const accessToken = await accessTokenFor('hal@example.com');
+    // 32 bytes take 43 characters, whose last one carries two unused bits: flipping the
+    // lowest one spells the same bytes differently.
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const last = alphabet.indexOf(accessToken.slice(-1));
+    const respelt = `${accessToken.slice(0, -1)}${alphabet[last ^ 1]}`;
+    const [, , signature] = respelt.split('.');
+    expect(Buffer.from(signature ?? '', 'base64url')).toEqual(
+      Buffer.from(accessToken.split('.')[2] ?? '', 'base64url'),
+    );
+    for (const token of [respelt, `${accessToken}=`]) {
+      const reply = await t.call('POST', '/auth/consumer/verify-privy-token', {
+        body: { token, email: 'hal@example.com', phone: null, name: null },
+      });
+      expect(reply.status).toBe(401);
+    }
+  });
+
+  it('exchanges an identity token once only', async () => {
+    const accessToken = await accessTokenFor('ivy@example.com');
+    const exchange = () =>
+      t.call('POST', '/auth/consumer/verify-privy-token', {
+        body: { token: accessToken, email: 'ivy@example.com', phone: null, name: null },
+      });
+    expect((await exchange()).status).toBe(200);
+    const again = await exchange();
+    expect(again.status).toBe(401);
+    expect(member(again.body, 'message')).toMatch(/already used/);
+    // A fresh sign-in gives a fresh token that works.
+    expect((await accessTokenFor('ivy@example.com')) === accessToken).toBe(false);
+  });
+
   it('refuses an expired access token', async () => {
     const accessToken = await accessTokenFor('gus@example.com');
     t.advance(61 * MINUTE_MS);
@@ -178,6 +289,21 @@ describe('store-review sign-in', () => {
     const reply = await bypass(t, 'REVIEW@example.com', '123456');
     expect(reply.status).toBe(200);
     expect(kinds(reply.body, ['token'])).toEqual({ token: 'string' });
+  });
+
+  it('locks per address: wrong tries from another address leave the real account alone', async () => {
+    const own = await startTestServer({
+      reviewerEmail: 'review@example.com',
+      reviewerCode: '123456',
+    });
+    try {
+      for (let i = 0; i < 5; i += 1)
+        expect((await bypass(own, 'mallory@example.com', '000000')).status).toBe(401);
+      expect((await bypass(own, 'mallory@example.com', '000000')).status).toBe(429);
+      expect((await bypass(own, 'review@example.com', '123456')).status).toBe(200);
+    } finally {
+      await own.close();
+    }
   });
 
   it('refuses wrong credentials with 401 and locks after five', async () => {

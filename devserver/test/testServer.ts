@@ -1,3 +1,4 @@
+import { RESEND_GAP_MS } from '../src/emailCodes';
 import { startDevServer, type DevServer, type DevServerOptions } from '../src/server';
 
 // Each test file starts a real server on a free port with an in-memory database and
@@ -66,8 +67,14 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
     return { status: response.status, body: parsed, text, headers: response.headers };
   };
 
+  // A new code for an address is refused within 30 s of the last one: wait it out.
+  const lastCodeAt = new Map<string, number>();
   const signIn = async (email: string): Promise<Session> => {
-    await call('POST', '/dev/identity/email/send-code', { body: { email } });
+    const last = lastCodeAt.get(email);
+    if (last !== undefined && now - last < RESEND_GAP_MS) now = last + RESEND_GAP_MS;
+    lastCodeAt.set(email, now);
+    const sent = await call('POST', '/dev/identity/email/send-code', { body: { email } });
+    if (sent.status !== 200) throw new Error(`no code was sent: ${sent.text}`);
     const mailbox = await call('GET', `/dev/mailbox?email=${encodeURIComponent(email)}`);
     const code = field(mailbox.body, 'code');
     const login = await call('POST', '/dev/identity/email/login', { body: { email, code } });

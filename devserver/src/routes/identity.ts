@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { base58 } from '../base58';
 import { isoAt } from '../clock';
 import type { AppContext } from '../context';
-import { EmailCodes } from '../emailCodes';
-import { badRequest, conflict, notFound, unauthorized } from '../errors';
+import { normaliseEmail } from '../email';
+import { EmailCodes, type Refusal } from '../emailCodes';
+import { badRequest, conflict, notFound, tooManyRequests, unauthorized } from '../errors';
 import { sha256Hex } from '../ids';
 import { JWT_ISSUER, signJwt, verifyJwt, type IdentityClaims } from '../jwt';
 import { emailSchema, objectBody } from '../schemas';
@@ -20,7 +21,28 @@ type Chain = (typeof CHAINS)[number];
 
 type WalletRow = { chain: Chain; address: string; created_at: string };
 
-export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
+const inWords = (ms: number): string => {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+};
+
+const refusalMessage = ({ reason, waitMs }: Refusal): string => {
+  switch (reason) {
+    case 'too-soon':
+      return `Please wait ${inWords(waitMs)} before asking for another code.`;
+    case 'too-many-codes':
+      return `Too many codes were sent to this address. Try again in ${inWords(waitMs)}.`;
+    case 'too-many-wrong':
+      return `Too many wrong codes for this address. Try again in ${inWords(waitMs)}.`;
+  }
+};
+
+const refuse = (reply: FastifyReply, refusal: Refusal) => {
+  reply.header('retry-after', String(Math.max(1, Math.ceil(refusal.waitMs / 1000))));
+  return tooManyRequests(refusalMessage(refusal));
+};
 
 /** Addresses follow from the user id, so a wallet is the same on every run. */
 export function walletAddress(userId: string, chain: Chain): string {
@@ -72,11 +94,12 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: AppContext): I
   app.post<{ Body: { email: string } }>(
     '/dev/identity/email/send-code',
     { schema: { body: objectBody({ email: emailSchema }, ['email']) } },
-    async (request) => {
+    async (request, reply) => {
       const email = normaliseEmail(request.body.email);
-      const code = codes.send(email);
+      const sent = codes.send(email);
+      if (!sent.ok) throw refuse(reply, sent);
       // The dev mailbox: the one console line that may show a code.
-      ctx.log(`mailbox: code ${code} for ${email} (valid 10 minutes)`);
+      ctx.log(`mailbox: code ${sent.code} for ${email} (valid 10 minutes)`);
       return { success: true };
     },
   );
@@ -94,9 +117,14 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: AppContext): I
         ),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const email = normaliseEmail(request.body.email);
       switch (codes.check(email, request.body.code)) {
+        case 'limited':
+          throw refuse(reply, {
+            reason: 'too-many-wrong',
+            waitMs: codes.waitAfterWrongTries(email),
+          });
         case 'none':
           throw badRequest('No code was sent to this address. Request a new code.');
         case 'expired':

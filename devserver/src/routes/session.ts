@@ -7,12 +7,14 @@ import { MINUTE_MS } from '../clock';
 import type { AppContext } from '../context';
 import { forbidden, tooManyRequests, unauthorized } from '../errors';
 import { sha256Hex } from '../ids';
+import { normaliseEmail } from '../email';
 import { emailSchema, objectBody } from '../schemas';
 import { userForIdentity, userJson } from '../users';
-import { normaliseEmail, type Identity } from './identity';
+import type { Identity } from './identity';
 
 const REVIEWER_TRIES = 5;
 const REVIEWER_LOCK_MS = 15 * MINUTE_MS;
+const MAX_TRACKED = 10_000;
 
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 
@@ -27,6 +29,9 @@ export function registerSessionRoutes(
   auth: Auth,
   identity: Identity,
 ): void {
+  // Hashes of exchanged identity tokens, until they would have expired anyway.
+  const exchanged = new Map<string, number>();
+
   app.post<{
     Body: { token: string; email?: string | null; phone?: string | null; name?: string | null };
   }>(
@@ -48,6 +53,16 @@ export function registerSessionRoutes(
       // The user comes from the signed claims; the body's e-mail is not trusted.
       const claims = identity.verifyAccessToken(request.body.token);
       if (!claims) throw unauthorized('Invalid or expired identity token');
+      // Each identity token buys one session: a copied token is worth nothing later.
+      const now = ctx.clock();
+      if (exchanged.size > MAX_TRACKED) {
+        for (const [hash, expiresAt] of exchanged) if (expiresAt <= now) exchanged.delete(hash);
+      }
+      const tokenHash = sha256Hex(request.body.token);
+      if (exchanged.has(tokenHash)) {
+        throw unauthorized('This identity token was already used. Sign in again.');
+      }
+      exchanged.set(tokenHash, claims.exp * 1000);
       const name = request.body.name?.trim() || null;
       const phone = request.body.phone?.trim() || null;
       const user = userForIdentity(ctx, claims.sub, { email: claims.email, name, phone });
@@ -55,8 +70,16 @@ export function registerSessionRoutes(
     },
   );
 
-  let failures = 0;
-  let lockedUntil = 0;
+  // Wrong tries count per address, so nobody can lock the store-review account from
+  // another address.
+  const attempts = new Map<string, { failures: number; lockedUntil: number }>();
+  /** Forgets unlocked addresses, except the one whose count guards the real account. */
+  const sweep = (now: number, keep: string) => {
+    for (const [email, seen] of attempts) {
+      if (email !== keep && seen.lockedUntil <= now) attempts.delete(email);
+    }
+  };
+
   app.post<{ Body: { email: string; code: string } }>(
     '/auth/consumer/reviewer-bypass',
     {
@@ -71,19 +94,24 @@ export function registerSessionRoutes(
       const reviewer = ctx.config.reviewer;
       if (!reviewer) throw forbidden('Reviewer sign-in is not enabled on this server');
       const now = ctx.clock();
-      if (lockedUntil > now) throw tooManyRequests('Too many attempts. Try again later.');
       const email = normaliseEmail(request.body.email);
+      const seen = attempts.get(email) ?? { failures: 0, lockedUntil: 0 };
+      if (seen.lockedUntil > now) throw tooManyRequests('Too many attempts. Try again later.');
+      if (seen.lockedUntil !== 0) {
+        // The lock has run out: a fresh count.
+        seen.failures = 0;
+        seen.lockedUntil = 0;
+      }
       const emailOk = sameText(email, normaliseEmail(reviewer.email));
       const codeOk = sameText(reviewerCodeForm(request.body.code), reviewerCodeForm(reviewer.code));
       if (!emailOk || !codeOk) {
-        failures += 1;
-        if (failures >= REVIEWER_TRIES) {
-          failures = 0;
-          lockedUntil = now + REVIEWER_LOCK_MS;
-        }
+        if (attempts.size > MAX_TRACKED) sweep(now, normaliseEmail(reviewer.email));
+        seen.failures += 1;
+        if (seen.failures >= REVIEWER_TRIES) seen.lockedUntil = now + REVIEWER_LOCK_MS;
+        attempts.set(email, seen);
         throw unauthorized('Invalid reviewer credentials');
       }
-      failures = 0;
+      attempts.delete(email);
       const user = userForIdentity(ctx, `reviewer:${email}`, { email, name: null, phone: null });
       return { token: auth.issueToken(user.id), user: userJson(user, identity) };
     },
