@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Auth } from '../auth';
 import { isoAt } from '../clock';
 import type { AppContext } from '../context';
-import { HttpError, badRequest, conflict, forbidden, tooManyRequests } from '../errors';
+import { badRequest, conflict, forbidden, tooManyRequests } from '../errors';
 import { newId } from '../ids';
 import { checkPin, isPinLocked, securityOf } from '../pins';
 import { POINTS, POINTS_PER_PVNA, PVNA, addEntry, balancesOf, historyOf } from '../rewardsLedger';
@@ -95,16 +95,16 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: AppContext, aut
       requireLive();
       const userId = auth.userOf(request);
       const { amount, destination, pin } = request.body;
-      const result = ctx.db.transaction((): { id: string } | HttpError => {
-        // Refusals are returned, not thrown, so the failure count still commits.
-        if (securityOf(ctx, userId).pin_hash) {
-          if (isPinLocked(ctx, userId)) return tooManyRequests(PIN_LOCKED_MESSAGE);
-          if (pin === undefined) return forbidden('Your withdrawal PIN is required');
-          const check = checkPin(ctx, userId, pin);
-          if (check === 'locked') return tooManyRequests(PIN_LOCKED_MESSAGE);
-          if (check === 'wrong') return forbidden('Incorrect PIN');
-        }
-        if (amount > balancesOf(ctx, userId).pvna) return badRequest('Insufficient PVNA balance');
+      if (securityOf(ctx, userId).pin_hash) {
+        if (isPinLocked(ctx, userId)) throw tooManyRequests(PIN_LOCKED_MESSAGE);
+        if (pin === undefined) throw forbidden('Your withdrawal PIN is required');
+        const check = await checkPin(ctx, userId, pin);
+        if (check === 'locked') throw tooManyRequests(PIN_LOCKED_MESSAGE);
+        if (check === 'wrong') throw forbidden('Incorrect PIN');
+      }
+      const result = ctx.db.transaction((): { id: string } => {
+        // Balance checked and debited in one step: parallel withdrawals cannot overdraw.
+        if (amount > balancesOf(ctx, userId).pvna) throw badRequest('Insufficient PVNA balance');
         const id = newId('wdr');
         ctx.db
           .prepare(
@@ -119,7 +119,6 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: AppContext, aut
         });
         return { id };
       })();
-      if (result instanceof HttpError) throw result;
       return {
         withdrawal: { id: result.id, amount, destination: destination.trim(), status: 'SUBMITTED' },
         pvnaBalance: balancesOf(ctx, userId).pvna,

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Auth } from '../auth';
 import { isoAt } from '../clock';
 import type { AppContext } from '../context';
-import { HttpError, badRequest, conflict, forbidden, tooManyRequests } from '../errors';
+import { badRequest, conflict, forbidden, tooManyRequests } from '../errors';
 import { newId } from '../ids';
 import { checkPin, hashPin, isPinLocked, securityOf } from '../pins';
 import { objectBody } from '../schemas';
@@ -67,22 +67,18 @@ export function registerSecurityRoutes(app: FastifyInstance, ctx: AppContext, au
     async (request) => {
       const userId = auth.userOf(request);
       const { pin, currentPin } = request.body;
-      const refusal = ctx.db.transaction((): HttpError | null => {
-        const security = securityOf(ctx, userId);
-        if (security.pin_hash) {
-          // Same failure counter as withdrawals, so changing the PIN is no way round the lock.
-          if (isPinLocked(ctx, userId)) return tooManyRequests(PIN_LOCKED_MESSAGE);
-          if (currentPin === undefined) return badRequest('Enter your current PIN');
-          const check = checkPin(ctx, userId, currentPin);
-          if (check === 'locked') return tooManyRequests(PIN_LOCKED_MESSAGE);
-          if (check === 'wrong') return forbidden('Current PIN is incorrect');
-        }
-        ctx.db
-          .prepare('UPDATE security SET pin_hash = ?, failed_attempts = 0 WHERE user_id = ?')
-          .run(hashPin(pin), userId);
-        return null;
-      })();
-      if (refusal) throw refusal;
+      if (securityOf(ctx, userId).pin_hash) {
+        // Same failure counter as withdrawals, so changing the PIN is no way round the lock.
+        if (isPinLocked(ctx, userId)) throw tooManyRequests(PIN_LOCKED_MESSAGE);
+        if (currentPin === undefined) throw badRequest('Enter your current PIN');
+        const check = await checkPin(ctx, userId, currentPin);
+        if (check === 'locked') throw tooManyRequests(PIN_LOCKED_MESSAGE);
+        if (check === 'wrong') throw forbidden('Current PIN is incorrect');
+      }
+      const hash = await hashPin(pin);
+      ctx.db
+        .prepare('UPDATE security SET pin_hash = ?, failed_attempts = 0 WHERE user_id = ?')
+        .run(hash, userId);
       return { success: true, ...status(userId) };
     },
   );
