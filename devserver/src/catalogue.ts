@@ -34,8 +34,10 @@ export type DemoCode = {
   result: Verdict;
   variantId: string | null;
   batchNo: string;
-  mfgDate: string;
-  expiry: string;
+  /** Made this many days before the server's today. */
+  madeDaysAgo: number;
+  /** Expires this many days after the server's today (negative: already expired). */
+  expiresInDays: number;
 };
 
 const PICTURE_NAMES = ['front', 'back', 'side'];
@@ -431,8 +433,8 @@ export const DEMO_CODES: readonly DemoCode[] = [
     result: 'GENUINE',
     variantId: oats.variantId,
     batchNo: 'GH-2025-117',
-    mfgDate: '2025-09-12',
-    expiry: '2026-09-12',
+    madeDaysAgo: 60,
+    expiresInDays: 305,
   },
   {
     code: '5901234123457',
@@ -440,8 +442,8 @@ export const DEMO_CODES: readonly DemoCode[] = [
     result: 'GENUINE',
     variantId: rice.variantId,
     batchNo: 'RB-0425',
-    mfgDate: '2025-04-02',
-    expiry: '2027-04-02',
+    madeDaysAgo: 120,
+    expiresInDays: 610,
   },
   {
     code: '0036000291452',
@@ -449,8 +451,8 @@ export const DEMO_CODES: readonly DemoCode[] = [
     result: 'GENUINE',
     variantId: lotion.variantId,
     batchNo: 'LN-88310',
-    mfgDate: '2025-06-20',
-    expiry: '2027-12-31',
+    madeDaysAgo: 90,
+    expiresInDays: 900,
   },
   {
     code: 'PVN-SUS-0002',
@@ -458,8 +460,8 @@ export const DEMO_CODES: readonly DemoCode[] = [
     result: 'SUSPICIOUS',
     variantId: energyDrink.variantId,
     batchNo: 'VB-7781',
-    mfgDate: '2025-08-01',
-    expiry: '2026-08-01',
+    madeDaysAgo: 45,
+    expiresInDays: 320,
   },
   {
     code: 'PVN-INV-0003',
@@ -467,8 +469,8 @@ export const DEMO_CODES: readonly DemoCode[] = [
     result: 'INVALID',
     variantId: paracetamol.variantId,
     batchNo: 'CV-0000',
-    mfgDate: '2024-01-10',
-    expiry: '2027-01-10',
+    madeDaysAgo: 500,
+    expiresInDays: 560,
   },
   {
     code: 'PVN-EXP-0004',
@@ -476,8 +478,8 @@ export const DEMO_CODES: readonly DemoCode[] = [
     result: 'EXPIRED',
     variantId: formula.variantId,
     batchNo: 'LS-2201',
-    mfgDate: '2022-11-01',
-    expiry: '2024-05-01',
+    madeDaysAgo: 900,
+    expiresInDays: -90,
   },
   {
     code: 'PVN-NOP-0005',
@@ -485,8 +487,8 @@ export const DEMO_CODES: readonly DemoCode[] = [
     result: 'GENUINE',
     variantId: null,
     batchNo: 'NA-0005',
-    mfgDate: '2025-01-01',
-    expiry: '2027-01-01',
+    madeDaysAgo: 150,
+    expiresInDays: 580,
   },
 ];
 

@@ -9,6 +9,8 @@ export type ServerConfig = {
   tokenLive: boolean;
   /** Store-review sign-in; null keeps that route switched off. */
   reviewer: { email: string; code: string } | null;
+  /** The app's web origins; null is the default, any port on localhost or 127.0.0.1. */
+  appOrigins: readonly string[] | null;
 };
 
 /** What every route module is given. */

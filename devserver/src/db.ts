@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 export type Db = Database.Database;
 
 // Bump when the tables change; an older file is rebuilt (this is a dev database).
-const SCHEMA_VERSION = '1';
+const SCHEMA_VERSION = '2';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -21,6 +21,13 @@ CREATE TABLE identity_wallets (
   address TEXT NOT NULL,
   created_at TEXT NOT NULL,
   PRIMARY KEY (user_id, chain)
+);
+
+-- Addresses that already had the welcome bonus (SHA-256 of the normalised address), kept
+-- after an account is deleted so that signing up again does not pay it twice.
+CREATE TABLE welcome_grants (
+  email_hash TEXT PRIMARY KEY,
+  created_at TEXT NOT NULL
 );
 
 CREATE TABLE users (
@@ -61,8 +68,9 @@ CREATE TABLE codes (
   result TEXT NOT NULL,
   symbology TEXT NOT NULL,
   batch_no TEXT,
-  mfg_date TEXT,
-  expiry TEXT
+  -- Days from the server's today, so that the demo units never age.
+  mfg_offset_days INTEGER,
+  expiry_offset_days INTEGER
 );
 
 CREATE TABLE scan_events (
@@ -99,8 +107,10 @@ CREATE TABLE reports (
   details TEXT NOT NULL,
   images TEXT NOT NULL,
   status TEXT NOT NULL,
+  points INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
+CREATE INDEX reports_user ON reports (user_id, barcode, reason);
 
 CREATE TABLE reward_entries (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -177,6 +187,7 @@ CREATE TABLE payments (
   currency TEXT NOT NULL,
   description TEXT NOT NULL,
   status TEXT NOT NULL,
+  app_origin TEXT,
   created_at TEXT NOT NULL,
   paid_at INTEGER
 );

@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
 
@@ -47,15 +49,65 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
       const name = error instanceof Error ? error.name : typeof error;
       const code = isRecord(error) && typeof error.code === 'string' ? ` ${error.code}` : '';
       log(`error: ${request.method} ${request.routeOptions.url ?? '(unmatched)'}: ${name}${code}`);
-      if (error instanceof Error && error.stack)
-        log(error.stack.split('\n').slice(1, 4).join('\n'));
+      if (error instanceof Error && error.stack) {
+        for (const line of error.stack.split('\n').slice(1, 4)) log(line);
+      }
     }
     return reply.code(failure.status).send({ [errorKeyOf(request)]: failure.message });
   });
 
   app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .send({ message: `No route for ${request.method} ${request.url.split('?')[0]}` }),
+    reply.code(404).send({ message: `No route for ${request.method} ${shortPath(request.url)}` }),
   );
 }
+
+const shortPath = (url: string): string => {
+  const path = url.split('?')[0] ?? '';
+  return path.length > 100 ? `${path.slice(0, 100)}…` : path;
+};
+
+/** Failures the router finds before any route runs; the path is not echoed. */
+export const frameworkErrors = (
+  error: { code?: string },
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void => {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    reply.code(414).send({ message: 'The address is too long' });
+  } else {
+    reply.code(400).send({ message: 'The address is not valid' });
+  }
+};
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'The request headers are too large',
+  ],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long'],
+};
+
+/** Requests Node's parser refuses (headers too large, malformed), answered as `{message}`. */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'The request could not be read',
+  ];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/** Log lines stay one line each, with no control characters from requests. */
+export const printable = (line: string): string =>
+  line.replace(
+    /[\u0000-\u001f\u007f-\u009f]/g,
+    (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
+  );

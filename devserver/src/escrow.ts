@@ -6,25 +6,46 @@ export const ORDER_STATUS = {
   escrowHeld: 'ESCROW_HELD',
   shipped: 'SHIPPED',
   verifying: 'VERIFYING',
+  refundRequested: 'REFUND_REQUESTED',
   released: 'RELEASED',
   refunded: 'REFUNDED',
+  cancelled: 'CANCELLED',
 } as const;
 
 export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
 
-export type OrderMove = 'settle' | 'ship' | 'scan' | 'release' | 'refund';
+export type OrderMove =
+  | 'settle'
+  | 'cancel'
+  | 'ship'
+  | 'scan'
+  | 'release'
+  | 'refund'
+  | 'requestRefund'
+  | 'acceptRefund'
+  | 'rejectRefund';
 
 type Rule = { from: readonly OrderStatus[]; to: OrderStatus; verb: string };
 
-const HELD: readonly OrderStatus[] = ['ESCROW_HELD', 'SHIPPED', 'VERIFYING'];
-
 const RULES: Record<OrderMove, Rule> = {
   settle: { from: ['PENDING_PAYMENT'], to: 'ESCROW_HELD', verb: 'paid' },
+  // An unpaid checkout whose buyer or seller deleted their account.
+  cancel: { from: ['PENDING_PAYMENT'], to: 'CANCELLED', verb: 'cancelled' },
   ship: { from: ['ESCROW_HELD'], to: 'SHIPPED', verb: 'marked as shipped' },
   // A genuine scan by the buyer while funds are held.
   scan: { from: ['ESCROW_HELD', 'SHIPPED'], to: 'VERIFYING', verb: 'verified' },
-  release: { from: HELD, to: 'RELEASED', verb: 'released' },
-  refund: { from: HELD, to: 'REFUNDED', verb: 'refunded' },
+  // The buyer may still pay the seller while a refund request is open.
+  release: {
+    from: ['ESCROW_HELD', 'SHIPPED', 'VERIFYING', 'REFUND_REQUESTED'],
+    to: 'RELEASED',
+    verb: 'released',
+  },
+  // Before shipping the buyer's word is enough: nothing has left the seller.
+  refund: { from: ['ESCROW_HELD'], to: 'REFUNDED', verb: 'refunded' },
+  // After shipping the money stays held until the seller (or the dispute desk) agrees.
+  requestRefund: { from: ['SHIPPED'], to: 'REFUND_REQUESTED', verb: 'refunded' },
+  acceptRefund: { from: ['REFUND_REQUESTED'], to: 'REFUNDED', verb: 'refunded' },
+  rejectRefund: { from: ['REFUND_REQUESTED'], to: 'RELEASED', verb: 'released' },
 };
 
 export type MoveResult = { ok: true; to: OrderStatus } | { ok: false; message: string };
@@ -40,6 +61,13 @@ export function moveOrder(status: string, move: OrderMove): MoveResult {
       .map(label)
       .join(' or ')})`,
   };
+}
+
+/** What the buyer's refund button does in each state; null where there is no such move. */
+export function buyerRefundMove(status: string): OrderMove | null {
+  if (status === ORDER_STATUS.escrowHeld) return 'refund';
+  if (status === ORDER_STATUS.shipped) return 'requestRefund';
+  return null;
 }
 
 /** The marketplace's cut, in minor units, taken from the seller's payout. */

@@ -5,7 +5,7 @@ import { startDevServer } from './server';
 async function main(): Promise<void> {
   let flags;
   try {
-    flags = parseFlags(process.argv.slice(2));
+    flags = parseFlags(process.argv.slice(2), process.env);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     console.error(USAGE);

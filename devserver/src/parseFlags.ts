@@ -10,9 +10,13 @@ Usage: npm run devserver -- [flags]
   --db PATH              SQLite file (default .data/dev.sqlite), or :memory:
   --reset                drop and reseed the database first
   --tips MODE            what /content/tips answers: sample (default), empty, malformed, error
-  --reviewer-email E     store-review e-mail; with --reviewer-code turns that sign-in on
-  --reviewer-code C      store-review code (six digits)
+  --reviewer-email E     store-review e-mail; with the code turns that sign-in on
+                         (or DEVSERVER_REVIEWER_EMAIL)
+  --reviewer-code C      store-review code (six digits); better DEVSERVER_REVIEWER_CODE,
+                         which no process list shows
   --public-url URL       origin used in checkout and picture links (default: the listen address)
+  --app-origins LIST     the app's web origins, comma-separated (default: any port on
+                         localhost or 127.0.0.1)
   --quiet                no request or mailbox lines
   --help                 this text`;
 
@@ -26,6 +30,7 @@ const VALUE_FLAGS = [
   'reviewer-code',
   'public-url',
   'tips',
+  'app-origins',
 ] as const;
 const SWITCHES = ['reset', 'quiet', 'help'] as const;
 
@@ -36,8 +41,13 @@ const isValueFlag = (name: string): name is ValueFlag =>
   (VALUE_FLAGS as readonly string[]).includes(name);
 const isSwitch = (name: string): name is Switch => (SWITCHES as readonly string[]).includes(name);
 
+/** Environment variables (DEVSERVER_REVIEWER_EMAIL, DEVSERVER_REVIEWER_CODE); a flag given as well wins. */
+export type FlagEnvironment = Readonly<Record<string, string | undefined>>;
+
+const ORIGIN = /^https?:\/\/[^/\s]+\/?$/;
+
 /** Reads the command line; throws an Error naming the first bad flag. */
-export function parseFlags(argv: readonly string[]): Flags {
+export function parseFlags(argv: readonly string[], env: FlagEnvironment = {}): Flags {
   const values: Partial<Record<ValueFlag, string>> = {};
   const switches = new Set<Switch>();
   for (let i = 0; i < argv.length; i += 1) {
@@ -63,14 +73,20 @@ export function parseFlags(argv: readonly string[]): Flags {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error('--port must be a whole number from 0 to 65535');
   }
-  if ((values['reviewer-email'] === undefined) !== (values['reviewer-code'] === undefined)) {
+  const reviewerEmail = values['reviewer-email'] ?? (env.DEVSERVER_REVIEWER_EMAIL || undefined);
+  const reviewerCode = values['reviewer-code'] ?? (env.DEVSERVER_REVIEWER_CODE || undefined);
+  if ((reviewerEmail === undefined) !== (reviewerCode === undefined)) {
     throw new Error('--reviewer-email and --reviewer-code go together');
   }
-  if (values['public-url'] !== undefined && !/^https?:\/\/[^/]+\/?$/.test(values['public-url'])) {
+  if (values['public-url'] !== undefined && !ORIGIN.test(values['public-url'])) {
     throw new Error('--public-url must be an origin such as http://10.0.2.2:8787');
   }
   const tips = values.tips ?? 'sample';
   if (!isTipsMode(tips)) throw new Error(`--tips must be one of ${TIPS_MODES.join(', ')}`);
+  const appOrigins = values['app-origins']?.split(',').map((origin) => origin.trim());
+  if (appOrigins?.some((origin) => !ORIGIN.test(origin))) {
+    throw new Error('--app-origins must be origins such as http://localhost:8081, comma-separated');
+  }
   return {
     help: false,
     options: {
@@ -79,9 +95,10 @@ export function parseFlags(argv: readonly string[]): Flags {
       db: values.db ?? '.data/dev.sqlite',
       reset: switches.has('reset'),
       tips,
-      reviewerEmail: values['reviewer-email'],
-      reviewerCode: values['reviewer-code'],
+      reviewerEmail,
+      reviewerCode,
       publicUrl: values['public-url'],
+      appOrigins,
       quiet: switches.has('quiet'),
     },
   };

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { DAY_MS, isoAt } from './clock';
 import type { AppContext } from './context';
-import { moveOrder } from './escrow';
+import { ORDER_STATUS, moveOrder } from './escrow';
 
 // A stand-in for the payment provider: a payment is opened with a reference, paid or
 // abandoned on the mock checkout page, and its effect applied when it is paid (as the
@@ -18,7 +18,9 @@ export type PaymentRow = {
   amount_minor: number;
   currency: string;
   description: string;
-  status: 'PENDING' | 'PAID' | 'DECLINED';
+  status: 'PENDING' | 'PAID' | 'DECLINED' | 'CANCELLED';
+  /** The app origin that opened the checkout page, told when checkout ends. */
+  app_origin: string | null;
   created_at: string;
   paid_at: number | null;
 };
@@ -111,7 +113,7 @@ const settleSubscription = (ctx: AppContext, payment: PaymentRow, now: number): 
   return updated.changes > 0;
 };
 
-export type CaptureResult = 'paid' | 'declined' | 'unknown';
+export type CaptureResult = 'paid' | 'declined' | 'cancelled' | 'unknown';
 
 /** The mock page's "Pay": takes the money and applies it, all or nothing. */
 export function capturePayment(ctx: AppContext, reference: string): CaptureResult {
@@ -120,6 +122,7 @@ export function capturePayment(ctx: AppContext, reference: string): CaptureResul
     if (!payment) return 'unknown';
     if (payment.status === 'PAID') return 'paid';
     if (payment.status === 'DECLINED') return 'declined';
+    if (payment.status === 'CANCELLED') return 'cancelled';
     const now = ctx.clock();
     const applied =
       payment.kind === 'order'
@@ -130,4 +133,37 @@ export function capturePayment(ctx: AppContext, reference: string): CaptureResul
       .run(applied ? 'PAID' : 'DECLINED', applied ? now : null, reference);
     return applied ? 'paid' : 'declined';
   })();
+}
+
+/**
+ * Closes every unpaid checkout a leaving user is part of: their own payments, and the
+ * orders of buyers on their listings. Paying such a checkout later takes nothing.
+ */
+export function cancelUnpaidCheckouts(ctx: AppContext, userId: string): void {
+  const orders = ctx.db
+    .prepare('SELECT id, status FROM orders WHERE (buyer_id = ? OR seller_id = ?) AND status = ?')
+    .all(userId, userId, ORDER_STATUS.pendingPayment) as { id: string; status: string }[];
+  const now = isoAt(ctx.clock());
+  const cancelOrder = ctx.db.prepare(
+    'UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = ?',
+  );
+  const cancelPayments = ctx.db.prepare(
+    "UPDATE payments SET status = 'CANCELLED' WHERE status = 'PENDING' AND kind = 'order' AND target_id = ?",
+  );
+  for (const order of orders) {
+    const move = moveOrder(order.status, 'cancel');
+    if (!move.ok) continue;
+    cancelOrder.run(move.to, now, order.id, order.status);
+    cancelPayments.run(order.id);
+  }
+  ctx.db
+    .prepare("UPDATE payments SET status = 'CANCELLED' WHERE status = 'PENDING' AND user_id = ?")
+    .run(userId);
+}
+
+/** Remembers which app origin opened a checkout; the first allowed one stays. */
+export function noteAppOrigin(ctx: AppContext, reference: string, origin: string): void {
+  ctx.db
+    .prepare('UPDATE payments SET app_origin = ? WHERE reference = ? AND app_origin IS NULL')
+    .run(origin, reference);
 }

@@ -1,4 +1,5 @@
 import { codeCandidates } from './catalogue';
+import { DAY_MS, dateAt, startOfUtcDay } from './clock';
 import { absoluteUrl, type AppContext } from './context';
 
 export type CodeRow = {
@@ -7,8 +8,8 @@ export type CodeRow = {
   result: string;
   symbology: string;
   batch_no: string | null;
-  mfg_date: string | null;
-  expiry: string | null;
+  mfg_offset_days: number | null;
+  expiry_offset_days: number | null;
 };
 
 export type ProductRow = {
@@ -46,6 +47,16 @@ export function findCode(ctx: AppContext, code: string): CodeRow | undefined {
     if (row) return row;
   }
   return undefined;
+}
+
+/** A unit's dates, counted from the server's today so that only the expired unit reads expired. */
+export function unitDates(
+  ctx: AppContext,
+  code: CodeRow,
+): { mfgDate: string | null; expiry: string | null } {
+  const today = startOfUtcDay(ctx.clock());
+  const day = (offset: number | null) => (offset === null ? null : dateAt(today + offset * DAY_MS));
+  return { mfgDate: day(code.mfg_offset_days), expiry: day(code.expiry_offset_days) };
 }
 
 const toProduct = (ctx: AppContext, row: ProductRow): Product => {

@@ -11,7 +11,7 @@ export function seedDatabase(db: Db): void {
     'INSERT INTO variants (id, family_id, sku, vetted, attrs, attrs_as_text) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const code = db.prepare(
-    'INSERT INTO codes (code, variant_id, result, symbology, batch_no, mfg_date, expiry) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO codes (code, variant_id, result, symbology, batch_no, mfg_offset_days, expiry_offset_days) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const plan = db.prepare(
     'INSERT INTO plans (position, id, name, description, price_minor, coverage_minor, currency, interval) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -36,8 +36,8 @@ export function seedDatabase(db: Db): void {
         demo.result,
         demo.printedAs,
         demo.batchNo,
-        demo.mfgDate,
-        demo.expiry,
+        -demo.madeDaysAgo,
+        demo.expiresInDays,
       );
     }
     PLANS.forEach((p, position) => {

@@ -1,12 +1,20 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { isUtf8 } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 
 import { createAuth } from './auth';
 import { systemClock, type Clock } from './clock';
 import type { AppContext, ServerConfig } from './context';
 import { openDatabase } from './db';
-import { installErrorHandling } from './errorHandling';
+import { isAppOrigin, originOf } from './origins';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  installErrorHandling,
+  printable,
+} from './errorHandling';
+import { badRequest } from './errors';
 import { registerChatRoutes } from './routes/chat';
 import { registerCheckoutRoutes } from './routes/checkout';
 import { registerContentRoutes } from './routes/content';
@@ -47,6 +55,11 @@ export type DevServerOptions = {
   tokenLive?: boolean;
   /** Origin put into checkout and picture links, e.g. http://10.0.2.2:8787 for an emulator. */
   publicUrl?: string;
+  /**
+   * The app's web origins: allowed by CORS and told when checkout ends. Default: any
+   * port on localhost or 127.0.0.1.
+   */
+  appOrigins?: readonly string[];
   /** Leave out the request lines and the mailbox lines. */
   quiet?: boolean;
   /** Where log lines go; default console.log. */
@@ -62,18 +75,12 @@ export type DevServer = {
   close: () => Promise<void>;
 };
 
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
-
-/** The app's web origins: any port on this machine, nothing else. */
-export const isLocalOrigin = (origin: string | undefined): boolean => {
-  if (!origin) return false;
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOCAL_HOSTS.has(url.hostname);
-  } catch {
-    return false;
-  }
-};
+const appOriginList = (origins: readonly string[]): string[] =>
+  origins.map((origin) => {
+    const trimmed = origin.replace(/\/+$/, '');
+    if (originOf(trimmed) !== trimmed) throw new Error(`Not an origin: ${origin}`);
+    return trimmed;
+  });
 
 const hostForUrl = (host: string): string => {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
@@ -89,14 +96,23 @@ const buildApp = (log: (line: string) => void): FastifyInstance => {
     // become the messages.
     ajv: { customOptions: { coerceTypes: false, verbose: true } },
     schemaErrorFormatter: (errors, dataVar) => new Error(validationMessage(errors, dataVar)),
+    // Over-long paths, bad addresses and oversized headers answer like every other error.
+    frameworkErrors,
+    clientErrorHandler,
   });
 
   // A POST without a body but with the JSON content type is fine here (the app sends
   // several); anything else goes through the guarded default parser.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+    // Decoding would quietly turn bad bytes into U+FFFD; refuse them instead.
+    if (!isUtf8(bytes)) {
+      done(badRequest('The body is not valid UTF-8'), undefined);
+      return;
+    }
+    const text = bytes.toString('utf8');
     if (text.trim() === '') {
       done(null, undefined);
       return;
@@ -109,10 +125,12 @@ const buildApp = (log: (line: string) => void): FastifyInstance => {
 };
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const sink = options.log ?? ((line: string) => console.log(line));
+  const print = options.log ?? ((line: string) => console.log(line));
+  const sink = (line: string) => print(printable(line));
   const chatty = (line: string) => {
     if (!options.quiet) sink(line);
   };
+  const appOrigins = options.appOrigins ? appOriginList(options.appOrigins) : null;
   const { db, fresh } = openDatabase(options.db ?? ':memory:', options.reset === true);
   if (fresh) seedDatabase(db);
 
@@ -124,6 +142,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     tips: options.tips ?? 'sample',
     tokenLive: options.tokenLive ?? true,
     reviewer,
+    appOrigins,
   };
   let origin = '';
   const ctx: AppContext = {
@@ -137,7 +156,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const app = buildApp(sink);
   await app.register(cors, {
-    origin: (requestOrigin, callback) => callback(null, isLocalOrigin(requestOrigin)),
+    origin: (requestOrigin, callback) =>
+      callback(null, isAppOrigin(config.appOrigins, requestOrigin)),
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,

@@ -1,5 +1,6 @@
 import { isoAt } from './clock';
 import type { AppContext } from './context';
+import { emailHash, normaliseEmail } from './email';
 import { newId } from './ids';
 import type { Identity } from './routes/identity';
 import { REWARD, awardPoints } from './rewardsLedger';
@@ -19,7 +20,7 @@ export function findUser(ctx: AppContext, userId: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
 }
 
-/** The account tied to an identity, created (with the welcome bonus) on first sign-in. */
+/** The account tied to an identity, created on first sign-in (with the welcome bonus, once per address). */
 export function userForIdentity(
   ctx: AppContext,
   identityId: string,
@@ -30,12 +31,15 @@ export function userForIdentity(
     const existing = ctx.db.prepare('SELECT * FROM users WHERE identity_id = ?').get(identityId) as
       UserRow | undefined;
     if (existing) {
+      // Signing in proves the identity's address, not one typed into the profile since.
+      const email = existing.email ?? profile.email;
+      const proven = normaliseEmail(email) === normaliseEmail(profile.email);
       ctx.db
         .prepare(
-          `UPDATE users SET email = COALESCE(email, ?), email_verified_at = COALESCE(email_verified_at, ?),
+          `UPDATE users SET email = ?, email_verified_at = COALESCE(email_verified_at, ?),
            full_name = COALESCE(full_name, ?), phone_number = COALESCE(phone_number, ?) WHERE id = ?`,
         )
-        .run(profile.email, now, profile.name, profile.phone, existing.id);
+        .run(email, proven ? now : null, profile.name, profile.phone, existing.id);
       return findUser(ctx, existing.id) ?? existing;
     }
     const id = newId('usr');
@@ -45,7 +49,11 @@ export function userForIdentity(
          VALUES (?, ?, ?, ?, ?, NULL, ?, ?)`,
       )
       .run(id, identityId, profile.email, profile.name, profile.phone, now, now);
-    awardPoints(ctx, id, REWARD.welcome);
+    // Once per address, even across a deleted account.
+    const granted = ctx.db
+      .prepare('INSERT OR IGNORE INTO welcome_grants (email_hash, created_at) VALUES (?, ?)')
+      .run(emailHash(profile.email), now);
+    if (granted.changes > 0) awardPoints(ctx, id, REWARD.welcome);
     const created = findUser(ctx, id);
     if (!created) throw new Error('user insert failed');
     return created;

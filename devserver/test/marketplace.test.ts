@@ -70,7 +70,9 @@ const orderIn = async (status: string): Promise<Order> => {
     await act(order, 'refund');
   } else if (status !== 'ESCROW_HELD') {
     await act(order, 'ship', seller, { shipping: null });
-    if (status !== 'SHIPPED') {
+    if (status === 'REFUND_REQUESTED') {
+      await act(order, 'refund');
+    } else if (status !== 'SHIPPED') {
       t.advance(1000);
       await t.call('POST', '/scan/PVN-GEN-0001', { token: order.buyer.token, body: {} });
       if (status === 'RELEASED') await act(order, 'verify-release');
@@ -168,11 +170,18 @@ describe('escrow state machine', () => {
     ['SHIPPED', 'confirm-payment', 'buyer', 200, 'SHIPPED'],
     ['SHIPPED', 'ship', 'seller', 409, 'SHIPPED'],
     ['SHIPPED', 'verify-release', 'buyer', 409, 'SHIPPED'],
-    ['SHIPPED', 'refund', 'buyer', 200, 'REFUNDED'],
+    // After shipping, the buyer's word alone only asks for the money back.
+    ['SHIPPED', 'refund', 'buyer', 200, 'REFUND_REQUESTED'],
     ['VERIFYING', 'confirm-payment', 'buyer', 200, 'VERIFYING'],
     ['VERIFYING', 'ship', 'seller', 409, 'VERIFYING'],
     ['VERIFYING', 'verify-release', 'buyer', 200, 'RELEASED'],
-    ['VERIFYING', 'refund', 'buyer', 200, 'REFUNDED'],
+    // The buyer has scanned the item as genuine: no refund.
+    ['VERIFYING', 'refund', 'buyer', 409, 'VERIFYING'],
+    ['REFUND_REQUESTED', 'confirm-payment', 'buyer', 200, 'REFUND_REQUESTED'],
+    ['REFUND_REQUESTED', 'ship', 'seller', 409, 'REFUND_REQUESTED'],
+    ['REFUND_REQUESTED', 'verify-release', 'buyer', 409, 'REFUND_REQUESTED'],
+    ['REFUND_REQUESTED', 'refund', 'buyer', 409, 'REFUND_REQUESTED'],
+    ['REFUND_REQUESTED', 'refund', 'seller', 200, 'REFUNDED'],
     ['RELEASED', 'confirm-payment', 'buyer', 200, 'RELEASED'],
     ['RELEASED', 'ship', 'seller', 409, 'RELEASED'],
     ['RELEASED', 'verify-release', 'buyer', 409, 'RELEASED'],
@@ -210,6 +219,139 @@ describe('escrow state machine', () => {
     const reply = await act(order, action, who === 'seller' ? seller : order.buyer);
     expect(reply.status).toBe(403);
     expect(await orderStatus(order)).toBe('ESCROW_HELD');
+  });
+});
+
+describe('the refund road', () => {
+  const listed = async (id: string) =>
+    (member((await t.call('GET', '/marketplace/listings')).body, 'listings') as unknown[]).some(
+      (l) => member(l, 'id') === id,
+    );
+
+  it('refunds at once before shipping and puts the item back on sale', async () => {
+    const listingId = await createListing();
+    const order = await buy(listingId, await newBuyer());
+    await pay(order.authorizationUrl);
+    expect(await listed(listingId)).toBe(false);
+    expect(member((await act(order, 'refund')).body, 'status')).toBe('REFUNDED');
+    expect(await listed(listingId)).toBe(true);
+  });
+
+  it('holds the money after shipping until the seller accepts the request', async () => {
+    const listingId = await createListing();
+    const order = await buy(listingId, await newBuyer());
+    await pay(order.authorizationUrl);
+    await act(order, 'ship', seller, { shipping: null });
+    const asked = await act(order, 'refund');
+    expect(asked.status).toBe(200);
+    expect(member(asked.body, 'status')).toBe('REFUND_REQUESTED');
+    const again = await act(order, 'refund');
+    expect(again.status).toBe(409);
+    expect(member(again.body, 'message')).toMatch(/seller has to accept/);
+    const accepted = await act(order, 'refund', seller);
+    expect(member(accepted.body, 'status')).toBe('REFUNDED');
+    // The goods went out, so the listing is not back on sale.
+    expect(await listed(listingId)).toBe(false);
+  });
+
+  it('refuses a refund once the buyer has scanned the item as genuine', async () => {
+    const order = await orderIn('VERIFYING');
+    const reply = await act(order, 'refund');
+    expect(reply.status).toBe(409);
+    expect(member(reply.body, 'message')).toMatch(/scanned this item as genuine/);
+    expect(member((await act(order, 'verify-release')).body, 'status')).toBe('RELEASED');
+  });
+
+  it('lets the buyer still release the funds while a request is open', async () => {
+    const order = await orderIn('REFUND_REQUESTED');
+    t.advance(1000);
+    await t.call('POST', '/scan/PVN-GEN-0001', { token: order.buyer.token, body: {} });
+    expect(member((await act(order, 'verify-release')).body, 'status')).toBe('RELEASED');
+  });
+
+  it.each([
+    ['refund', 'REFUNDED'],
+    ['release', 'RELEASED'],
+  ])('settles a request by the dev dispute desk: %s', async (outcome, after) => {
+    const order = await orderIn('REFUND_REQUESTED');
+    const resolve = () =>
+      t.call('POST', `/dev/orders/${order.orderId}/resolve-refund`, { body: { outcome } });
+    const reply = await resolve();
+    expect(reply.status).toBe(200);
+    expect(member(reply.body, 'status')).toBe(after);
+    expect(await orderStatus(order)).toBe(after);
+    expect((await resolve()).status).toBe(409);
+  });
+
+  it.each([
+    ['an order without a request', 'ESCROW_HELD', { outcome: 'refund' }, 409],
+    ['an unknown outcome', 'REFUND_REQUESTED', { outcome: 'split' }, 400],
+  ])('refuses to settle %s', async (_case, state, body, code) => {
+    const order = await orderIn(state);
+    const reply = await t.call('POST', `/dev/orders/${order.orderId}/resolve-refund`, { body });
+    expect(reply.status).toBe(code);
+    expect(await orderStatus(order)).toBe(state);
+  });
+
+  it('answers 404 when the dispute desk is asked about an unknown order', async () => {
+    const reply = await t.call('POST', '/dev/orders/ord_nope/resolve-refund', {
+      body: { outcome: 'refund' },
+    });
+    expect(reply.status).toBe(404);
+  });
+});
+
+describe('checkout return page', () => {
+  const callbackScript = async (order: Order) => {
+    const reference = order.authorizationUrl.split('/').pop() ?? '';
+    const page = await fetch(
+      `${t.url}/dev/checkout/callback?reference=${reference}&trxref=${reference}&status=success`,
+    );
+    return page.text();
+  };
+
+  it('tells only the app origin that opened checkout that it ended', async () => {
+    const order = await buy(await createListing(), await newBuyer());
+    await fetch(order.authorizationUrl, { headers: { referer: 'http://localhost:8081/market' } });
+    // A later opener does not take its place.
+    await fetch(order.authorizationUrl, { headers: { referer: 'http://127.0.0.1:9999/' } });
+    await pay(order.authorizationUrl);
+    const html = await callbackScript(order);
+    expect(html).toContain('postMessage(m,o)');
+    expect(html).toContain('var o="http://localhost:8081"');
+    expect(html).not.toContain("'*'");
+    expect(html).not.toContain('"*"');
+  });
+
+  it.each([
+    ['no opener', undefined],
+    ['an opener that is not the app', 'http://evil.example/pay'],
+  ])('posts nothing for %s', async (_case, referer) => {
+    const order = await buy(await createListing(), await newBuyer());
+    await fetch(order.authorizationUrl, { headers: referer ? { referer } : {} });
+    await pay(order.authorizationUrl);
+    const html = await callbackScript(order);
+    expect(html).toContain('Payment complete');
+    expect(html).not.toContain('postMessage');
+  });
+
+  it('takes the app origins from the server setting', async () => {
+    const own = await startTestServer({ appOrigins: ['https://app.example.com'] });
+    try {
+      const preflight = (origin: string) =>
+        fetch(`${own.url}/consumer/me`, {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'GET' },
+        });
+      expect(
+        (await preflight('https://app.example.com')).headers.get('access-control-allow-origin'),
+      ).toBe('https://app.example.com');
+      expect(
+        (await preflight('http://localhost:8081')).headers.get('access-control-allow-origin'),
+      ).toBeNull();
+    } finally {
+      await own.close();
+    }
   });
 });
 
@@ -282,24 +424,23 @@ describe('listings', () => {
     expect(member(reply.body, 'message')).toEqual(expect.stringMatching(/scan/i));
   });
 
-  it('links a barcode scanned 29 days ago but not one scanned 31 days ago', async () => {
-    // Own server: moving the clock a month would expire this file's sessions.
+  it('links a barcode scanned as genuine in the last 3 days, and not one scanned earlier', async () => {
+    // Own server: moving the clock days on would disturb this file's other orders.
     const own = await startTestServer();
     try {
       const user = await own.signIn('old@example.com');
       await own.call('POST', '/scan/0036000291452', { token: user.token, body: {} });
-      const list = (token: string) =>
+      const list = () =>
         own.call('POST', '/marketplace/listings', {
-          token,
+          token: user.token,
           body: { barcode: '0036000291452', title: 'Lotion', priceMinor: 1000, currency: 'NGN' },
         });
-      own.advance(29 * DAY_MS);
-      expect((await list(user.token)).status).toBe(201);
-      own.advance(2 * DAY_MS);
-      // Sessions last 30 days, so sign in again as the same person.
-      const again = await own.signIn('old@example.com');
-      expect(again.userId).toBe(user.userId);
-      expect((await list(again.token)).status).toBe(403);
+      own.advance(3 * DAY_MS - 1000);
+      expect((await list()).status).toBe(201);
+      own.advance(2000);
+      const late = await list();
+      expect(late.status).toBe(403);
+      expect(member(late.body, 'message')).toMatch(/last 3 days/);
     } finally {
       await own.close();
     }

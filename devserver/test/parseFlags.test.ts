@@ -51,7 +51,31 @@ describe('parseFlags', () => {
     });
   });
 
+  it('takes the store-review account from the environment, a flag given as well winning', () => {
+    const env = {
+      DEVSERVER_REVIEWER_EMAIL: 'review@example.com',
+      DEVSERVER_REVIEWER_CODE: '123456',
+    };
+    const options = (argv: string[]) => {
+      const flags = parseFlags(argv, env);
+      if (flags.help) throw new Error('no options');
+      return [flags.options.reviewerEmail, flags.options.reviewerCode];
+    };
+    expect(options([])).toEqual(['review@example.com', '123456']);
+    expect(options(['--reviewer-code', '654321'])).toEqual(['review@example.com', '654321']);
+    expect(() => parseFlags([], { DEVSERVER_REVIEWER_CODE: '123456' })).toThrow(/go together/);
+  });
+
+  it('reads the app origins as a comma-separated list', () => {
+    const flags = parseFlags(['--app-origins', 'http://localhost:8081, https://app.example.com']);
+    expect(flags.help === false && flags.options.appOrigins).toEqual([
+      'http://localhost:8081',
+      'https://app.example.com',
+    ]);
+  });
+
   it.each([
+    [['--app-origins', 'http://localhost:8081/app'], /--app-origins/],
     [['--port', 'abc'], /--port/],
     [['--port', '70000'], /--port/],
     [['--port'], /needs a value/],

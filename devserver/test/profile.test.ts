@@ -1,4 +1,4 @@
-import { kinds, member, startTestServer, type TestServer } from './testServer';
+import { field, kinds, member, startTestServer, type Session, type TestServer } from './testServer';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -89,6 +89,36 @@ describe('profile', () => {
     ).toEqual([]);
   });
 
+  it('marks a changed e-mail address unverified, also after the next sign-in', async () => {
+    const user = await t.signIn('vera@example.com');
+    const patch = (email: string) =>
+      t.call('PATCH', '/consumer/me', { token: user.token, body: { email } });
+    // The same address in other letter case is still the proven one.
+    expect(member((await patch('Vera@Example.com')).body, 'user', 'emailVerifiedAt')).toEqual(
+      expect.any(String),
+    );
+    const changed = await patch('someone.else@example.com');
+    expect(member(changed.body, 'user', 'email')).toBe('someone.else@example.com');
+    expect(member(changed.body, 'user', 'emailVerifiedAt')).toBeNull();
+    const again = await t.signIn('vera@example.com');
+    const me = await t.call('GET', '/consumer/me', { token: again.token });
+    expect(member(me.body, 'user', 'email')).toBe('someone.else@example.com');
+    expect(member(me.body, 'user', 'emailVerifiedAt')).toBeNull();
+  });
+
+  it('gives the welcome bonus once per address, even after the account is deleted', async () => {
+    const points = async (token: string) =>
+      member((await t.call('GET', '/consumer/rewards/balance', { token })).body, 'pointsBalance');
+    const first = await t.signIn('once@example.com');
+    expect(await points(first.token)).toBe(100);
+    expect((await t.call('DELETE', '/consumer/me', { token: first.token })).status).toBe(200);
+    const again = await t.signIn('once@example.com');
+    expect(again.userId).not.toBe(first.userId);
+    expect(await points(again.token)).toBe(0);
+    const history = (await t.call('GET', '/consumer/rewards/history', { token: again.token })).body;
+    expect(history).toEqual([]);
+  });
+
   it('refuses to delete an account with money held in escrow', async () => {
     const seller = await t.signIn('shop@example.com');
     const buyer = await t.signIn('shopper@example.com');
@@ -108,5 +138,87 @@ describe('profile', () => {
       expect(reply.status).toBe(409);
       expect(member(reply.body, 'message')).toMatch(/escrow/);
     }
+  });
+});
+
+describe('account deletion and open checkouts', () => {
+  let count = 0;
+  const person = (role: string) => t.signIn(`${role}${(count += 1)}@example.com`);
+
+  /** A listing by `seller` and `buyer`'s open checkout for it. */
+  const openCheckout = async (seller: Session, buyer: Session) => {
+    const listing = await t.call('POST', '/marketplace/listings', {
+      token: seller.token,
+      body: { title: 'Lamp', priceMinor: 5000, currency: 'NGN' },
+    });
+    const listingId = field(member(listing.body, 'listing'), 'id');
+    const bought = await t.call('POST', `/marketplace/listings/${listingId}/buy`, {
+      token: buyer.token,
+    });
+    return {
+      listingId,
+      orderId: field(bought.body, 'orderId'),
+      url: field(member(bought.body, 'payment'), 'authorizationUrl'),
+    };
+  };
+  const pay = async (url: string) =>
+    (await fetch(`${url}/pay`, { method: 'POST', redirect: 'manual' })).text();
+  const remove = (who: Session) => t.call('DELETE', '/consumer/me', { token: who.token });
+
+  it('cancels a deleted buyer’s open checkout: paying it later settles nothing', async () => {
+    const seller = await person('seller');
+    const buyer = await person('buyer');
+    const checkout = await openCheckout(seller, buyer);
+    expect((await remove(buyer)).status).toBe(200);
+
+    const page = await fetch(checkout.url);
+    expect(page.status).toBe(410);
+    const html = await page.text();
+    expect(html).toContain('Checkout cancelled');
+    expect(html).not.toContain('Pay ₦');
+    const paid = await pay(checkout.url);
+    expect(paid).toMatch(/status=cancelled/);
+    expect(paid).not.toMatch(/status=success/);
+
+    // Nothing is held for the seller, who can still sell the item and leave.
+    const sales = await t.call('GET', '/marketplace/my/sales', { token: seller.token });
+    expect(member(sales.body, 'orders')).toEqual([]);
+    const listings = member((await t.call('GET', '/marketplace/listings')).body, 'listings');
+    expect((listings as unknown[]).map((l) => member(l, 'id'))).toContain(checkout.listingId);
+    expect((await remove(seller)).status).toBe(200);
+  });
+
+  it('cancels the open checkouts on a deleted seller’s listings', async () => {
+    const seller = await person('seller');
+    const buyer = await person('buyer');
+    const checkout = await openCheckout(seller, buyer);
+    expect((await remove(seller)).status).toBe(200);
+    expect(await pay(checkout.url)).toMatch(/status=cancelled/);
+    const orders = await t.call('GET', '/marketplace/my/orders', { token: buyer.token });
+    expect((member(orders.body, 'orders') as unknown[]).map((o) => member(o, 'status'))).toEqual([
+      'CANCELLED',
+    ]);
+    expect((await remove(buyer)).status).toBe(200);
+  });
+
+  it('refuses deletion while a paid order waits on a refund request', async () => {
+    const seller = await person('seller');
+    const buyer = await person('buyer');
+    const checkout = await openCheckout(seller, buyer);
+    await pay(checkout.url);
+    const act = (who: Session, action: string, body?: unknown) =>
+      t.call('POST', `/marketplace/orders/${checkout.orderId}/${action}`, {
+        token: who.token,
+        body,
+      });
+    await act(seller, 'ship', { shipping: null });
+    expect(member((await act(buyer, 'refund')).body, 'status')).toBe('REFUND_REQUESTED');
+    for (const who of [seller, buyer]) {
+      const reply = await remove(who);
+      expect(reply.status).toBe(409);
+      expect(member(reply.body, 'message')).toMatch(/escrow/);
+    }
+    expect(member((await act(seller, 'refund')).body, 'status')).toBe('REFUNDED');
+    for (const who of [seller, buyer]) expect((await remove(who)).status).toBe(200);
   });
 });

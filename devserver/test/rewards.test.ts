@@ -1,4 +1,4 @@
-import { MINUTE_MS } from '../src/clock';
+import { DAY_MS, MINUTE_MS } from '../src/clock';
 import { kinds, member, startTestServer, type Session, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -90,6 +90,67 @@ describe('balances and history', () => {
   });
 });
 
+describe('report rewards', () => {
+  const report = (user: Session, barcode: string, reason = 'REPORT') =>
+    t.call('POST', '/consumer/report', {
+      token: user.token,
+      body: { barcode, reason, details: 'Seal broken', images: [] },
+    });
+  const earned = async (user: Session, barcode: string, reason = 'REPORT') => {
+    const reply = await report(user, barcode, reason);
+    expect(reply.status).toBe(201);
+    return member(reply.body, 'pointsEarned');
+  };
+
+  it('pays at most three reports a day, however the barcodes are made up', async () => {
+    const user = await newUser();
+    const barcodes = [
+      '',
+      '',
+      ' ',
+      '\t',
+      'PVN-SUS-0002',
+      'PVN-SUS-0002 ',
+      ' PVN-SUS-0002',
+      ...Array.from({ length: 13 }, (_, i) => `MADE-UP-${i}`),
+    ];
+    expect(barcodes).toHaveLength(20);
+    for (const barcode of barcodes) expect((await report(user, barcode)).status).toBe(201);
+    expect((await balance(user)).pointsBalance).toBe(100 + 3 * 25);
+    const history = (await t.call('GET', '/consumer/rewards/history', { token: user.token }))
+      .body as unknown[];
+    expect(history.filter((e) => member(e, 'type') === 'REPORT')).toHaveLength(3);
+  });
+
+  it('pays nothing for a report without a barcode', async () => {
+    const user = await newUser();
+    for (const barcode of ['', '   ']) expect(await earned(user, barcode)).toBe(0);
+    expect((await balance(user)).pointsBalance).toBe(100);
+  });
+
+  it('pays once ever per product and kind, whatever blanks or code form it is sent with', async () => {
+    const user = await newUser();
+    expect(await earned(user, ' PVN-SUS-0002 ')).toBe(25);
+    expect(await earned(user, 'PVN-SUS-0002')).toBe(0);
+    expect(await earned(user, 'PVN-SUS-0002', 'UPDATE')).toBe(25);
+    expect(await earned(user, '036000291452')).toBe(25);
+    // The 13-digit form of the same UPC-A, on another day: still the same product.
+    t.advance(DAY_MS);
+    expect(await earned(user, '0036000291452')).toBe(0);
+    expect(await earned(user, 'PVN-SUS-0002')).toBe(0);
+  });
+
+  it('starts a fresh allowance on the next UTC day', async () => {
+    const user = await newUser();
+    for (const code of ['A-1', 'A-2', 'A-3']) expect(await earned(user, code)).toBe(25);
+    expect(await earned(user, 'A-4')).toBe(0);
+    t.advance(DAY_MS);
+    expect(await earned(user, 'A-5')).toBe(25);
+    // A-4 earned nothing when it was sent, so it has not had its reward yet.
+    expect(await earned(user, 'A-4')).toBe(25);
+  });
+});
+
 describe('conversion', () => {
   it('turns 10 points into 1 PVNA', async () => {
     const user = await newUser();
@@ -155,6 +216,55 @@ describe('withdrawal', () => {
     expect((await withdraw(user, { amount: 1, pin: '2468' })).status).toBe(200);
     expect((await balance(user)).pvnaBalance).toBe(9);
   });
+
+  it('starts a fresh count when a lock has run out', async () => {
+    const user = await funded();
+    await setPin(user, { pin: '2468' });
+    for (let i = 0; i < 5; i += 1) await withdraw(user, { amount: 1, pin: '0000' });
+    expect((await withdraw(user, { amount: 1, pin: '2468' })).status).toBe(429);
+    t.advance(15 * MINUTE_MS);
+    // Four more wrong PINs are only wrong; the fifth locks again.
+    for (let i = 0; i < 4; i += 1)
+      expect((await withdraw(user, { amount: 1, pin: '0000' })).status).toBe(403);
+    expect((await withdraw(user, { amount: 1, pin: '0000' })).status).toBe(429);
+    expect((await withdraw(user, { amount: 1, pin: '2468' })).status).toBe(429);
+  });
+
+  it('counts parallel wrong PINs as strictly as serial ones', async () => {
+    const user = await funded();
+    await setPin(user, { pin: '2468' });
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => withdraw(user, { amount: 1, pin: '0000' })),
+    );
+    const statuses = replies.map((r) => r.status);
+    expect(statuses.filter((s) => s === 403)).toHaveLength(4);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(16);
+    expect((await withdraw(user, { amount: 1, pin: '2468' })).status).toBe(429);
+  });
+
+  it('keeps answering other requests while 50 PIN checks run', async () => {
+    const user = await funded();
+    await setPin(user, { pin: '2468' });
+    let answered = 0;
+    const checks = Array.from({ length: 50 }, () =>
+      setPin(user, { pin: '2468', currentPin: '2468' }).then((reply) => {
+        answered += 1;
+        return reply;
+      }),
+    );
+    // Health checks one after another until every PIN check has answered. Hashing on
+    // the event loop would hold each of them behind at least one hash, so fewer of them
+    // than PIN checks could answer meanwhile. Counts, not timers: a slow machine slows
+    // both sides alike.
+    let healthChecks = 0;
+    while (answered < checks.length) {
+      expect((await t.call('GET', '/dev/health')).status).toBe(200);
+      healthChecks += 1;
+    }
+    const replies = await Promise.all(checks);
+    expect(replies.map((r) => r.status)).toEqual(checks.map(() => 200));
+    expect(healthChecks).toBeGreaterThan(checks.length);
+  }, 60_000); // fifty PIN changes hash a hundred times: a slow machine gets its time
 
   it('counts wrong current PINs on the change route towards the same lock', async () => {
     const user = await funded();

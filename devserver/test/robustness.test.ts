@@ -117,6 +117,36 @@ describe('validation', () => {
     expect(reply.status).toBe(409);
   });
 
+  it('answers an over-long path with 414 and a message that does not repeat it', async () => {
+    const code = 'A'.repeat(5000);
+    const reply = await t.call('POST', `/scan/${code}`, { body: {} });
+    expect(reply.status).toBe(414);
+    expect(reply.body).toEqual({ message: 'The address is too long' });
+  });
+
+  it('answers huge headers with 431 and a message', async () => {
+    const reply = await t.call('GET', '/dev/health', {
+      headers: { 'x-filler': 'a'.repeat(20_000) },
+    });
+    expect(reply.status).toBe(431);
+    expect(reply.body).toEqual({ message: 'The request headers are too large' });
+  });
+
+  it('refuses a body that is not valid UTF-8 with 400', async () => {
+    const bytes = Buffer.concat([
+      Buffer.from('{"email":"ada'),
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from('@example.com"}'),
+    ]);
+    const response = await fetch(`${t.url}/dev/identity/email/send-code`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: bytes,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ message: 'The body is not valid UTF-8' });
+  });
+
   it('answers an unknown route with 404 and a message', async () => {
     const reply = await t.call('GET', '/consumer/nothing-here');
     expect(reply.status).toBe(404);
@@ -258,6 +288,24 @@ describe('the log', () => {
     expect(lines.filter((line) => line.includes(code))).toEqual([
       `mailbox: code ${code} for ${email} (valid 10 minutes)`,
     ]);
+  });
+});
+
+describe('log lines', () => {
+  it('carry no raw control characters from requests', async () => {
+    const start = t.lines.length;
+    await t.call('GET', '/dev/mailbox?email=ada%0D%0Aforged%40example.com');
+    await t.call('GET', '/dev/mailbox?email=ada%01%40example.com');
+    for (const email of [
+      'ada\r\nmailbox: code 000000 for x@y.co',
+      'ada\u0001\u001b[2K@example.com',
+    ]) {
+      await t.call('POST', '/dev/identity/email/send-code', { body: { email } });
+    }
+    await t.call('GET', `/no/such/${encodeURIComponent('\u0007\u001b[31m')}`);
+    const lines = t.lines.slice(start);
+    expect(lines.length).toBeGreaterThan(3);
+    for (const line of lines) expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
   });
 });
 

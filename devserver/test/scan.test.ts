@@ -1,4 +1,4 @@
-import { kinds, member, startTestServer, type Session, type TestServer } from './testServer';
+import { START, kinds, member, startTestServer, type Session, type TestServer } from './testServer';
 
 let t: TestServer;
 let ada: Session;
@@ -9,6 +9,16 @@ beforeAll(async () => {
   bo = await t.signIn('bo@example.com');
 });
 afterAll(() => t.close());
+
+const DEMO = [
+  'PVN-GEN-0001',
+  '5901234123457',
+  '0036000291452',
+  'PVN-SUS-0002',
+  'PVN-INV-0003',
+  'PVN-EXP-0004',
+  'PVN-NOP-0005',
+];
 
 const verify = (code: string, token?: string) =>
   t.call('POST', `/scan/${encodeURIComponent(code)}`, { token, body: {} });
@@ -121,6 +131,27 @@ describe('demo codes', () => {
   it('gives PVN-SUS-0002 a drink with a safety warning', async () => {
     const a = attrsOf((await verify('PVN-SUS-0002')).body);
     expect(a.safetyWarning).toEqual(expect.stringMatching(/caffeine/i));
+  });
+
+  it.each([
+    ['the fixed test clock', START],
+    ['a date years on', Date.UTC(2031, 11, 31, 23, 59)],
+    ['a date long before', Date.UTC(2019, 0, 1, 0, 1)],
+  ])('dates the units so that only PVN-EXP-0004 is expired, on %s', async (_case, at) => {
+    const own = await startTestServer({ now: () => at });
+    try {
+      const today = new Date(at).toISOString().slice(0, 10);
+      for (const code of DEMO) {
+        const unit = member((await own.call('POST', `/scan/${code}`, { body: {} })).body, 'unit');
+        const mfgDate = member(unit, 'mfgDate') as string;
+        const expiry = member(unit, 'expiry') as string;
+        expect(mfgDate <= today).toBe(true);
+        expect(expiry < today).toBe(code === 'PVN-EXP-0004');
+        expect(mfgDate < expiry).toBe(true);
+      }
+    } finally {
+      await own.close();
+    }
   });
 
   it('reads a 12-digit UPC-A as its 13-digit form', async () => {
@@ -243,6 +274,40 @@ describe('scan history', () => {
     );
     expect(theirs).toEqual([]);
     expect((await t.call('DELETE', '/scan/mine', { token: bo.token })).status).toBe(404);
+  });
+
+  it.each([
+    ['milliseconds', '2025-06-01T10:00:00.123'],
+    ['microseconds', '2025-06-01T10:00:00.123456'],
+    ['whole seconds', '2025-06-01T10:00:00'],
+    ['a leap day', '2024-02-29T23:59:59.999'],
+  ])('takes a scanned_at with %s', async (_case, scannedAt) => {
+    const reply = await t.call('POST', '/scan', {
+      token: bo.token,
+      body: record(`ok-${scannedAt}`, scannedAt),
+    });
+    expect(reply.status).toBe(201);
+    expect(member(reply.body, 'scan', 'scanned_at')).toBe(scannedAt);
+  });
+
+  it.each([
+    ['a bare year', '2026'],
+    ['a date without a time', '2025-06-01'],
+    ['a zone', '2025-06-01T10:00:00.000Z'],
+    ['an offset', '2025-06-01T10:00:00+01:00'],
+    ['a space for the T', '2025-06-01 10:00:00'],
+    ['minutes only', '2025-06-01T10:00'],
+    ['an impossible day', '2025-02-29T10:00:00'],
+    ['hour 24', '2025-06-01T24:00:00'],
+    ['four fraction digits', '2025-06-01T10:00:00.1234'],
+    ['an English date', 'June 1, 2025 10:00'],
+  ])('refuses a scanned_at with %s (400) and keeps the history readable', async (_case, at) => {
+    const reply = await t.call('POST', '/scan', { token: bo.token, body: record('odd', at) });
+    expect(reply.status).toBe(400);
+    expect(member(reply.body, 'message')).toMatch(/scanned_at/);
+    const history = await t.call('GET', '/scan/history', { token: bo.token });
+    const ids = (member(history.body, 'scans') as unknown[]).map((scan) => member(scan, 'id'));
+    expect(ids).not.toContain('odd');
   });
 
   it.each([

@@ -4,9 +4,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../context';
 import { formatMinor } from '../formatMinor';
+import { isAppOrigin, originOf } from '../origins';
 import {
   capturePayment,
   findPayment,
+  noteAppOrigin,
   returnUrl,
   type PaymentRow,
   type ReturnStatus,
@@ -22,10 +24,12 @@ const escapeHtml = (text: string): string =>
 /** JSON that is safe inside an inline script. */
 const scriptJson = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
 
+const REFERENCE = /^pay_[0-9a-f]{24}$/;
+
 const referenceParams = {
   type: 'object',
   required: ['reference'],
-  properties: { reference: { type: 'string', pattern: '^pay_[0-9a-f]{24}$' } },
+  properties: { reference: { type: 'string', pattern: REFERENCE.source } },
 } as const;
 
 const STYLE = `body{font-family:Inter,system-ui,sans-serif;background:#f4f6fb;color:#1c2434;margin:0;padding:24px}
@@ -73,6 +77,14 @@ const leaveFor = (reply: FastifyReply, url: string, heading: string) => {
   );
 };
 
+const cancelledPayment = (reply: FastifyReply) =>
+  page(
+    reply,
+    410,
+    'Checkout cancelled',
+    '<h1>Checkout cancelled</h1><p class="muted">This checkout was cancelled because an account it belongs to was closed. Nothing can be paid here and no money was taken.</p>',
+  );
+
 const checkoutBody = (payment: PaymentRow) => {
   const amount = escapeHtml(formatMinor(payment.amount_minor, payment.currency));
   const action = `/dev/checkout/${payment.reference}`;
@@ -114,21 +126,22 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: AppContext): v
     async (request, reply) => {
       const status = request.query.status ?? 'success';
       const [heading, text] = CALLBACK_TEXT[status];
-      // A web build opens checkout in a popup or frame; tell it that checkout ended.
-      // Only the reference and the outcome travel, neither of them secret.
-      const message = {
-        type: 'checkout-callback',
-        reference: request.query.reference ?? '',
-        status,
-      };
+      // A web build opens checkout in a popup or frame; tell it that checkout ended, but
+      // only when it is the app origin that opened this checkout. Only the reference and
+      // the outcome travel, neither of them secret.
+      const reference = request.query.reference ?? '';
+      const appOrigin = REFERENCE.test(reference) ? findPayment(ctx, reference)?.app_origin : null;
+      const script = appOrigin
+        ? `(function(){var m=${scriptJson({ type: 'checkout-callback', reference, status })};var o=${scriptJson(appOrigin)};
+try{if(window.opener)window.opener.postMessage(m,o);}catch(e){}
+try{if(window.parent&&window.parent!==window)window.parent.postMessage(m,o);}catch(e){}})();`
+        : '';
       return page(
         reply,
         200,
         heading,
         `<h1>${escapeHtml(heading)}</h1><p class="muted">${escapeHtml(text)}</p>`,
-        `(function(){var m=${scriptJson(message)};
-try{if(window.opener)window.opener.postMessage(m,'*');}catch(e){}
-try{if(window.parent&&window.parent!==window)window.parent.postMessage(m,'*');}catch(e){}})();`,
+        script,
       );
     },
   );
@@ -139,6 +152,12 @@ try{if(window.parent&&window.parent!==window)window.parent.postMessage(m,'*');}c
     async (request, reply) => {
       const payment = findPayment(ctx, request.params.reference);
       if (!payment) return unknownPayment(reply);
+      if (payment.status === 'CANCELLED') return cancelledPayment(reply);
+      // The page that opened checkout (popup or frame) names itself in the Referer.
+      const opener = originOf(request.headers.referer);
+      if (opener && isAppOrigin(ctx.config.appOrigins, opener)) {
+        noteAppOrigin(ctx, payment.reference, opener);
+      }
       if (payment.status === 'PAID') {
         return leaveFor(reply, returnUrl(ctx, payment.reference, 'success'), 'Already paid');
       }
@@ -153,6 +172,9 @@ try{if(window.parent&&window.parent!==window)window.parent.postMessage(m,'*');}c
       const reference = request.params.reference;
       const result = capturePayment(ctx, reference);
       if (result === 'unknown') return unknownPayment(reply);
+      if (result === 'cancelled') {
+        return leaveFor(reply, returnUrl(ctx, reference, 'cancelled'), 'Checkout cancelled');
+      }
       return result === 'paid'
         ? leaveFor(reply, returnUrl(ctx, reference, 'success'), 'Payment successful')
         : leaveFor(reply, returnUrl(ctx, reference, 'failed'), 'Payment declined');

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Auth } from '../auth';
 import { DAY_MS, isoAt } from '../clock';
 import type { AppContext } from '../context';
-import { ORDER_STATUS, moveOrder, serviceFee, type OrderMove } from '../escrow';
+import { ORDER_STATUS, buyerRefundMove, moveOrder, serviceFee, type OrderMove } from '../escrow';
 import { conflict, forbidden, notFound } from '../errors';
 import { newId } from '../ids';
 import {
@@ -19,7 +19,10 @@ import { findCode, findProduct, firstImage } from '../products';
 import { nonBlank, objectBody } from '../schemas';
 import { idParam } from '../validation';
 
-const LINK_WINDOW_MS = 30 * DAY_MS;
+// Proof of possession: the seller's own genuine scan of the code, recent enough that the
+// item is likely still in hand (a printed code alone is public).
+export const POSSESSION_DAYS = 3;
+const POSSESSION_WINDOW_MS = POSSESSION_DAYS * DAY_MS;
 
 type CreateListingBody = {
   barcode?: string;
@@ -64,7 +67,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
       .prepare(
         "SELECT 1 FROM scan_events WHERE user_id = ? AND code = ? AND result = 'GENUINE' AND created_at >= ? LIMIT 1",
       )
-      .get(userId, code, ctx.clock() - LINK_WINDOW_MS) !== undefined;
+      .get(userId, code, ctx.clock() - POSSESSION_WINDOW_MS) !== undefined;
 
   /** The order as its buyer or seller sees it; anyone else is told it does not exist. */
   const visibleOrder = (request: FastifyRequest<{ Params: OrderParams }>): OrderRow => {
@@ -125,7 +128,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
         barcode = code?.code ?? body.barcode;
         if (!hasRecentGenuineScan(userId, barcode)) {
           throw forbidden(
-            'To link a barcode, scan that unit as genuine with this account first (within the last 30 days).',
+            `To link a barcode, scan that unit as genuine with this account first (within the last ${POSSESSION_DAYS} days).`,
           );
         }
         unitId = `unit_${barcode}`;
@@ -299,11 +302,26 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
     { onRequest: auth.required, schema: { params: idParam('orderId') } },
     async (request) => {
       const order = visibleOrder(request);
-      onlyBuyer(request, order, 'request a refund');
+      if (order.buyer_id !== auth.userOf(request)) {
+        // The seller's part is to agree to a buyer's request.
+        if (order.status !== ORDER_STATUS.refundRequested) {
+          throw forbidden('Only the buyer can request a refund');
+        }
+        return answer(applyMove(order, 'acceptRefund'));
+      }
+      if (order.status === ORDER_STATUS.verifying) {
+        throw conflict(
+          'You scanned this item as genuine, so it can no longer be refunded. Release the funds to the seller.',
+        );
+      }
+      if (order.status === ORDER_STATUS.refundRequested) {
+        throw conflict('A refund was already requested. The seller has to accept it.');
+      }
+      const move = buyerRefundMove(order.status) ?? 'refund';
       const refunded = ctx.db.transaction(() => {
-        const updated = applyMove(order, 'refund');
+        const updated = applyMove(order, move);
         // Refunded before it left the seller: the item can be sold again.
-        if (order.status === ORDER_STATUS.escrowHeld) {
+        if (move === 'refund') {
           ctx.db
             .prepare("UPDATE listings SET status = 'ACTIVE' WHERE id = ? AND status = 'SOLD'")
             .run(order.listing_id);
@@ -314,13 +332,40 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
     },
   );
 
+  // The dispute desk's decision on a refund request (dev only, like the mailbox).
+  app.post<{ Params: OrderParams; Body: { outcome: 'refund' | 'release' } }>(
+    '/dev/orders/:orderId/resolve-refund',
+    {
+      schema: {
+        params: idParam('orderId'),
+        body: objectBody(
+          {
+            outcome: {
+              type: 'string',
+              enum: ['refund', 'release'],
+              description: 'outcome must be "refund" or "release"',
+            },
+          },
+          ['outcome'],
+        ),
+      },
+    },
+    async (request) => {
+      const order = findOrder(ctx, request.params.orderId);
+      if (!order) throw notFound('Order not found');
+      return answer(
+        applyMove(order, request.body.outcome === 'refund' ? 'acceptRefund' : 'rejectRefund'),
+      );
+    },
+  );
+
   const listOrders =
     (column: 'buyer_id' | 'seller_id', includeUnpaid: boolean) =>
     async (request: FastifyRequest) => {
       const userId = auth.userOf(request);
       const rows = ctx.db
         .prepare(
-          `SELECT * FROM orders WHERE ${column} = ? ${includeUnpaid ? '' : "AND status <> 'PENDING_PAYMENT'"} ORDER BY seq DESC`,
+          `SELECT * FROM orders WHERE ${column} = ? ${includeUnpaid ? '' : "AND status NOT IN ('PENDING_PAYMENT', 'CANCELLED')"} ORDER BY seq DESC`,
         )
         .all(userId) as OrderRow[];
       return { orders: rows.map(orderJson) };

@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Auth } from '../auth';
 import type { AppContext } from '../context';
+import { normaliseEmail } from '../email';
 import { conflict, unauthorized } from '../errors';
+import { ORDER_STATUS } from '../escrow';
+import { cancelUnpaidCheckouts } from '../payments';
 import { emailSchema } from '../schemas';
 import { findUser, userJson, type UserRow } from '../users';
 import type { Identity } from './identity';
@@ -38,7 +41,13 @@ const patchSchema = {
   },
 } as const;
 
-const OPEN_ESCROW = ['ESCROW_HELD', 'SHIPPED', 'VERIFYING'];
+// Orders with money held: paid and neither released nor refunded.
+const UNFINISHED: readonly string[] = [
+  ORDER_STATUS.escrowHeld,
+  ORDER_STATUS.shipped,
+  ORDER_STATUS.verifying,
+  ORDER_STATUS.refundRequested,
+];
 
 export function registerProfileRoutes(
   app: FastifyInstance,
@@ -63,13 +72,20 @@ export function registerProfileRoutes(
       const user = currentUser(auth.userOf(request));
       const body = request.body;
       const phone = body.phone_number !== undefined ? body.phone_number : body.phoneNumber;
+      const email = body.email != null ? body.email.trim() : user.email;
+      // A new address has not been proven by a sign-in code.
+      const sameEmail =
+        email !== null &&
+        user.email !== null &&
+        normaliseEmail(email) === normaliseEmail(user.email);
       ctx.db
         .prepare(
-          'UPDATE users SET full_name = ?, email = ?, avatar_url = ?, phone_number = ? WHERE id = ?',
+          'UPDATE users SET full_name = ?, email = ?, email_verified_at = ?, avatar_url = ?, phone_number = ? WHERE id = ?',
         )
         .run(
           body.full_name != null ? body.full_name.trim() : user.full_name,
-          body.email != null ? body.email.trim() : user.email,
+          email,
+          sameEmail ? user.email_verified_at : null,
           body.avatar_url !== undefined ? body.avatar_url : user.avatar_url,
           phone !== undefined ? phone : user.phone_number,
           user.id,
@@ -80,17 +96,20 @@ export function registerProfileRoutes(
 
   app.delete('/consumer/me', { onRequest: auth.required }, async (request) => {
     const userId = auth.userOf(request);
-    const marks = OPEN_ESCROW.map(() => '?').join(', ');
-    const open = ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM orders WHERE (buyer_id = ? OR seller_id = ?) AND status IN (${marks})`,
-      )
-      .get(userId, userId, ...OPEN_ESCROW) as { n: number };
-    // Deleting now would strand money held in escrow for the other party.
-    if (open.n > 0) {
-      throw conflict('Finish or refund your open escrow orders before deleting your account');
-    }
+    const marks = UNFINISHED.map(() => '?').join(', ');
     ctx.db.transaction(() => {
+      const open = ctx.db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM orders WHERE (buyer_id = ? OR seller_id = ?) AND status IN (${marks})`,
+        )
+        .get(userId, userId, ...UNFINISHED) as { n: number };
+      // Deleting now would strand money held in escrow for the other party.
+      if (open.n > 0) {
+        throw conflict('Finish or refund your open escrow orders before deleting your account');
+      }
+      // A checkout left open must not be payable once its buyer or seller is gone.
+      cancelUnpaidCheckouts(ctx, userId);
+      // Withdrawals stay: they are the record of money that left.
       for (const table of [
         'scan_events',
         'scan_records',
@@ -98,7 +117,6 @@ export function registerProfileRoutes(
         'reward_entries',
         'security',
         'payout_recipients',
-        'withdrawals',
         'subscriptions',
         'claims',
       ]) {

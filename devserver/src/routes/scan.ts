@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Auth } from '../auth';
-import { DAY_MS, isoAt } from '../clock';
+import { isoAt, startOfUtcDay } from '../clock';
 import type { AppContext } from '../context';
 import { ORDER_STATUS, moveOrder } from '../escrow';
 import { badRequest, notFound } from '../errors';
 import { newId } from '../ids';
-import { findCode, findProduct, productJson } from '../products';
+import { findCode, findProduct, productJson, unitDates } from '../products';
 import { REWARD, awardPoints } from '../rewardsLedger';
 import { idParam } from '../validation';
 
@@ -88,7 +88,33 @@ const recordJson = (row: ScanRecordRow) => ({
   vetted: row.vetted === 1,
 });
 
-const startOfUtcDay = (ms: number): number => ms - (ms % DAY_MS);
+// The form the app writes (local time, no zone, milli- or microseconds), which is also
+// what every reader of the history parses; anything looser could break a whole list.
+const RECORD_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)(?:\.\d{3}(?:\d{3})?)?$/;
+
+const isRecordDateTime = (text: string): boolean => {
+  const m = RECORD_DATE_TIME.exec(text);
+  if (!m) return false;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const daysInMonth = month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
+};
 
 export function registerScanRoutes(app: FastifyInstance, ctx: AppContext, auth: Auth): void {
   /** Records a signed-in user's verification; returns the points it earned. */
@@ -155,8 +181,7 @@ export function registerScanRoutes(app: FastifyInstance, ctx: AppContext, auth: 
           code: code.code,
           symbology: code.symbology,
           batchNo: code.batch_no,
-          mfgDate: code.mfg_date,
-          expiry: code.expiry,
+          ...unitDates(ctx, code),
         },
         pointsEarned: points,
       };
@@ -190,8 +215,10 @@ export function registerScanRoutes(app: FastifyInstance, ctx: AppContext, auth: 
       const userId = auth.userOf(request);
       const body = request.body;
       const scannedAt = body.scanned_at ?? isoAt(ctx.clock()).replace('Z', '');
-      if (Number.isNaN(Date.parse(scannedAt))) {
-        throw badRequest('scanned_at must be an ISO 8601 date and time');
+      if (!isRecordDateTime(scannedAt)) {
+        throw badRequest(
+          'scanned_at must be a local date and time such as 2025-06-01T10:00:00.000, without a zone',
+        );
       }
       const id = body.id.trim() === '' ? String(ctx.clock()) : body.id;
       ctx.db
