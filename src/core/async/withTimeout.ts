@@ -1,7 +1,10 @@
 export class TimeoutError extends Error {
   override readonly name = 'TimeoutException';
-  constructor(readonly ms: number) {
-    super(`Future not completed after ${ms} ms`);
+  constructor(
+    readonly ms: number,
+    message = `Future not completed after ${ms} ms`,
+  ) {
+    super(message);
   }
 }
 
