@@ -5,6 +5,7 @@
 // source and the locked package versions, so it can be checked against the commit.
 //   npm run fhevm-page           writes the page
 //   npm run fhevm-page -- --check fails when the committed page differs from its source
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
