@@ -18,6 +18,8 @@ import { badRequest } from './errors';
 import { registerChatRoutes } from './routes/chat';
 import { registerCheckoutRoutes } from './routes/checkout';
 import { registerContentRoutes } from './routes/content';
+import { registerDevRpcRoutes } from './routes/devRpc';
+import { registerDevWalletRoutes } from './routes/devWallet';
 import { registerIdentityRoutes } from './routes/identity';
 import { registerImageRoutes } from './routes/images';
 import { registerMarketplaceRoutes } from './routes/marketplace';
@@ -171,6 +173,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const auth = createAuth(ctx);
   const identity = registerIdentityRoutes(app, ctx);
+  // Part of the dev identity service: its wallets and the chain they sign for.
+  registerDevWalletRoutes(app, identity, identity.devWallets);
+  registerDevRpcRoutes(app, identity.devWallets);
   registerSessionRoutes(app, ctx, auth, identity);
   registerProfileRoutes(app, ctx, auth, identity);
   registerScanRoutes(app, ctx, auth);

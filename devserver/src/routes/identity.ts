@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { base58 } from '../base58';
 import { isoAt } from '../clock';
 import type { AppContext } from '../context';
+import { createDevWallets, type DevWallets } from '../devWallet';
 import { normaliseEmail } from '../email';
 import { EmailCodes, type Refusal } from '../emailCodes';
 import { badRequest, conflict, notFound, tooManyRequests, unauthorized } from '../errors';
@@ -51,12 +52,15 @@ export function walletAddress(userId: string, chain: Chain): string {
 }
 
 export type Identity = {
+  /** The dev wallets behind the users' Ethereum addresses. */
+  devWallets: DevWallets;
   walletsOf: (identityUserId: string) => { chain: Chain; address: string; createdAt: string }[];
   verifyAccessToken: (token: string) => IdentityClaims | null;
 };
 
 export function registerIdentityRoutes(app: FastifyInstance, ctx: AppContext): Identity {
   const codes = new EmailCodes(ctx.clock);
+  const devWallets = createDevWallets(ctx);
   const findUser = ctx.db.prepare('SELECT id FROM identity_users WHERE email = ?');
   const insertUser = ctx.db.prepare(
     'INSERT INTO identity_users (id, email, created_at) VALUES (?, ?, ?)',
@@ -184,7 +188,9 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: AppContext): I
       const claims = claimsOf(request);
       const { chain } = request.body;
       const createdAt = isoAt(ctx.clock());
-      const address = walletAddress(claims.sub, chain);
+      // An Ethereum wallet is the address of the user's dev key, so it can sign.
+      const address =
+        chain === 'ethereum' ? devWallets.addressOf(claims.sub) : walletAddress(claims.sub, chain);
       const inserted = insertWallet.run(claims.sub, chain, address, createdAt);
       if (inserted.changes === 0) throw conflict(`This user already has a wallet on ${chain}`);
       reply.code(201);
@@ -204,5 +210,5 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: AppContext): I
     },
   );
 
-  return { walletsOf, verifyAccessToken };
+  return { devWallets, walletsOf, verifyAccessToken };
 }
