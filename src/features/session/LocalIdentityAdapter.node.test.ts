@@ -220,18 +220,6 @@ describe('wallets', () => {
       expect(shape(await identity.currentUser())?.ethereum).toEqual(ethereum);
     },
   );
-
-  it('answers wallet requests with a clear refusal', async () => {
-    const user = await signIn([{ address: '0xE', chainType: 'ethereum' }]);
-    const wallet = user.ethereumWallets[0];
-
-    await expect(
-      wallet?.request({ method: 'eth_sendTransaction', params: ['{}'] }),
-    ).resolves.toEqual({
-      ok: false,
-      message: 'eth_sendTransaction is not supported by the local identity service',
-    });
-  });
 });
 
 describe('logging out', () => {
@@ -244,5 +232,72 @@ describe('logging out', () => {
     await expect(identity.currentUser()).resolves.toBeNull();
     await expect(identity.createEthereumWallet()).resolves.toMatchObject({ ok: false });
     expect(stub.requests).toHaveLength(requestsBefore);
+  });
+});
+
+describe('wallet requests', () => {
+  const ADDRESS = '0xabcdef0000000000000000000000000000000001';
+  const REQUEST = `POST /dev/identity/wallets/${ADDRESS}/request`;
+
+  async function wallet() {
+    const user = await signIn([{ chain: 'ethereum', address: ADDRESS }]);
+    const first = user.ethereumWallets[0];
+    if (!first) throw new Error('no wallet');
+    return first;
+  }
+
+  it("go to the dev wallet with the session's access token, a transaction as an object", async () => {
+    stub.routes[REQUEST] = () => ({ status: 200, body: { result: '0xhash' } });
+    const w = await wallet();
+    const transaction = { from: ADDRESS, to: '0xT', data: '0x', value: '0x0', chainId: 11155111 };
+    await expect(
+      w.request({ method: 'eth_sendTransaction', params: [JSON.stringify(transaction)] }),
+    ).resolves.toEqual({ ok: true, data: '0xhash' });
+    await w.request({ method: 'eth_signTypedData_v4', params: [ADDRESS, '{"types":{}}'] });
+
+    expect(stub.requests.filter((r) => r.path.endsWith('/request'))).toEqual([
+      {
+        method: 'POST',
+        path: `/dev/identity/wallets/${ADDRESS}/request`,
+        authorization: `Bearer ${ACCESS_TOKEN}`,
+        body: { method: 'eth_sendTransaction', params: [transaction] },
+      },
+      {
+        method: 'POST',
+        path: `/dev/identity/wallets/${ADDRESS}/request`,
+        authorization: `Bearer ${ACCESS_TOKEN}`,
+        body: { method: 'eth_signTypedData_v4', params: [ADDRESS, '{"types":{}}'] },
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 400, body: { message: 'from must be this wallet' } },
+      'from must be this wallet',
+    ],
+    [
+      'an answer without a result',
+      { status: 200, body: { hash: '0x1' } },
+      'Unexpected answer from the local identity service',
+    ],
+  ])('give %s as a failure with its message', async (_name, reply, message) => {
+    stub.routes[REQUEST] = () => reply;
+    const w = await wallet();
+    await expect(w.request({ method: 'eth_signTypedData_v4', params: [] })).resolves.toEqual({
+      ok: false,
+      message,
+    });
+  });
+
+  it('are refused after sign-out without reaching the service', async () => {
+    const w = await wallet();
+    await identity.logout();
+    await expect(w.request({ method: 'eth_signTypedData_v4', params: [] })).resolves.toEqual({
+      ok: false,
+      message: 'Not signed in to the local identity service',
+    });
+    expect(stub.requests.some((r) => r.path.endsWith('/request'))).toBe(false);
   });
 });

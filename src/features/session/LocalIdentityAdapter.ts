@@ -2,6 +2,7 @@ import { create, type AxiosInstance } from 'axios';
 
 import { isHttpError } from '@/core/http/httpError';
 import { messageFromHttpError } from '@/core/http/messageFromHttpError';
+import { pathSegment } from '@/core/http/pathSegment';
 import type {
   EthereumWallet,
   IdentityHandle,
@@ -9,7 +10,9 @@ import type {
   IdentityResult,
   IdentityUser,
   SolanaWallet,
+  WalletRequest,
 } from './IdentityPort';
+import { walletRpcParams } from './walletRpcParams';
 
 const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -61,21 +64,24 @@ function walletsAfterCreation(known: WalletRecord[], answer: unknown): WalletRec
   return created ? [...known, created] : known;
 }
 
-function ethereumWallet(address: string): EthereumWallet {
-  return {
-    chainType: 'ethereum',
-    address,
-    request: async ({ method }) => fail(`${method} is not supported by the local identity service`),
-  };
-}
+type WalletChannel = (address: string, request: WalletRequest) => Promise<IdentityResult<string>>;
 
-function toUser(id: string, email: string | null, wallets: readonly WalletRecord[]): IdentityUser {
+function toUser(
+  id: string,
+  email: string | null,
+  wallets: readonly WalletRecord[],
+  channel: WalletChannel,
+): IdentityUser {
   return {
     id,
     email,
     ethereumWallets: wallets
       .filter((w) => w.chain === 'ethereum')
-      .map((w) => ethereumWallet(w.address)),
+      .map((w): EthereumWallet => ({
+        chainType: 'ethereum',
+        address: w.address,
+        request: (request) => channel(w.address, request),
+      })),
     solanaWallets: wallets
       .filter((w) => w.chain === 'solana')
       .map((w): SolanaWallet => ({ chainType: 'solana', address: w.address })),
@@ -123,7 +129,7 @@ class LocalIdentityHandle implements IdentityHandle {
       wallets: readWallets(user.wallets) ?? [],
     };
     this.session = session;
-    return ok(toUser(session.id, session.email, session.wallets));
+    return ok(toUser(session.id, session.email, session.wallets, this.walletChannel));
   }
 
   createEthereumWallet(): Promise<IdentityResult<void>> {
@@ -147,12 +153,32 @@ class LocalIdentityHandle implements IdentityHandle {
     } catch {
       // Offline: the wallets known from the sign-in still hold.
     }
-    return toUser(session.id, session.email, session.wallets);
+    return toUser(session.id, session.email, session.wallets, this.walletChannel);
   }
 
   async logout(): Promise<void> {
     this.session = null;
   }
+
+  // The dev service's wallet answers as the SDK's embedded wallet does, with this
+  // session's access token; a request after sign-out is refused here.
+  private readonly walletChannel: WalletChannel = async (address, request) => {
+    const session = this.session;
+    if (!session) return fail(NOT_SIGNED_IN);
+    try {
+      const response = await this.http.post<unknown>(
+        `/dev/identity/wallets/${pathSegment(address)}/request`,
+        { method: request.method, params: walletRpcParams(request) },
+        { headers: { Authorization: `Bearer ${session.accessToken}` } },
+      );
+      const body = response.data;
+      return isPlainObject(body) && typeof body.result === 'string'
+        ? ok(body.result)
+        : fail(UNEXPECTED_ANSWER);
+    } catch (error) {
+      return fail(failureMessage(error));
+    }
+  };
 
   private async createWallet(chain: Chain): Promise<IdentityResult<void>> {
     const session = this.session;

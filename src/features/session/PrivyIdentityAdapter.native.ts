@@ -7,8 +7,8 @@ import type {
   IdentityPort,
   IdentityResult,
   IdentityUser,
-  WalletRequest,
 } from './IdentityPort';
+import { walletRpcParams } from './walletRpcParams';
 
 type PrivyClient = ReturnType<typeof PrivySdk.createPrivyClient>;
 type PrivyUser = PrivySdk.User;
@@ -47,19 +47,6 @@ const isSolanaAccount = (account: PrivyAccount): account is SolanaAccount =>
 
 const byWalletIndex = <T extends { wallet_index: number }>(a: T, b: T) =>
   a.wallet_index - b.wallet_index;
-
-// EIP-1193 wants the transaction as an object; the app's callers hand it over as JSON text.
-function rpcParams({ method, params }: WalletRequest): unknown[] {
-  if (method !== 'eth_sendTransaction') return [...params];
-  return params.map((param) => {
-    try {
-      const parsed: unknown = JSON.parse(param);
-      return typeof parsed === 'object' && parsed !== null ? parsed : param;
-    } catch {
-      return param;
-    }
-  });
-}
 
 class PrivyIdentityHandle implements IdentityHandle {
   private readonly ready: Promise<void>;
@@ -172,7 +159,7 @@ class PrivyIdentityHandle implements IdentityHandle {
           const provider = await this.provider(account);
           const answer: unknown = await provider.request({
             method: request.method,
-            params: rpcParams(request),
+            params: walletRpcParams(request),
           });
           return ok(typeof answer === 'string' ? answer : JSON.stringify(answer));
         } catch (error) {

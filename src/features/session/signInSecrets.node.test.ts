@@ -49,6 +49,10 @@ it('keeps codes, tokens and the store-review account out of the log and error te
       return { status: 201, body: wallet };
     },
     'GET /dev/identity/wallets': () => ({ status: 200, body: wallets }),
+    'POST /dev/identity/wallets/0xE1/request': () => ({
+      status: 400,
+      body: { message: 'User rejected the request' },
+    }),
     'POST /auth/consumer/verify-privy-token': () => ({ status: 200, body: { token: BEARER } }),
     // Only the Backend API knows the store-review code.
     'POST /auth/consumer/reviewer-bypass': ({ body }) =>
@@ -116,7 +120,7 @@ it('keeps codes, tokens and the store-review account out of the log and error te
   expect(secureStore.entries.get('auth_token')).toBe(REVIEWER_BEARER);
   expect(shown).toEqual([
     'Exception: Invalid code',
-    'eth_signTypedData_v4 is not supported by the local identity service',
+    'User rejected the request',
     'Exception: Reviewer bypass failed',
   ]);
   expect(printed).toContain('Creating Ethereum wallet...');
