@@ -16,7 +16,10 @@ const esmPackages = [
 ].join('|');
 
 // The one path alias (`@/` is `src/`), as tsconfig.json declares it.
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '\\.html$': '<rootDir>/jest/htmlAsset.js',
+};
 
 const babelTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 

@@ -17,6 +17,11 @@ const KitGallery = lazyScreen(
   () => import('@/debug/KitGallery').then((m) => m.KitGallery),
   'KitGallery',
 );
+const ConfidentialPvnaScreen = lazyScreen(
+  () =>
+    import('@/features/confidential/ConfidentialPvnaScreen').then((m) => m.ConfidentialPvnaScreen),
+  'ConfidentialPvnaScreen',
+);
 const VerdictSheetGallery = lazyScreen(
   () => import('@/debug/VerdictSheetGallery').then((m) => m.VerdictSheetGallery),
   'VerdictSheetGallery',
@@ -56,7 +61,7 @@ export const routes: readonly RouteEntry[] = [
   { name: '/protection', component: placeholderFor('/protection') },
   { name: '/marketplace', component: placeholderFor('/marketplace') },
   { name: '/marketplace/orders', component: placeholderFor('/marketplace/orders') },
-  { name: '/confidential-pvna', component: placeholderFor('/confidential-pvna') },
+  { name: '/confidential-pvna', component: ConfidentialPvnaScreen },
   { name: '/scan_details', component: placeholderFor('/scan_details') },
 ];
 

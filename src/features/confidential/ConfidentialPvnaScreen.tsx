@@ -1,0 +1,226 @@
+import * as Clipboard from 'expo-clipboard';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '@/ui/icons/Icon';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { PVAppBar } from '@/ui/kit/PVAppBar';
+import { PVCard } from '@/ui/kit/PVCard';
+import { PVSpinner } from '@/ui/kit/PVSpinner';
+import { withAlpha } from '@/ui/kit/withAlpha';
+import { showSnackBar } from '@/ui/snackbar/snackBar';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
+import { FhevmWebView } from './FhevmWebView';
+import { fromUnits, shortAddress } from './pvnaUnits';
+import { useConfidentialPvna } from './useConfidentialPvna';
+
+/** The confidential PVNA balance, the receive address and the deposit, send and withdraw actions. */
+export function ConfidentialPvnaScreen() {
+  const c = usePVColors();
+  const insets = useSafeAreaInsets();
+  const pvna = useConfidentialPvna();
+
+  const copyAddress = async (address: string) => {
+    await Clipboard.setStringAsync(address);
+    showSnackBar('Address copied');
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: c.background }]} testID="confidential-pvna">
+      {/* The helper page runs here, never seen. */}
+      <FhevmWebView controller={pvna.controller} />
+      <PVAppBar title="Confidential PVNA" />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {pvna.configured ? null : <NotConfiguredBanner />}
+        <BalanceCard
+          balance={pvna.balance}
+          revealing={pvna.revealing}
+          onReveal={pvna.reveal}
+          onHide={pvna.hide}
+        />
+        <ReceiveCard address={pvna.address} onCopy={copyAddress} />
+        <View style={styles.actions}>
+          <ProvenaButton
+            label="Deposit"
+            variant="outline"
+            icon="download_rounded"
+            disabled={pvna.busy}
+            onPress={pvna.deposit}
+            style={styles.action}
+          />
+          <ProvenaButton
+            label="Send"
+            variant="outline"
+            icon="north_east_rounded"
+            disabled={pvna.busy}
+            onPress={pvna.send}
+            style={styles.action}
+          />
+          <ProvenaButton
+            label="Withdraw"
+            icon="account_balance_rounded"
+            disabled={pvna.busy}
+            onPress={pvna.withdraw}
+            style={styles.action}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function NotConfiguredBanner() {
+  const c = usePVColors();
+  return (
+    <View
+      style={[
+        styles.banner,
+        { backgroundColor: c.warningSoft, borderColor: withAlpha(c.warning, 0.4) },
+      ]}
+    >
+      <Icon name="info_rounded" size={20} color={c.warning} />
+      <Text style={[PVText.body(c, c.inkSoft), styles.bannerText]}>
+        Confidential PVNA goes live once the token contract is deployed.
+      </Text>
+    </View>
+  );
+}
+
+type BalanceCardProps = {
+  balance: bigint | null;
+  revealing: boolean;
+  onReveal: () => void;
+  onHide: () => void;
+};
+
+function BalanceCard({ balance, revealing, onReveal, onHide }: BalanceCardProps) {
+  const c = usePVColors();
+  const white = c.onBrand;
+  return (
+    <PVCard
+      gradient={{ colors: c.brandGradient, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
+      borderColor="transparent"
+      radius={22}
+      padding={20}
+    >
+      <View style={styles.balanceTop}>
+        <View style={styles.balanceMain}>
+          <View style={styles.overlineRow}>
+            <Icon name="lock_rounded" size={16} color={white} />
+            <Text style={[PVText.overline(c, white), styles.overline]}>CONFIDENTIAL BALANCE</Text>
+          </View>
+          <View style={styles.amountRow}>
+            <Text style={PVText.numeral(c, 34, white)} testID="confidential-balance">
+              {balance === null ? '••••••' : fromUnits(balance)}
+            </Text>
+            <Text style={[PVText.subtitle(c, white), styles.ticker]}>PVNA</Text>
+          </View>
+        </View>
+        {balance !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Hide balance"
+            hitSlop={8}
+            onPress={onHide}
+            style={styles.hide}
+          >
+            <Icon name="visibility_off_rounded" size={22} color={white} />
+          </Pressable>
+        ) : revealing ? (
+          <View style={styles.pill} accessibilityLabel="Revealing balance">
+            <PVSpinner size={18} stroke={2} color={white} />
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reveal"
+            onPress={onReveal}
+            style={[styles.pill, { backgroundColor: withAlpha(white, 0.18) }]}
+          >
+            <Icon name="visibility_rounded" size={18} color={white} />
+            <Text style={PVText.label(white)}>Reveal</Text>
+          </Pressable>
+        )}
+      </View>
+      <Text style={[PVText.caption(c, withAlpha(white, 0.85)), styles.caption]}>
+        Only you can decrypt this — signed with your Privy wallet.
+      </Text>
+    </PVCard>
+  );
+}
+
+function ReceiveCard({
+  address,
+  onCopy,
+}: {
+  address: string | null;
+  onCopy: (address: string) => void;
+}) {
+  const c = usePVColors();
+  return (
+    <PVCard>
+      <View style={styles.receive}>
+        <View style={[styles.qr, { backgroundColor: c.brandSoft }]}>
+          <Icon name="qr_code_rounded" size={22} color={c.brand} />
+        </View>
+        <View style={styles.receiveText}>
+          <Text style={PVText.bodyStrong(c)}>Receive address</Text>
+          <Text style={PVText.body(c)} testID="receive-address">
+            {address ? shortAddress(address) : 'Sign in to view'}
+          </Text>
+        </View>
+        {address ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Copy address"
+            hitSlop={8}
+            onPress={() => onCopy(address)}
+            style={styles.copy}
+          >
+            <Icon name="content_copy_rounded" size={20} color={c.inkSoft} />
+          </Pressable>
+        ) : null}
+      </View>
+    </PVCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  bannerText: { flex: 1 },
+  balanceTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  balanceMain: { flex: 1 },
+  overlineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  overline: { marginTop: 1 },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 14 },
+  ticker: { opacity: 0.9 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 34,
+    paddingHorizontal: 12,
+    borderRadius: 17,
+  },
+  hide: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
+  caption: { marginTop: 14 },
+  receive: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  qr: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  receiveText: { flex: 1, gap: 2 },
+  copy: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: { flex: 1 },
+});
