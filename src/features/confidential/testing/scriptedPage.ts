@@ -1,5 +1,5 @@
 import { FhevmBridge, type FhevmBridgeOptions } from '../FhevmBridge';
-import type { DispatchScript } from '../FhevmPageController';
+import type { DispatchScript, FhevmPageController } from '../FhevmPageController';
 
 export type PageRequest = { id: string; action: string; args: Record<string, string> };
 
@@ -10,21 +10,17 @@ export const TEST_RPC_URL = 'http://127.0.0.1:9/dev/rpc';
 export const TEST_TOKEN = '0x00000000000000000000000000000000000c0de1';
 
 /**
- * A bridge over a scripted page: every dispatched script is recorded, and the page
- * posts what `answer` gives (as JSON text), or any text the test sends itself.
+ * Attaches a scripted page to a bridge's controller: every dispatched script is
+ * recorded, and the page posts what `answer` gives (as JSON text).
  */
-export function scriptedPage(
-  options: { answer?: PageAnswer; failRun?: boolean } & Partial<FhevmBridgeOptions> = {},
+export function scriptController(
+  controller: FhevmPageController,
+  options: { answer?: PageAnswer; failRun?: boolean } = {},
 ) {
-  const bridge = new FhevmBridge({
-    rpcUrl: options.rpcUrl ?? TEST_RPC_URL,
-    tokenAddress: options.tokenAddress ?? TEST_TOKEN,
-  });
   const scripts: DispatchScript[] = [];
   const requests: PageRequest[] = [];
   let answer: PageAnswer | undefined = options.answer;
-
-  bridge.controller.attach({
+  controller.attach({
     run: async (script) => {
       if (options.failRun) throw new Error('web view gone');
       scripts.push(script);
@@ -33,23 +29,32 @@ export function scriptedPage(
       const reply = answer?.(request);
       if (reply !== undefined) {
         // The page answers on its own turn, after the script was handed over.
-        void Promise.resolve().then(() => bridge.controller.receive(JSON.stringify(reply)));
+        void Promise.resolve().then(() => controller.receive(JSON.stringify(reply)));
       }
     },
   });
-
   return {
-    bridge,
     scripts,
     requests,
     /** The page's "__loaded". */
-    load: () => bridge.controller.receive(JSON.stringify({ id: '__loaded' })),
+    load: () => controller.receive(JSON.stringify({ id: '__loaded' })),
     /** Posts raw text (or any value) on the channel. */
-    post: (message: unknown) => bridge.controller.receive(message),
+    post: (message: unknown) => controller.receive(message),
     setAnswer: (next: PageAnswer | undefined) => {
       answer = next;
     },
   };
+}
+
+/** A bridge over a scripted page (see `scriptController`). */
+export function scriptedPage(
+  options: { answer?: PageAnswer; failRun?: boolean } & Partial<FhevmBridgeOptions> = {},
+) {
+  const bridge = new FhevmBridge({
+    rpcUrl: options.rpcUrl ?? TEST_RPC_URL,
+    tokenAddress: options.tokenAddress ?? TEST_TOKEN,
+  });
+  return { bridge, ...scriptController(bridge.controller, options) };
 }
 
 /** A page that answers every request with `{ok: true, result}` from the table. */

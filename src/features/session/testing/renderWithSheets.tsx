@@ -19,6 +19,8 @@ export type RenderWithSheetsOptions = {
   /** Answers of the Backend API by "METHOD /path"; anything else is a 404. */
   backend?: Record<string, BackendAnswer>;
   settings?: Partial<Settings>;
+  /** An identity session already in place (as a restored one), with these wallets. */
+  signedIn?: { ethereum?: string[]; solana?: string[] };
 };
 
 /**
@@ -30,6 +32,7 @@ export async function renderWithSheets(ui: ReactNode, options: RenderWithSheetsO
   const secureStore = memorySecureStore();
   const { container } = createTestContainer({ settings: options.settings, secureStore });
   const identity = new ScriptedIdentityPort(options.identity);
+  if (options.signedIn) identity.signIn(identity.user(options.signedIn));
   container.set(identityPortProvider, identity);
 
   const { adapter, requests } = scriptedAdapter(options.backend ?? {});
