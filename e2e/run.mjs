@@ -13,6 +13,8 @@ import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { webBuildEnv } from './support/webBuildEnv.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 
 const freePort = () =>
@@ -57,8 +59,7 @@ if (ownDist) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
-      EXPO_PUBLIC_API_BASE_URL: apiUrl,
-      EXPO_PUBLIC_APP_LOG: '1',
+      ...webBuildEnv(apiUrl),
       EXPO_PUBLIC_REVIEWER_EMAIL: reviewerEmail,
       CI: '1',
     },
