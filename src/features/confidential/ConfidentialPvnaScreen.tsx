@@ -15,6 +15,9 @@ import { FhevmWebView } from './FhevmWebView';
 import { fromUnits, shortAddress } from './pvnaUnits';
 import { useConfidentialPvna } from './useConfidentialPvna';
 
+// Three large buttons share one row: the size's own padding would cut their labels.
+const ACTION_PADDING = 8;
+
 /** The confidential PVNA balance, the receive address and the deposit, send and withdraw actions. */
 export function ConfidentialPvnaScreen() {
   const c = usePVColors();
@@ -50,6 +53,7 @@ export function ConfidentialPvnaScreen() {
             icon="download_rounded"
             disabled={pvna.busy}
             onPress={pvna.deposit}
+            horizontalPadding={ACTION_PADDING}
             style={styles.action}
           />
           <ProvenaButton
@@ -58,6 +62,7 @@ export function ConfidentialPvnaScreen() {
             icon="north_east_rounded"
             disabled={pvna.busy}
             onPress={pvna.send}
+            horizontalPadding={ACTION_PADDING}
             style={styles.action}
           />
           <ProvenaButton
@@ -65,6 +70,7 @@ export function ConfidentialPvnaScreen() {
             icon="account_balance_rounded"
             disabled={pvna.busy}
             onPress={pvna.withdraw}
+            horizontalPadding={ACTION_PADDING}
             style={styles.action}
           />
         </View>

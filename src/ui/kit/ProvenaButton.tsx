@@ -50,6 +50,8 @@ export type ProvenaButtonProps = {
   expand?: boolean;
   /** Replaces the variant's foreground, except for `outline`. */
   foregroundColor?: string;
+  /** Padding left and right of the content, when the size's own is too wide (a row of three). */
+  horizontalPadding?: number;
   /** Outer layout only (margins, flex). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -103,6 +105,7 @@ export function ProvenaButton({
   trailingIcon,
   expand = true,
   foregroundColor,
+  horizontalPadding,
   style,
   testID,
 }: ProvenaButtonProps) {
@@ -143,7 +146,7 @@ export function ProvenaButton({
           styles.body,
           {
             height,
-            paddingHorizontal: padding,
+            paddingHorizontal: horizontalPadding ?? padding,
             backgroundColor: gradient ? c.brand : look.fill,
             borderColor: look.border?.color ?? 'transparent',
             borderWidth: look.border?.width ?? 0,

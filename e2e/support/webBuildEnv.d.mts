@@ -1,0 +1,1 @@
+export declare const webBuildEnv: (apiUrl: string) => Record<string, string>;
