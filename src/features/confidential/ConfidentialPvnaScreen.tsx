@@ -16,7 +16,7 @@ import { fromUnits, shortAddress } from './pvnaUnits';
 import { useConfidentialPvna } from './useConfidentialPvna';
 
 // Three large buttons share one row: the size's own padding would cut their labels.
-const ACTION_PADDING = 8;
+const ACTION_PADDING = 4;
 
 /** The confidential PVNA balance, the receive address and the deposit, send and withdraw actions. */
 export function ConfidentialPvnaScreen() {
