@@ -9,7 +9,7 @@ import { DEV_CONFIDENTIAL_TOKEN_ADDRESS, DEV_PVNA_TOKEN_ADDRESS } from '../devse
 import { confidentialTokenAbi, erc20ApproveAbi } from '../src/features/confidential/page/tokenAbi';
 import { apiUrl, appUrl, screenshot } from './support/app';
 import { openBrowser, type Session } from './support/browser';
-import { devIdentity, openInApp, signInThroughSheet } from './support/signIn';
+import { devWalletAddress, openInApp, signInThroughSheet } from './support/signIn';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { exportWeb } from './support/webExport';
 
@@ -58,8 +58,8 @@ describe('the confidential screen, token not deployed', () => {
     const { page, context } = session;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl('') });
     const email = newAddress('cleo');
-    await signInThroughSheet(page, email);
-    const { address } = await devIdentity(email);
+    const { identityToken } = await signInThroughSheet(page, email);
+    const address = await devWalletAddress(identityToken);
     await openScreen(page);
     await page.getByText(shortForm(address)).waitFor();
     await page.waitForTimeout(300);
@@ -116,8 +116,8 @@ describe('the confidential screen with the dev token addresses set', () => {
   it('"Deposit" sends approve and wrap to the dev wallet, which records the call data the page encoded', async () => {
     const { page } = session;
     const email = newAddress('dara');
-    await signInThroughSheet(page, email, site.url);
-    const { accessToken, address } = await devIdentity(email);
+    const { identityToken: accessToken } = await signInThroughSheet(page, email, site.url);
+    const address = await devWalletAddress(accessToken);
     await openScreen(page);
     await page.getByText(shortForm(address)).waitFor();
     assert.equal(

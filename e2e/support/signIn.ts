@@ -5,13 +5,19 @@ import { mailedCode } from './mailbox';
 
 /**
  * Signs a new user in through onboarding and the e-mailed code; ends on the home shell.
- * `origin`: a build served elsewhere than the suite's.
+ * `origin`: a build served elsewhere than the suite's. Answers the dev identity access
+ * token the app was given (read off its own sign-in answer: asking the identity service for
+ * another code at once would be refused).
  */
 export async function signInThroughSheet(
   page: Page,
   email: string,
   origin = appUrl(''),
-): Promise<void> {
+): Promise<{ identityToken: string }> {
+  const login = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/dev/identity/email/login'),
+    { timeout: 60_000 },
+  );
   await page.goto(`${origin}/`);
   await page.getByTestId('route-/onboarding').waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByRole('button', { name: 'Get started' }).click();
@@ -27,6 +33,10 @@ export async function signInThroughSheet(
     .or(page.getByTestId('route-/home'))
     .first()
     .waitFor({ state: 'visible', timeout: 15_000 });
+  const answer = (await (await login).json()) as { accessToken?: unknown };
+  if (typeof answer.accessToken !== 'string')
+    throw new Error('The sign-in answer had no access token');
+  return { identityToken: answer.accessToken };
 }
 
 /**
@@ -41,26 +51,12 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** A dev identity session of `email` of its own (for reading its wallet), and the wallet address. */
-export async function devIdentity(
-  email: string,
-): Promise<{ accessToken: string; address: string }> {
-  const json = { 'content-type': 'application/json' };
-  await fetch(apiUrl('/dev/identity/email/send-code'), {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({ email }),
-  });
-  const code = await mailedCode(email);
-  const login = (await fetch(apiUrl('/dev/identity/email/login'), {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({ email, code }),
-  }).then((r) => r.json())) as { accessToken: string };
+/** The Ethereum address of the dev identity user holding `identityToken`. */
+export async function devWalletAddress(identityToken: string): Promise<string> {
   const wallets = (await fetch(apiUrl('/dev/identity/wallets'), {
-    headers: { authorization: `Bearer ${login.accessToken}` },
-  }).then((r) => r.json())) as { wallets: { chain: string; address: string }[] };
-  const address = wallets.wallets.find((w) => w.chain === 'ethereum')?.address;
+    headers: { authorization: `Bearer ${identityToken}` },
+  }).then((r) => r.json())) as { wallets?: { chain: string; address: string }[] };
+  const address = wallets.wallets?.find((w) => w.chain === 'ethereum')?.address;
   if (!address) throw new Error('The dev identity user has no Ethereum wallet');
-  return { accessToken: login.accessToken, address };
+  return address;
 }
