@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 export type Db = Database.Database;
 
 // Bump when the tables change; an older file is rebuilt (this is a dev database).
-const SCHEMA_VERSION = '2';
+const SCHEMA_VERSION = '3';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -36,6 +36,8 @@ CREATE TABLE users (
   email TEXT,
   full_name TEXT,
   phone_number TEXT,
+  -- Set when the number was confirmed with a texted code; a number typed in since is not.
+  phone_verified_at TEXT,
   avatar_url TEXT,
   email_verified_at TEXT,
   created_at TEXT NOT NULL

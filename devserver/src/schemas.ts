@@ -24,3 +24,11 @@ export const objectBody = <P extends Record<string, unknown>, R extends readonly
   properties: P,
   required: R,
 ) => ({ type: 'object', required, properties }) as const;
+
+/** A phone number as typed: digits, blanks, "+", "-" and parentheses. */
+export const phoneSchema = {
+  type: 'string',
+  maxLength: 32,
+  pattern: '^[+0-9 ()-]*$',
+  description: 'phone_number must be a phone number',
+} as const;

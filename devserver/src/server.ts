@@ -15,6 +15,7 @@ import {
   printable,
 } from './errorHandling';
 import { badRequest } from './errors';
+import { Mailbox } from './mailbox';
 import { registerChatRoutes } from './routes/chat';
 import { registerCheckoutRoutes } from './routes/checkout';
 import { registerContentRoutes } from './routes/content';
@@ -22,7 +23,9 @@ import { registerDevRpcRoutes } from './routes/devRpc';
 import { registerDevWalletRoutes } from './routes/devWallet';
 import { registerIdentityRoutes } from './routes/identity';
 import { registerImageRoutes } from './routes/images';
+import { registerMailboxRoutes } from './routes/mailbox';
 import { registerMarketplaceRoutes } from './routes/marketplace';
+import { registerPhoneRoutes } from './routes/phone';
 import { registerProfileRoutes } from './routes/profile';
 import { registerProtectionRoutes } from './routes/protection';
 import { registerReportRoutes } from './routes/reports';
@@ -172,12 +175,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const auth = createAuth(ctx);
-  const identity = registerIdentityRoutes(app, ctx);
+  const mailbox = new Mailbox(chatty);
+  const identity = registerIdentityRoutes(app, ctx, mailbox);
+  registerMailboxRoutes(app, mailbox);
   // Part of the dev identity service: its wallets and the chain they sign for.
   registerDevWalletRoutes(app, identity, identity.devWallets);
   registerDevRpcRoutes(app, identity.devWallets);
   registerSessionRoutes(app, ctx, auth, identity);
   registerProfileRoutes(app, ctx, auth, identity);
+  registerPhoneRoutes(app, ctx, auth, identity, mailbox);
   registerScanRoutes(app, ctx, auth);
   registerChatRoutes(app, ctx, auth);
   registerReportRoutes(app, ctx, auth);

@@ -11,6 +11,7 @@ export type UserRow = {
   email: string | null;
   full_name: string | null;
   phone_number: string | null;
+  phone_verified_at: string | null;
   avatar_url: string | null;
   email_verified_at: string | null;
   created_at: string;
@@ -72,6 +73,7 @@ export function userJson(user: UserRow, identity: Identity) {
     walletAddress: address('ethereum'),
     solanaWalletAddress: address('solana'),
     emailVerifiedAt: user.email_verified_at,
+    phoneVerifiedAt: user.phone_verified_at,
     createdAt: user.created_at,
   };
 }

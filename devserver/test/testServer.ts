@@ -1,4 +1,4 @@
-import { RESEND_GAP_MS } from '../src/emailCodes';
+import { RESEND_GAP_MS } from '../src/oneTimeCodes';
 import { startDevServer, type DevServer, type DevServerOptions } from '../src/server';
 
 // Each test file starts a real server on a free port with an in-memory database and

@@ -1,14 +1,16 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { base58 } from '../base58';
 import { isoAt } from '../clock';
 import type { AppContext } from '../context';
 import { createDevWallets, type DevWallets } from '../devWallet';
 import { normaliseEmail } from '../email';
-import { EmailCodes, type Refusal } from '../emailCodes';
-import { badRequest, conflict, notFound, tooManyRequests, unauthorized } from '../errors';
+import { assertCodeAccepted, refuse } from '../codeRefusals';
+import { conflict, unauthorized } from '../errors';
+import type { Mailbox } from '../mailbox';
+import { OneTimeCodes } from '../oneTimeCodes';
 import { sha256Hex } from '../ids';
 import { JWT_ISSUER, signJwt, verifyJwt, type IdentityClaims } from '../jwt';
 import { emailSchema, objectBody } from '../schemas';
@@ -21,29 +23,6 @@ const CHAINS = ['ethereum', 'solana'] as const;
 type Chain = (typeof CHAINS)[number];
 
 type WalletRow = { chain: Chain; address: string; created_at: string };
-
-const inWords = (ms: number): string => {
-  const seconds = Math.max(1, Math.ceil(ms / 1000));
-  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
-  const minutes = Math.ceil(seconds / 60);
-  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
-};
-
-const refusalMessage = ({ reason, waitMs }: Refusal): string => {
-  switch (reason) {
-    case 'too-soon':
-      return `Please wait ${inWords(waitMs)} before asking for another code.`;
-    case 'too-many-codes':
-      return `Too many codes were sent to this address. Try again in ${inWords(waitMs)}.`;
-    case 'too-many-wrong':
-      return `Too many wrong codes for this address. Try again in ${inWords(waitMs)}.`;
-  }
-};
-
-const refuse = (reply: FastifyReply, refusal: Refusal) => {
-  reply.header('retry-after', String(Math.max(1, Math.ceil(refusal.waitMs / 1000))));
-  return tooManyRequests(refusalMessage(refusal));
-};
 
 /** Addresses follow from the user id, so a wallet is the same on every run. */
 export function walletAddress(userId: string, chain: Chain): string {
@@ -58,8 +37,12 @@ export type Identity = {
   verifyAccessToken: (token: string) => IdentityClaims | null;
 };
 
-export function registerIdentityRoutes(app: FastifyInstance, ctx: AppContext): Identity {
-  const codes = new EmailCodes(ctx.clock);
+export function registerIdentityRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  mailbox: Mailbox,
+): Identity {
+  const codes = new OneTimeCodes(ctx.clock);
   const devWallets = createDevWallets(ctx);
   const findUser = ctx.db.prepare('SELECT id FROM identity_users WHERE email = ?');
   const insertUser = ctx.db.prepare(
@@ -101,9 +84,8 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: AppContext): I
     async (request, reply) => {
       const email = normaliseEmail(request.body.email);
       const sent = codes.send(email);
-      if (!sent.ok) throw refuse(reply, sent);
-      // The dev mailbox: the one console line that may show a code.
-      ctx.log(`mailbox: code ${sent.code} for ${email} (valid 10 minutes)`);
+      if (!sent.ok) throw refuse(reply, sent, 'address');
+      mailbox.mail('email', email, sent.code);
       return { success: true };
     },
   );
@@ -123,23 +105,7 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: AppContext): I
     },
     async (request, reply) => {
       const email = normaliseEmail(request.body.email);
-      switch (codes.check(email, request.body.code)) {
-        case 'limited':
-          throw refuse(reply, {
-            reason: 'too-many-wrong',
-            waitMs: codes.waitAfterWrongTries(email),
-          });
-        case 'none':
-          throw badRequest('No code was sent to this address. Request a new code.');
-        case 'expired':
-          throw badRequest('This code has expired. Request a new code.');
-        case 'exhausted':
-          throw badRequest('Too many wrong codes. Request a new code.');
-        case 'wrong':
-          throw badRequest('Invalid verification code');
-        case 'ok':
-          break;
-      }
+      assertCodeAccepted(codes.check(email, request.body.code), reply, codes, email, 'address');
       const now = ctx.clock();
       let row = findUser.get(email) as { id: string } | undefined;
       if (!row) {
@@ -195,18 +161,6 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: AppContext): I
       if (inserted.changes === 0) throw conflict(`This user already has a wallet on ${chain}`);
       reply.code(201);
       return { wallet: { chain, address, createdAt } };
-    },
-  );
-
-  app.get<{ Querystring: { email: string } }>(
-    '/dev/mailbox',
-    {
-      schema: { querystring: objectBody({ email: emailSchema }, ['email']) },
-    },
-    async (request) => {
-      const code = codes.lastMailed(normaliseEmail(request.query.email));
-      if (!code) throw notFound('No code has been mailed to this address');
-      return { code };
     },
   );
 

@@ -6,7 +6,8 @@ import { normaliseEmail } from '../email';
 import { conflict, unauthorized } from '../errors';
 import { ORDER_STATUS } from '../escrow';
 import { cancelUnpaidCheckouts } from '../payments';
-import { emailSchema } from '../schemas';
+import { normalisePhone } from '../phone';
+import { emailSchema, phoneSchema } from '../schemas';
 import { findUser, userJson, type UserRow } from '../users';
 import type { Identity } from './identity';
 
@@ -18,12 +19,7 @@ type ProfilePatch = {
   phoneNumber?: string | null;
 };
 
-const phoneSchema = {
-  type: ['string', 'null'],
-  maxLength: 32,
-  pattern: '^[+0-9 ()-]*$',
-  description: 'phone_number must be a phone number',
-} as const;
+const optionalPhone = { ...phoneSchema, type: ['string', 'null'] } as const;
 
 const patchSchema = {
   type: 'object',
@@ -36,10 +32,12 @@ const patchSchema = {
     },
     email: { ...emailSchema, type: ['string', 'null'] },
     avatar_url: { type: ['string', 'null'], maxLength: 2048 },
-    phone_number: phoneSchema,
-    phoneNumber: phoneSchema,
+    phone_number: optionalPhone,
+    phoneNumber: optionalPhone,
   },
 } as const;
+
+const phoneKey = (phone: string) => normalisePhone(phone) ?? phone.trim();
 
 // Orders with money held: paid and neither released nor refunded.
 const UNFINISHED: readonly string[] = [
@@ -78,16 +76,24 @@ export function registerProfileRoutes(
         email !== null &&
         user.email !== null &&
         normaliseEmail(email) === normaliseEmail(user.email);
+      // Likewise a number typed in here is not one confirmed with a texted code.
+      const newPhone = phone !== undefined ? phone : user.phone_number;
+      const samePhone =
+        newPhone !== null &&
+        user.phone_number !== null &&
+        phoneKey(newPhone) === phoneKey(user.phone_number);
       ctx.db
         .prepare(
-          'UPDATE users SET full_name = ?, email = ?, email_verified_at = ?, avatar_url = ?, phone_number = ? WHERE id = ?',
+          `UPDATE users SET full_name = ?, email = ?, email_verified_at = ?, avatar_url = ?,
+           phone_number = ?, phone_verified_at = ? WHERE id = ?`,
         )
         .run(
           body.full_name != null ? body.full_name.trim() : user.full_name,
           email,
           sameEmail ? user.email_verified_at : null,
           body.avatar_url !== undefined ? body.avatar_url : user.avatar_url,
-          phone !== undefined ? phone : user.phone_number,
+          newPhone,
+          samePhone ? user.phone_verified_at : null,
           user.id,
         );
       return { user: userJson(currentUser(user.id), identity) };
