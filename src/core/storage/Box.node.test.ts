@@ -114,6 +114,16 @@ describe('BoxStore and the settings box', () => {
     expect(store.isOpen('pv_settings')).toBe(true);
   });
 
+  it('hands out a box without waiting only once it has opened', async () => {
+    const store = new BoxStore(memoryBoxBackend());
+    expect(store.openedBox('pv_settings')).toBeUndefined();
+    const opening = bootstrapSettings(store);
+    expect(store.openedBox('pv_settings')).toBeUndefined();
+    const box = await opening;
+    expect(store.openedBox('pv_settings')).toBe(box);
+    expect(store.openedBox('scan_history')).toBeUndefined();
+  });
+
   it('applies the preference defaults to absent or mistyped keys', async () => {
     const box = await new BoxStore(
       memoryBoxBackend({

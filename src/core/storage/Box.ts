@@ -151,6 +151,7 @@ export class Box {
 /** The open boxes of one backend; each box is opened once. */
 export class BoxStore {
   private readonly boxes = new Map<string, Promise<Box>>();
+  private readonly opened = new Map<string, Box>();
 
   constructor(
     private readonly backend: BoxBackend,
@@ -162,9 +163,17 @@ export class BoxStore {
     if (!box) {
       box = Box.open(name, this.backend, this.now);
       this.boxes.set(name, box);
-      box.catch(() => this.boxes.delete(name));
+      box.then(
+        (open) => this.opened.set(name, open),
+        () => this.boxes.delete(name),
+      );
     }
     return box;
+  }
+
+  /** The box when it has finished opening, without waiting; undefined otherwise. */
+  openedBox(name: string): Box | undefined {
+    return this.opened.get(name);
   }
 
   isOpen(name: string): boolean {

@@ -1,14 +1,12 @@
-import { useMemo, type ReactNode } from 'react';
-import { Linking, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
-import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
+import { useMemo } from 'react';
+import type { TextStyle } from 'react-native';
+import type { MarkedStyles } from 'react-native-marked';
 
-import { errorText, log } from '@/core/log/log';
+import { PVMarkdown } from '@/ui/markdown/PVMarkdown';
 import type { PVColors } from '@/ui/theme/PVColors';
 import { PVText } from '@/ui/theme/PVText';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
-import { isOpenableLink } from './articleLink';
 
-const INDENT = 20;
 const BLOCK_GAP = 12;
 
 /** The article's type: body large in `inkSoft`, "###" in the title style, bold in strong body. */
@@ -45,83 +43,21 @@ function articleStyles(c: PVColors): MarkedStyles {
   };
 }
 
-/**
- * The article renderer. Articles may come from the server, so links open only when they
- * are web addresses, and pictures inside the text are never fetched (their alt text
- * shows instead): a tip's pictures are the app's own.
- */
-class TipArticleRenderer extends Renderer {
-  constructor(private readonly linkStyle: TextStyle) {
-    super({ selectable: false });
-  }
-
-  override list(
-    ordered: boolean,
-    li: ReactNode[],
-    listStyle?: ViewStyle,
-    textStyle?: TextStyle,
-    startIndex = 1,
-  ): ReactNode {
-    return (
-      <View key={this.getKey()} style={listStyle}>
-        {li.map((item, i) => (
-          <View key={i} style={styles.item}>
-            <Text style={[textStyle, styles.marker]}>{ordered ? `${startIndex + i}.` : '•'}</Text>
-            <View style={styles.itemBody}>{item}</View>
-          </View>
-        ))}
-      </View>
-    );
-  }
-
-  override link(children: string | ReactNode[], href: string, style?: TextStyle): ReactNode {
-    if (!isOpenableLink(href)) {
-      return (
-        <Text key={this.getKey()} style={style}>
-          {children}
-        </Text>
-      );
-    }
-    return (
-      <Text
-        key={this.getKey()}
-        accessibilityRole="link"
-        onPress={() => {
-          Linking.openURL(href).catch((error: unknown) => {
-            log(`TipDetailScreen: could not open a link: ${errorText(error)}`);
-          });
-        }}
-        style={[style, this.linkStyle]}
-      >
-        {children}
-      </Text>
-    );
-  }
-
-  override image(_uri: string, alt?: string, _style?: unknown, title?: string): ReactNode {
-    const text = alt || title;
-    return text ? <Text key={this.getKey()}>{text}</Text> : null;
-  }
-
-  override linkImage(_href: string, imageUrl: string, alt?: string): ReactNode {
-    return this.image(imageUrl, alt);
-  }
-}
-
 /** A tip's Markdown content in the app's type. */
 export function TipMarkdown({ content }: { content: string }) {
   const c = usePVColors();
   const markedStyles = useMemo(() => articleStyles(c), [c]);
-  const renderer = useMemo(
-    () => new TipArticleRenderer({ color: c.brand, textDecorationLine: 'underline' }),
+  const linkStyle = useMemo<TextStyle>(
+    () => ({ color: c.brand, textDecorationLine: 'underline' }),
     [c],
   );
-  const elements = useMarkdown(content, { styles: markedStyles, renderer });
-  return <View testID="tip-article">{elements}</View>;
+  return (
+    <PVMarkdown
+      content={content}
+      styles={markedStyles}
+      linkStyle={linkStyle}
+      logPrefix="TipDetailScreen"
+      testID="tip-article"
+    />
+  );
 }
-
-const styles = StyleSheet.create({
-  item: { flexDirection: 'row', marginBottom: 6 },
-  marker: { width: INDENT, flexShrink: 0 },
-  itemBody: { flex: 1 },
-});
