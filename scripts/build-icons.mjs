@@ -18,6 +18,7 @@ const aliases = {
   access_time: 'schedule-outline',
   schedule: 'schedule-outline',
   camera_alt: 'photo-camera',
+  card_giftcard: 'redeem',
   favorite_border: 'favorite-outline',
   keyboard_control: 'more-horiz',
   notifications_none: 'notifications-outline',

@@ -38,6 +38,34 @@ const TipDetailScreen = lazyScreen(
   () => import('@/features/notices/TipDetailScreen').then((m) => m.TipDetailScreen),
   'TipDetailScreen',
 );
+const SettingsScreen = lazyScreen(
+  () => import('@/features/profile/settings/SettingsScreen').then((m) => m.SettingsScreen),
+  'SettingsScreen',
+);
+const ManageAccountScreen = lazyScreen(
+  () => import('@/features/profile/account/ManageAccountScreen').then((m) => m.ManageAccountScreen),
+  'ManageAccountScreen',
+);
+const AboutScreen = lazyScreen(
+  () => import('@/features/profile/info/AboutScreen').then((m) => m.AboutScreen),
+  'AboutScreen',
+);
+const HelpFaqScreen = lazyScreen(
+  () => import('@/features/profile/info/HelpFaqScreen').then((m) => m.HelpFaqScreen),
+  'HelpFaqScreen',
+);
+const ContactSupportScreen = lazyScreen(
+  () => import('@/features/profile/info/ContactSupportScreen').then((m) => m.ContactSupportScreen),
+  'ContactSupportScreen',
+);
+const PrivacyPolicyScreen = lazyScreen(
+  () => import('@/features/profile/info/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+  'PrivacyPolicyScreen',
+);
+const TermsOfUseScreen = lazyScreen(
+  () => import('@/features/profile/info/TermsOfUseScreen').then((m) => m.TermsOfUseScreen),
+  'TermsOfUseScreen',
+);
 
 type RouteEntry = { name: RouteName; component: ComponentType<object> };
 
@@ -56,7 +84,13 @@ export const routes: readonly RouteEntry[] = [
   { name: '/quicktips', component: QuickTips },
   { name: '/quicktips/tip', component: TipDetailScreen },
   { name: '/profile', component: placeholderFor('/profile') },
-  { name: '/settings', component: placeholderFor('/settings') },
+  { name: '/settings', component: SettingsScreen },
+  { name: '/manage_account', component: ManageAccountScreen },
+  { name: '/about', component: AboutScreen },
+  { name: '/help_faq', component: HelpFaqScreen },
+  { name: '/contact_support', component: ContactSupportScreen },
+  { name: '/privacy_policy', component: PrivacyPolicyScreen },
+  { name: '/terms_of_use', component: TermsOfUseScreen },
   { name: '/security', component: placeholderFor('/security') },
   { name: '/protection', component: placeholderFor('/protection') },
   { name: '/marketplace', component: placeholderFor('/marketplace') },

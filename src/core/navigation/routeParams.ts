@@ -20,6 +20,12 @@ export type RootStackParamList = {
   '/quicktips/tip': { id: string } | undefined;
   '/profile': undefined;
   '/settings': undefined;
+  '/manage_account': undefined;
+  '/about': undefined;
+  '/help_faq': undefined;
+  '/contact_support': undefined;
+  '/privacy_policy': undefined;
+  '/terms_of_use': undefined;
   '/security': undefined;
   '/protection': undefined;
   '/marketplace': undefined;

@@ -3,6 +3,9 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { settingsAtom } from '@/core/container/baseAtoms';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { messageFromHttpError } from '@/core/http/messageFromHttpError';
+import { errorText, log } from '@/core/log/log';
 import { Icon } from '@/ui/icons/Icon';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { PVSheet } from '@/ui/kit/PVSheet';
@@ -15,25 +18,57 @@ import { PVText } from '@/ui/theme/PVText';
 import { glyphOr } from './glyphOr';
 import { VerificationBottomSheet } from './VerificationBottomSheet';
 
+/** Sends and checks the texted codes; failures are HTTP errors with the server's message. */
+export type PhoneCodeService = {
+  sendCode(phone: string): Promise<void>;
+  verify(phone: string, code: string): Promise<void>;
+};
+
+export const SEND_CODE_FAILED = 'Could not send the code. Please try again.';
+
 export type ChangePhoneBottomSheetProps = {
   /** Receives the trimmed number once it has been confirmed in the code sheet. */
   onPhoneNumber: (phone: string) => void;
+  /**
+   * When given, "Send code" really sends a code to the number and the code sheet checks
+   * what is typed; without it the sheets confirm whatever is entered.
+   */
+  codes?: PhoneCodeService;
 };
 
 /** Asks for a new phone number, then hands over to the code sheet. */
-export function ChangePhoneBottomSheet({ onPhoneNumber }: ChangePhoneBottomSheetProps) {
+export function ChangePhoneBottomSheet({ onPhoneNumber, codes }: ChangePhoneBottomSheetProps) {
   const c = usePVColors();
   const sheet = usePVSheet();
+  const mounted = useMountedRef();
   const [phone, setPhone] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string>();
 
-  const sendCode = () => {
+  const sendCode = async () => {
     const number = phone.trim();
-    if (number === '') return;
+    if (number === '' || sending) return;
+    if (codes) {
+      setSending(true);
+      setError(undefined);
+      try {
+        await codes.sendCode(number);
+      } catch (failure) {
+        log(`ChangePhoneBottomSheet: code not sent: ${errorText(failure)}`);
+        if (mounted.current) {
+          setSending(false);
+          setError(messageFromHttpError(failure) ?? SEND_CODE_FAILED);
+        }
+        return;
+      }
+      if (!mounted.current) return;
+    }
     sheet.close();
     void showPVSheet(
       <VerificationBottomSheet
         title="Check your inbox"
         message="We have sent a verification code to your new phone number"
+        onVerify={codes ? (code) => codes.verify(number, code) : undefined}
         onConfirm={() => onPhoneNumber(number)}
       />,
     );
@@ -48,7 +83,11 @@ export function ChangePhoneBottomSheet({ onPhoneNumber }: ChangePhoneBottomSheet
         <CountryBox />
         <PVTextField
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={(text) => {
+            setPhone(text);
+            setError(undefined);
+          }}
+          errorText={error}
           hint="Phone number"
           keyboardType="phone-pad"
           style={styles.field}
@@ -56,7 +95,7 @@ export function ChangePhoneBottomSheet({ onPhoneNumber }: ChangePhoneBottomSheet
         />
       </View>
       <Text style={[PVText.caption(c), styles.caption]}>{"We'll send you a 6-digit code"}</Text>
-      <ProvenaButton label="Send code" onPress={sendCode} />
+      <ProvenaButton label="Send code" loading={sending} onPress={() => void sendCode()} />
     </PVSheet>
   );
 }

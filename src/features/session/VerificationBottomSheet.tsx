@@ -1,6 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { messageFromHttpError } from '@/core/http/messageFromHttpError';
+import { errorText, log } from '@/core/log/log';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { PVSheet } from '@/ui/kit/PVSheet';
 import { usePVSheet } from '@/ui/kit/usePVSheet';
@@ -11,32 +14,69 @@ import { keepDigits } from './keepDigits';
 
 const BOXES = 6;
 
+export const ENTER_CODE = 'Enter the 6-digit code';
+export const VERIFY_FAILED = 'Could not check the code. Please try again.';
+
 export type VerificationBottomSheetProps = {
   title: string;
   message: string;
   /** Runs after the sheet has closed on "Verify". */
   onConfirm: () => void;
+  /**
+   * Checks the six digits before the sheet closes; a failure keeps the sheet open with
+   * the server's message under the boxes. Without it "Verify" confirms whatever the
+   * boxes hold.
+   */
+  onVerify?: (code: string) => Promise<void>;
 };
 
-/**
- * Six digit boxes for a code. Nothing is sent or checked here: "Verify" confirms
- * whatever the boxes hold.
- */
+/** Six digit boxes for a code, checked by `onVerify` when one is given. */
 export function VerificationBottomSheet({
   title,
   message,
   onConfirm,
+  onVerify,
 }: VerificationBottomSheetProps) {
   const c = usePVColors();
   const sheet = usePVSheet();
+  const mounted = useMountedRef();
   const [digits, setDigits] = useState<readonly string[]>(() => Array(BOXES).fill(''));
   const [focused, setFocused] = useState<number | null>(null);
+  const [verifying, setVerifying] = useState(false);
+  const [error, setError] = useState<string>();
   const boxes = useRef<(TextInput | null)[]>([]);
+
+  const verify = async () => {
+    if (verifying) return;
+    if (onVerify) {
+      const code = digits.join('');
+      if (code.length < BOXES) {
+        setError(ENTER_CODE);
+        return;
+      }
+      setVerifying(true);
+      setError(undefined);
+      try {
+        await onVerify(code);
+      } catch (failure) {
+        log(`VerificationBottomSheet: code refused: ${errorText(failure)}`);
+        if (mounted.current) {
+          setVerifying(false);
+          setError(messageFromHttpError(failure) ?? VERIFY_FAILED);
+        }
+        return;
+      }
+      if (!mounted.current) return;
+    }
+    sheet.close();
+    onConfirm();
+  };
 
   const change = (index: number, raw: string) => {
     const previous = digits[index] ?? '';
     const next = keepDigits(raw, previous, 1);
     if (next === previous) return;
+    setError(undefined);
     setDigits(digits.map((d, i) => (i === index ? next : d)));
     if (next !== '' && index < BOXES - 1) boxes.current[index + 1]?.focus();
     else if (next === '' && index > 0) boxes.current[index - 1]?.focus();
@@ -83,6 +123,11 @@ export function VerificationBottomSheet({
         <View style={[styles.dash, { backgroundColor: c.borderStrong }]} />
         {[3, 4, 5].map(box)}
       </View>
+      {error ? (
+        <Text accessibilityRole="alert" style={[PVText.caption(c, c.danger), styles.error]}>
+          {error}
+        </Text>
+      ) : null}
       <Text style={[PVText.caption(c), styles.caption]}>{"Didn't get it? Resend code in 45s"}</Text>
       <View style={styles.buttons}>
         <ProvenaButton
@@ -93,10 +138,8 @@ export function VerificationBottomSheet({
         />
         <ProvenaButton
           label="Verify"
-          onPress={() => {
-            sheet.close();
-            onConfirm();
-          }}
+          loading={verifying}
+          onPress={() => void verify()}
           style={styles.button}
         />
       </View>
@@ -110,6 +153,7 @@ const styles = StyleSheet.create({
   box: { width: 46, height: 56, padding: 0, outlineWidth: 0 },
   dash: { width: 10, height: 2, borderRadius: 1 },
   caption: { textAlign: 'center', marginTop: 16, marginBottom: 20 },
+  error: { textAlign: 'center', marginTop: 12, marginBottom: -4 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
 });

@@ -1,0 +1,106 @@
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useContext, useEffect, useRef, useState } from 'react';
+
+import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { httpStatusOf } from '@/core/http/httpError';
+import { messageFromHttpError } from '@/core/http/messageFromHttpError';
+import { errorText, log } from '@/core/log/log';
+import { replaceAllWith } from '@/core/navigation/navigation';
+import type { ExportFormat } from '@/features/profile/dataExport/DataArchive';
+import { dataExportServiceProvider } from '@/features/profile/dataExport/dataExportServiceProvider';
+import { saveExportFile } from '@/features/profile/dataExport/saveExportFile';
+import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
+import type { UserModel } from '@/features/profile/UserModel';
+import { privyAuthServiceProvider } from '@/features/session/privyAuthServiceProvider';
+import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
+import { showSnackBar } from '@/ui/snackbar/snackBar';
+import { exportDoneMessage } from './exportDoneMessage';
+
+export const LOGOUT_FAILED = 'Failed to log out. Please try again.';
+export const DELETE_FAILED = 'Failed to delete account. Please try again.';
+
+/** The user, the signed-in guard and the flows of the settings screen. */
+export function useSettingsFlow() {
+  const profiles = useAtomValue(profileServiceProvider);
+  const auth = useAtomValue(privyAuthServiceProvider);
+  const exporter = useAtomValue(dataExportServiceProvider);
+  const navigation = useContext(NavigationContext);
+  const mounted = useMountedRef();
+  const [user, setUser] = useState<UserModel>();
+  const busy = useRef(false);
+
+  const _loadUser = async () => {
+    const loaded = await profiles.getUserProfile();
+    if (mounted.current) setUser(loaded);
+  };
+
+  useEffect(() => {
+    void profiles.getUserProfile().then((loaded) => {
+      if (mounted.current) setUser(loaded);
+    });
+  }, [profiles, mounted]);
+
+  /** Runs `action` for a signed-in user; anyone else gets the sign-in sheet. */
+  const _ensureLoggedIn = (action: () => void) => {
+    if (!user || user.isGuest) {
+      void showOnboardLoginSheet().then(() => (mounted.current ? _loadUser() : undefined));
+      return;
+    }
+    action();
+  };
+
+  /** Runs one server action at a time: taps while one runs do nothing. */
+  const once = async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const logOut = () =>
+    once(async () => {
+      try {
+        await profiles.logout();
+        await auth.logout();
+        if (mounted.current) replaceAllWith('/onboarding');
+      } catch (error) {
+        log(`SettingsScreen: logout failed: ${errorText(error)}`);
+        if (mounted.current) showSnackBar(LOGOUT_FAILED);
+      }
+    });
+
+  /** Deletes the account; true once it is gone, the session has ended and the screen is shown. */
+  const deleteAccount = async (): Promise<boolean> => {
+    let deleted = false;
+    await once(async () => {
+      try {
+        await profiles.deleteAccount();
+        await auth.logout();
+        deleted = true;
+      } catch (error) {
+        log(`SettingsScreen: delete account failed: ${errorText(error)}`);
+        // A refusal says why (money still held in escrow): trying again would not help.
+        const reason = httpStatusOf(error) === 409 ? messageFromHttpError(error) : undefined;
+        if (mounted.current) showSnackBar(reason ?? DELETE_FAILED);
+      }
+    });
+    return deleted && mounted.current;
+  };
+
+  /** Back to the app's first route (the splash gate shows onboarding once signed out). */
+  const leaveToFirstRoute = () => {
+    if (navigation?.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    else replaceAllWith('/onboarding');
+  };
+
+  const exportData = async (format: ExportFormat): Promise<string> => {
+    const file = await exporter.buildFile(format);
+    return exportDoneMessage(format, await saveExportFile(file));
+  };
+
+  return { user, _ensureLoggedIn, logOut, deleteAccount, leaveToFirstRoute, exportData };
+}
