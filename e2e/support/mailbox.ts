@@ -1,8 +1,17 @@
 import { apiUrl } from './app';
 
 /** The last code the local backend's dev identity service mailed to `email`. */
-export async function mailedCode(email: string): Promise<string> {
-  const response = await fetch(apiUrl(`/dev/mailbox?email=${encodeURIComponent(email)}`));
+export function mailedCode(email: string): Promise<string> {
+  return mailboxCode(`email=${encodeURIComponent(email)}`);
+}
+
+/** The last code the local backend "texted" to `phone` (to confirm a new number). */
+export function textedCode(phone: string): Promise<string> {
+  return mailboxCode(`phone=${encodeURIComponent(phone)}`);
+}
+
+async function mailboxCode(query: string): Promise<string> {
+  const response = await fetch(apiUrl(`/dev/mailbox?${query}`));
   if (!response.ok) throw new Error(`The dev mailbox answered ${response.status}`);
   const body: unknown = await response.json();
   const code = typeof body === 'object' && body !== null && 'code' in body ? body.code : undefined;

@@ -3,19 +3,26 @@ import type { Page } from 'playwright-core';
 import { apiUrl, appUrl } from './app';
 import { mailedCode } from './mailbox';
 
+/** Each run of the suite signs new users up. */
+export const newAddress = (name: string) => `${name}.${Date.now()}@example.com`;
+
 /**
  * Signs a new user in through onboarding and the e-mailed code; ends on the home shell.
  * `origin`: a build served elsewhere than the suite's. Answers the dev identity access
  * token the app was given (read off its own sign-in answer: asking the identity service for
- * another code at once would be refused).
+ * another code at once would be refused) and the app's bearer token from the exchange.
  */
 export async function signInThroughSheet(
   page: Page,
   email: string,
   origin = appUrl(''),
-): Promise<{ identityToken: string }> {
+): Promise<{ identityToken: string; bearerToken: string }> {
   const login = page.waitForResponse(
     (r) => r.request().method() === 'POST' && r.url().endsWith('/dev/identity/email/login'),
+    { timeout: 60_000 },
+  );
+  const exchange = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/auth/consumer/verify-privy-token'),
     { timeout: 60_000 },
   );
   await page.goto(`${origin}/`);
@@ -36,7 +43,10 @@ export async function signInThroughSheet(
   const answer = (await (await login).json()) as { accessToken?: unknown };
   if (typeof answer.accessToken !== 'string')
     throw new Error('The sign-in answer had no access token');
-  return { identityToken: answer.accessToken };
+  const exchanged = (await (await exchange).json()) as { token?: unknown };
+  if (typeof exchanged.token !== 'string')
+    throw new Error('The token exchange answered without a token');
+  return { identityToken: answer.accessToken, bearerToken: exchanged.token };
 }
 
 /**

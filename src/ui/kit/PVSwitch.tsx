@@ -29,6 +29,8 @@ export function PVSwitch({ value, onChange, accessibilityLabel, disabled = false
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value, disabled }}
+      // react-native-web reads the ARIA prop, not accessibilityState.
+      aria-checked={value}
       disabled={disabled}
       onPress={() => onChange(!value)}
       style={[styles.track, { backgroundColor: c.surfaceMuted }]}
