@@ -191,7 +191,7 @@ describe('signing out', () => {
     expect(await secureStore.getItem('auth_token')).toBeNull();
     expect(container.get(isAuthenticatedProvider)).toBe(false);
     expect(identity.calls.map((c) => c.op)).toContain('logout');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/onboarding']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/onboarding']);
   });
 
   it('shows the snack bar and stays when the key store cannot be cleared', async () => {
@@ -288,7 +288,9 @@ describe('the data export', () => {
     expect(archive.profile.email).toBe('maya@example.com');
     expect(archive.rewards).toHaveLength(1);
     expect(
-      screen.getByText(`Your data has been saved as a JSON file (${saved?.name}) in Provena's files.`),
+      screen.getByText(
+        `Your data has been saved as a JSON file (${saved?.name}) in Provena's files.`,
+      ),
     ).toBeOnTheScreen();
   });
 
