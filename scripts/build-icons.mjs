@@ -23,6 +23,7 @@ const aliases = {
   keyboard_control: 'more-horiz',
   notifications_none: 'notifications-outline',
   outlined_flag: 'flag-outline',
+  phone: 'call',
   radio_button_off: 'radio-button-unchecked',
   radio_button_on: 'radio-button-checked',
   remove_circle_outline: 'do-not-disturb-on-outline',

@@ -184,11 +184,49 @@ describe('withdrawal', () => {
     return user;
   };
 
-  it('withdraws without a PIN when none is set, not above the balance', async () => {
+  it('refuses every withdrawal until a PIN is set, with or without a pin member', async () => {
     const user = await funded();
-    expect((await withdraw(user, { amount: 11 })).status).toBe(400);
-    expect((await withdraw(user, { amount: 4 })).status).toBe(200);
+    for (const body of [{ amount: 4 }, { amount: 4, pin: '1234' }]) {
+      const reply = await withdraw(user, body);
+      expect(reply.status).toBe(403);
+      expect(reply.body).toEqual({ message: 'Set a withdrawal PIN first' });
+    }
+    expect((await balance(user)).pvnaBalance).toBe(10);
+  });
+
+  it('withdraws whole PVNA with the PIN, not above the balance', async () => {
+    const user = await funded();
+    await setPin(user, { pin: '2468' });
+    const above = await withdraw(user, { amount: 11, pin: '2468' });
+    expect(above.status).toBe(400);
+    expect(member(above.body, 'message')).toBe('Insufficient PVNA balance');
+    const taken = await withdraw(user, { amount: 4, pin: '2468' });
+    expect(taken.status).toBe(200);
+    expect(member(taken.body, 'pvnaBalance')).toBe(6);
     expect((await balance(user)).pvnaBalance).toBe(6);
+    const history = await t.call('GET', '/consumer/rewards/history', { token: user.token });
+    expect(history.body).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          type: 'PVNA_BURN',
+          amount: -4,
+          description: 'Withdrawal of 4 PVNA',
+        }),
+      ]),
+    );
+  });
+
+  it('answers the texts the app shows for a wrong PIN and for the lock', async () => {
+    const user = await funded();
+    await setPin(user, { pin: '2468' });
+    const wrong = await withdraw(user, { amount: 1, pin: '1111' });
+    expect(wrong.body).toEqual({ message: 'Incorrect PIN' });
+    for (let i = 0; i < 3; i += 1) await withdraw(user, { amount: 1, pin: '1111' });
+    const locked = await withdraw(user, { amount: 1, pin: '1111' });
+    expect(locked.status).toBe(429);
+    expect(locked.body).toEqual({
+      message: 'Too many wrong PINs. Withdrawals are locked for 15 minutes.',
+    });
   });
 
   it('needs the right PIN once one is set', async () => {

@@ -67,6 +67,19 @@ const TermsOfUseScreen = lazyScreen(
   'TermsOfUseScreen',
 );
 
+const ProfileScreen = lazyScreen(
+  () => import('@/features/profile/ProfileScreen').then((m) => m.ProfileScreen),
+  'ProfileScreen',
+);
+const SecurityScreen = lazyScreen(
+  () => import('@/features/rewards/SecurityScreen').then((m) => m.SecurityScreen),
+  'SecurityScreen',
+);
+const RewardsHistoryScreen = lazyScreen(
+  () => import('@/features/rewards/RewardsHistoryScreen').then((m) => m.RewardsHistoryScreen),
+  'RewardsHistoryScreen',
+);
+
 type RouteEntry = { name: RouteName; component: ComponentType<object> };
 
 /** The route table; the first entry is the app's home. */
@@ -83,7 +96,8 @@ export const routes: readonly RouteEntry[] = [
   { name: '/notifications', component: Notifications },
   { name: '/quicktips', component: QuickTips },
   { name: '/quicktips/tip', component: TipDetailScreen },
-  { name: '/profile', component: placeholderFor('/profile') },
+  { name: '/profile', component: ProfileScreen },
+  { name: '/rewards_history', component: RewardsHistoryScreen },
   { name: '/settings', component: SettingsScreen },
   { name: '/manage_account', component: ManageAccountScreen },
   { name: '/about', component: AboutScreen },
@@ -91,7 +105,7 @@ export const routes: readonly RouteEntry[] = [
   { name: '/contact_support', component: ContactSupportScreen },
   { name: '/privacy_policy', component: PrivacyPolicyScreen },
   { name: '/terms_of_use', component: TermsOfUseScreen },
-  { name: '/security', component: placeholderFor('/security') },
+  { name: '/security', component: SecurityScreen },
   { name: '/protection', component: placeholderFor('/protection') },
   { name: '/marketplace', component: placeholderFor('/marketplace') },
   { name: '/marketplace/orders', component: placeholderFor('/marketplace/orders') },

@@ -36,6 +36,7 @@ const withdrawSchema = objectBody(
 );
 
 export const PIN_LOCKED_MESSAGE = 'Too many wrong PINs. Withdrawals are locked for 15 minutes.';
+export const NO_PIN_MESSAGE = 'Set a withdrawal PIN first';
 
 export function registerRewardsRoutes(app: FastifyInstance, ctx: AppContext, auth: Auth): void {
   const requireLive = () => {
@@ -95,13 +96,13 @@ export function registerRewardsRoutes(app: FastifyInstance, ctx: AppContext, aut
       requireLive();
       const userId = auth.userOf(request);
       const { amount, destination, pin } = request.body;
-      if (securityOf(ctx, userId).pin_hash) {
-        if (isPinLocked(ctx, userId)) throw tooManyRequests(PIN_LOCKED_MESSAGE);
-        if (pin === undefined) throw forbidden('Your withdrawal PIN is required');
-        const check = await checkPin(ctx, userId, pin);
-        if (check === 'locked') throw tooManyRequests(PIN_LOCKED_MESSAGE);
-        if (check === 'wrong') throw forbidden('Incorrect PIN');
-      }
+      // Money leaves only with a second factor: an account without a PIN sets one first.
+      if (!securityOf(ctx, userId).pin_hash) throw forbidden(NO_PIN_MESSAGE);
+      if (isPinLocked(ctx, userId)) throw tooManyRequests(PIN_LOCKED_MESSAGE);
+      if (pin === undefined) throw forbidden('Your withdrawal PIN is required');
+      const check = await checkPin(ctx, userId, pin);
+      if (check === 'locked') throw tooManyRequests(PIN_LOCKED_MESSAGE);
+      if (check !== 'ok') throw forbidden('Incorrect PIN');
       const result = ctx.db.transaction((): { id: string } => {
         // Balance checked and debited in one step: parallel withdrawals cannot overdraw.
         if (amount > balancesOf(ctx, userId).pvna) throw badRequest('Insufficient PVNA balance');

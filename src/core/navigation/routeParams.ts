@@ -19,6 +19,7 @@ export type RootStackParamList = {
   '/quicktips': undefined;
   '/quicktips/tip': { id: string } | undefined;
   '/profile': undefined;
+  '/rewards_history': undefined;
   '/settings': undefined;
   '/manage_account': undefined;
   '/about': undefined;

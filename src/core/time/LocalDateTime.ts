@@ -27,7 +27,22 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
 const yearText = (year: number) =>
   year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
 
-function tryParse(text: string): LocalDateTime | undefined {
+/** The fields of an ISO 8601 text, checked; `offsetMinutes` only when it has a zone. */
+export type Iso8601Fields = {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millis: number;
+  readonly micros: number;
+  /** Minutes east of UTC; undefined for a text without zone designator. */
+  readonly offsetMinutes?: number;
+};
+
+/** Reads an ISO 8601 date or date-time into its fields; undefined when it is not valid. */
+export function readIso8601(text: string): Iso8601Fields | undefined {
   const m = ISO_8601.exec(text);
   if (!m) return undefined;
   const num = (i: number) => (m[i] === undefined ? 0 : Number(m[i]));
@@ -42,22 +57,29 @@ function tryParse(text: string): LocalDateTime | undefined {
   const micros = Number(fraction.slice(3, 6));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const fields = { year, month, day, hour, minute, second, millis, micros };
+  if (m[8] === undefined && m[9] === undefined) return fields;
+  const offsetHours = num(10);
+  const offsetMinutes = num(11);
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  const sign = m[9] === '-' ? -1 : 1;
+  return { ...fields, offsetMinutes: sign * (offsetHours * 60 + offsetMinutes) };
+}
 
+function tryParse(text: string): LocalDateTime | undefined {
+  const f = readIso8601(text);
+  if (!f) return undefined;
   const date = new Date(0);
-  if (m[8] !== undefined || m[9] !== undefined) {
-    const offsetHours = num(10);
-    const offsetMinutes = num(11);
-    if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-    const sign = m[9] === '-' ? -1 : 1;
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, millis);
-    date.setTime(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+  if (f.offsetMinutes !== undefined) {
+    date.setUTCFullYear(f.year, f.month - 1, f.day);
+    date.setUTCHours(f.hour, f.minute, f.second, f.millis);
+    date.setTime(date.getTime() - f.offsetMinutes * 60_000);
   } else {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millis);
+    date.setFullYear(f.year, f.month - 1, f.day);
+    date.setHours(f.hour, f.minute, f.second, f.millis);
   }
   const epochMillis = date.getTime();
-  return Number.isNaN(epochMillis) ? undefined : { epochMillis, micros };
+  return Number.isNaN(epochMillis) ? undefined : { epochMillis, micros: f.micros };
 }
 
 export const LocalDateTime = {

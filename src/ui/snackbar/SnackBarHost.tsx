@@ -41,7 +41,12 @@ export function SnackBarHost() {
       <Animated.View
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
-        style={[styles.bar, AppTheme.snackBar.container, { opacity }]}
+        style={[
+          styles.bar,
+          AppTheme.snackBar.container,
+          message.tone === 'success' && { backgroundColor: AppTheme.snackBar.successBackground },
+          { opacity },
+        ]}
       >
         <Text style={[AppTheme.snackBar.text, styles.text]}>{message.text}</Text>
         {message.action ? (

@@ -5,7 +5,11 @@ export type SnackBarMessage = {
   text: string;
   durationMs: number;
   action?: { label: string; onPress: () => void };
+  /** `success` draws the bar green; the theme's dark bar otherwise. */
+  tone?: SnackBarTone;
 };
+
+export type SnackBarTone = 'default' | 'success';
 
 type Listener = (message: SnackBarMessage | null) => void;
 
@@ -18,13 +22,14 @@ export const SNACK_BAR_DURATION_MS = 4000;
 /** Shows `text` in a floating snack bar (4 s unless told), replacing any shown. */
 export function showSnackBar(
   text: string,
-  options: { durationMs?: number; action?: SnackBarMessage['action'] } = {},
+  options: { durationMs?: number; action?: SnackBarMessage['action']; tone?: SnackBarTone } = {},
 ): void {
   current = {
     id: nextId++,
     text,
     durationMs: options.durationMs ?? SNACK_BAR_DURATION_MS,
     action: options.action,
+    tone: options.tone,
   };
   listeners.forEach((l) => l(current));
 }

@@ -43,6 +43,8 @@ export const AppTheme = {
   dialog: { backgroundColor: c.surface, borderRadius: 24 } satisfies ViewStyle,
   snackBar: {
     container: { backgroundColor: c.ink, borderRadius: 14 } satisfies ViewStyle,
+    /** The green of a completed money movement (conversion, withdrawal request). */
+    successBackground: '#4CAF50',
     text: { fontFamily: face(500), fontSize: 14, color: c.background } satisfies TextStyle,
     durationMs: 4000,
   },

@@ -1,0 +1,160 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pointsText, pvnaText } from '@/features/rewards/rewardAmounts';
+import { Icon } from '@/ui/icons/Icon';
+import type { GlyphName } from '@/ui/icons/GlyphName';
+import { PVCard } from '@/ui/kit/PVCard';
+import { withAlpha } from '@/ui/kit/withAlpha';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
+import { shortAddress } from './shortAddress';
+
+export const NOT_LIVE_MESSAGE = "PVNA isn't live yet — conversion & withdrawal unlock at launch.";
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+export type Wallet = { label: string; address: string };
+
+export type RewardsCardProps = {
+  points: number;
+  pvna: number;
+  tokenLive: boolean;
+  wallets: readonly Wallet[];
+  onCopy: (wallet: Wallet) => void;
+  onHistory: () => void;
+  onConvert: () => void;
+  onWithdraw: () => void;
+};
+
+/** The balances on the brand gradient, the wallets, and History / Convert / Withdraw. */
+export const _RewardsCard = function RewardsCard(props: RewardsCardProps) {
+  const c = usePVColors();
+  const white = c.onBrand;
+  const soft = withAlpha(white, 0.78);
+  return (
+    <PVCard
+      padding={18}
+      shadow
+      borderColor={withAlpha(white, 0.12)}
+      gradient={{ colors: c.brandGradient, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
+      testID="rewards-card"
+    >
+      <View style={styles.balances}>
+        <View style={styles.balance}>
+          <Text style={PVText.overline(c, soft)}>SCAN POINTS</Text>
+          <Text style={[PVText.numeral(c, 24, white), styles.amount]} testID="profile-points">
+            {pointsText(props.points)}
+          </Text>
+        </View>
+        <View style={[styles.split, { backgroundColor: withAlpha(white, 0.25) }]} />
+        <View style={[styles.balance, styles.right]}>
+          <Text style={PVText.overline(c, soft)}>PVNA BALANCE</Text>
+          <Text style={[PVText.numeral(c, 24, white), styles.amount]} testID="profile-pvna">
+            {pvnaText(props.pvna)}
+          </Text>
+        </View>
+      </View>
+      {props.wallets.map((wallet) => (
+        <Pressable
+          key={wallet.label}
+          accessibilityRole="button"
+          accessibilityLabel={`Copy ${wallet.label} address`}
+          onPress={() => props.onCopy(wallet)}
+          style={[styles.wallet, { backgroundColor: withAlpha(white, 0.12) }]}
+        >
+          <Icon name="account_balance_wallet" size={16} color={white} />
+          <Text style={[PVText.caption(c, soft), styles.walletLabel]}>{wallet.label}</Text>
+          <Text numberOfLines={1} style={[styles.address, { color: white }]}>
+            {shortAddress(wallet.address)}
+          </Text>
+          <Icon name="content_copy" size={16} color={white} />
+        </Pressable>
+      ))}
+      <View style={styles.actions}>
+        <CardAction icon="history" label="History" onPress={props.onHistory} />
+        <CardAction
+          icon="swap_horiz"
+          label="Convert"
+          onPress={props.onConvert}
+          dimmed={!props.tokenLive}
+        />
+        <CardAction
+          icon="account_balance_wallet"
+          label="Withdraw"
+          onPress={props.onWithdraw}
+          dimmed={!props.tokenLive}
+          solid
+        />
+      </View>
+      {props.tokenLive ? null : (
+        <View style={styles.notLive}>
+          <Icon name="lock_clock" size={14} color={soft} />
+          <Text style={[PVText.caption(c, soft), styles.notLiveText]}>{NOT_LIVE_MESSAGE}</Text>
+        </View>
+      )}
+    </PVCard>
+  );
+};
+
+function CardAction(props: {
+  icon: GlyphName;
+  label: string;
+  onPress: () => void;
+  dimmed?: boolean;
+  solid?: boolean;
+}) {
+  const c = usePVColors();
+  const foreground = props.solid ? c.brand : c.onBrand;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={[
+        styles.action,
+        { backgroundColor: props.solid ? c.onBrand : withAlpha(c.onBrand, 0.16) },
+        props.dimmed && styles.dimmed,
+      ]}
+    >
+      <Icon name={props.icon} size={18} color={foreground} />
+      <Text style={[PVText.label(foreground), styles.actionLabel]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  balances: { flexDirection: 'row', alignItems: 'stretch' },
+  balance: { flex: 1 },
+  right: { alignItems: 'flex-end' },
+  amount: { marginTop: 8 },
+  split: { width: 1, marginHorizontal: 14 },
+  wallet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    marginTop: 12,
+  },
+  walletLabel: { marginLeft: 8 },
+  address: {
+    flex: 1,
+    fontFamily: MONOSPACE,
+    fontSize: 13,
+    textAlign: 'right',
+    marginHorizontal: 10,
+  },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  action: {
+    flex: 1,
+    height: 40,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: { marginLeft: 6 },
+  dimmed: { opacity: 0.5 },
+  notLive: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  notLiveText: { flex: 1, marginLeft: 6 },
+});
