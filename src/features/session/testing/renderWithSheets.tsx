@@ -3,6 +3,7 @@ import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
 import type { Settings } from '@/config/settings';
+import type { Container } from '@/core/container/containerAtom';
 import { httpClientProvider } from '@/core/container/providers';
 import { createTestContainer } from '@/core/container/testContainer';
 import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scriptedAdapter';
@@ -21,6 +22,10 @@ export type RenderWithSheetsOptions = {
   settings?: Partial<Settings>;
   /** An identity session already in place (as a restored one), with these wallets. */
   signedIn?: { ethereum?: string[]; solana?: string[] };
+  /** Runs on the fresh container before anything renders (to set providers' fakes). */
+  setUp?: (container: Container) => void;
+  /** Write the HTTP debug log, as a development build does. */
+  httpDebug?: boolean;
 };
 
 /**
@@ -30,13 +35,18 @@ export type RenderWithSheetsOptions = {
  */
 export async function renderWithSheets(ui: ReactNode, options: RenderWithSheetsOptions = {}) {
   const secureStore = memorySecureStore();
-  const { container } = createTestContainer({ settings: options.settings, secureStore });
+  const { container } = createTestContainer({
+    settings: options.settings,
+    secureStore,
+    ...(options.httpDebug === undefined ? {} : { httpDebug: options.httpDebug }),
+  });
   const identity = new ScriptedIdentityPort(options.identity);
   if (options.signedIn) identity.signIn(identity.user(options.signedIn));
   container.set(identityPortProvider, identity);
 
   const { adapter, requests } = scriptedAdapter(options.backend ?? {});
   container.get(httpClientProvider).defaults.adapter = adapter;
+  options.setUp?.(container);
 
   await render(
     <Provider store={container}>
