@@ -35,7 +35,7 @@ export type RenderWithSheetsOptions = {
  */
 export async function renderWithSheets(ui: ReactNode, options: RenderWithSheetsOptions = {}) {
   const secureStore = memorySecureStore();
-  const { container } = createTestContainer({
+  const { container, boxBackend } = createTestContainer({
     settings: options.settings,
     secureStore,
     ...(options.httpDebug === undefined ? {} : { httpDebug: options.httpDebug }),
@@ -55,5 +55,5 @@ export async function renderWithSheets(ui: ReactNode, options: RenderWithSheetsO
       <SnackBarHost />
     </Provider>,
   );
-  return { container, secureStore, identity, requests };
+  return { container, secureStore, boxBackend, identity, requests };
 }
