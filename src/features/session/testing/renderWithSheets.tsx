@@ -7,6 +7,7 @@ import type { Container } from '@/core/container/containerAtom';
 import { httpClientProvider } from '@/core/container/providers';
 import { createTestContainer } from '@/core/container/testContainer';
 import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scriptedAdapter';
+import { memoryBoxBackend } from '@/core/storage/BoxBackend';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
@@ -35,7 +36,9 @@ export type RenderWithSheetsOptions = {
  */
 export async function renderWithSheets(ui: ReactNode, options: RenderWithSheetsOptions = {}) {
   const secureStore = memorySecureStore();
-  const { container, boxBackend } = createTestContainer({
+  const boxBackend = memoryBoxBackend();
+  const { container } = createTestContainer({
+    boxBackend,
     settings: options.settings,
     secureStore,
     ...(options.httpDebug === undefined ? {} : { httpDebug: options.httpDebug }),
