@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -79,4 +79,23 @@ async function writeFeed(code: string, kind: CodeKind, key: string): Promise<str
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   return `${base}.y4m`;
+}
+
+let switchable = 0;
+
+/**
+ * A camera feed whose code can be changed while the browser runs: chromium reads the
+ * file again each time the page opens the camera (the scanner reopens it when its
+ * verdict sheet closes). `show` swaps the file in one step, never half written.
+ */
+export async function switchableCameraFeed(code: string, kind: CodeKind) {
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `switchable-${(switchable += 1)}.y4m`);
+  const show = async (next: string, nextKind: CodeKind) => {
+    const staged = `${path}.next`;
+    copyFileSync(await cameraFeedFor(next, nextKind), staged);
+    renameSync(staged, path);
+  };
+  await show(code, kind);
+  return { path, show };
 }

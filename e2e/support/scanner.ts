@@ -16,9 +16,12 @@ export type ScannerSession = Session & {
 
 /** A browser whose camera shows `code` (or nothing, `kind` 'blank'; no camera at all: null). */
 export async function openWithCamera(code: string, kind: CodeKind | null): Promise<ScannerSession> {
-  const session = await openBrowser(
-    kind === null ? {} : { cameraY4m: await cameraFeedFor(code, kind) },
-  );
+  return openWithCameraFeed(kind === null ? undefined : await cameraFeedFor(code, kind));
+}
+
+/** A browser whose fake camera plays the Y4M file at `cameraY4m` (none: no camera). */
+export async function openWithCameraFeed(cameraY4m?: string): Promise<ScannerSession> {
+  const session = await openBrowser(cameraY4m === undefined ? {} : { cameraY4m });
   const verifications: string[] = [];
   const hosts = new Set<string>();
   const scanPrefix = apiUrl('/scan/');

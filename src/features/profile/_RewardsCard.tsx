@@ -42,16 +42,12 @@ export const _RewardsCard = function RewardsCard(props: RewardsCardProps) {
       <View style={styles.balances}>
         <View style={styles.balance}>
           <Text style={PVText.overline(c, soft)}>SCAN POINTS</Text>
-          <Text style={[PVText.numeral(c, 24, white), styles.amount]} testID="profile-points">
-            {pointsText(props.points)}
-          </Text>
+          <Amount testID="profile-points" text={pointsText(props.points)} />
         </View>
         <View style={[styles.split, { backgroundColor: withAlpha(white, 0.25) }]} />
         <View style={[styles.balance, styles.right]}>
           <Text style={PVText.overline(c, soft)}>PVNA BALANCE</Text>
-          <Text style={[PVText.numeral(c, 24, white), styles.amount]} testID="profile-pvna">
-            {pvnaText(props.pvna)}
-          </Text>
+          <Amount testID="profile-pvna" text={pvnaText(props.pvna)} />
         </View>
       </View>
       {props.wallets.map((wallet) => (
@@ -96,6 +92,18 @@ export const _RewardsCard = function RewardsCard(props: RewardsCardProps) {
   );
 };
 
+/** "1235 pts" with the unit smaller, so that long balances keep to one line. */
+function Amount({ text, testID }: { text: string; testID: string }) {
+  const c = usePVColors();
+  const space = text.lastIndexOf(' ');
+  return (
+    <Text style={[PVText.numeral(c, 22, c.onBrand), styles.amount]} testID={testID}>
+      {text.slice(0, space)}
+      <Text style={styles.unit}>{text.slice(space)}</Text>
+    </Text>
+  );
+}
+
 function CardAction(props: {
   icon: GlyphName;
   label: string;
@@ -127,6 +135,7 @@ const styles = StyleSheet.create({
   balance: { flex: 1 },
   right: { alignItems: 'flex-end' },
   amount: { marginTop: 8 },
+  unit: { fontSize: 14, letterSpacing: 0 },
   split: { width: 1, marginHorizontal: 14 },
   wallet: {
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -51,6 +52,10 @@ export type PVTextFieldProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+// Chrome draws its focus ring for the outline style "auto" whatever the width; native
+// styles know no "none".
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
 
 const TEXT_SIZE = 16;
 const LINE = TEXT_SIZE * 1.3;
@@ -187,6 +192,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     // No focus ring on web: the border shows focus.
     outlineWidth: 0,
+    ...noFocusRing,
   },
   afterPrefix: { paddingLeft: 0 },
   beforeSuffix: { paddingRight: 4 },
