@@ -1,4 +1,5 @@
 import { setStringAsync } from 'expo-clipboard';
+import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePushAndWait } from '@/core/navigation/usePushAndWait';
@@ -60,8 +61,16 @@ export function ProfileScreen() {
     else _ensureLoggedIn(action);
   };
 
-  const openSheet = async (sheet: React.ReactElement) => {
-    if ((await showPVSheet<boolean>(sheet)) === true) await reload();
+  // One money sheet at a time: a quick second tap opens no second sheet.
+  const sheetOpen = useRef(false);
+  const openSheet = async (sheet: ReactElement) => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    try {
+      if ((await showPVSheet<boolean>(sheet)) === true) await reload();
+    } finally {
+      sheetOpen.current = false;
+    }
   };
 
   const copy = async (wallet: Wallet) => {

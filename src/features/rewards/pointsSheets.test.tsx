@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { renderWithSheets, type BackendAnswer } from '@/features/session/testing/renderWithSheets';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
@@ -32,7 +33,7 @@ afterEach(async () => {
 const settle = () => act(async () => void jest.advanceTimersByTime(300));
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
-async function open(sheet: React.ReactElement, backend: Record<string, BackendAnswer>) {
+async function open(sheet: ReactElement, backend: Record<string, BackendAnswer>) {
   const rendered = await renderWithSheets(null, {
     backend,
     setUp: (container) =>
@@ -73,7 +74,7 @@ describe('the conversion sheet, 95 points available', () => {
     async (text, estimate, message) => {
       const { requests, closed } = await openConvert();
       await fireEvent.changeText(screen.getByTestId('convert-points-field'), text);
-      if (estimate) {
+      if (estimate !== 'none') {
         expect(screen.getByText('You will receive')).toBeOnTheScreen();
         expect(screen.getByText(estimate)).toBeOnTheScreen();
       } else {
