@@ -31,6 +31,8 @@ export function ProfileScreen() {
   const c = usePVColors();
   const profile = useProfileData();
   const pushAndWait = usePushAndWait();
+  // One money sheet at a time: a quick second tap opens no second sheet.
+  const sheetOpen = useRef(false);
   const { user, reload } = profile;
 
   const wallets: Wallet[] = [
@@ -61,8 +63,6 @@ export function ProfileScreen() {
     else _ensureLoggedIn(action);
   };
 
-  // One money sheet at a time: a quick second tap opens no second sheet.
-  const sheetOpen = useRef(false);
   const openSheet = async (sheet: ReactElement) => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;

@@ -40,8 +40,8 @@ export function useSecurityScreen() {
     status: await security.getStatus(),
     biometricsAvailable: await biometric.isAvailable(),
   });
-  const show = (read: { status: SecurityStatus; biometricsAvailable: boolean }) => {
-    if (mounted.current) setState({ loading: false, ...read });
+  const show = (loaded: { status: SecurityStatus; biometricsAvailable: boolean }) => {
+    if (mounted.current) setState({ loading: false, ...loaded });
   };
   const load = async () => show(await read());
 
