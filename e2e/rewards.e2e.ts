@@ -118,6 +118,7 @@ describe('rewards and payouts', () => {
       await screenshot(page, 'link-bank-sheet');
       await page.getByRole('button', { name: 'Link account' }).click();
       await shown(page, 'Linked · receives sales & refunds');
+      await page.getByText('Link bank account', { exact: true }).waitFor({ state: 'detached' });
       await screenshot(page, 'security-set');
 
       // 100 points into 10 PVNA.
