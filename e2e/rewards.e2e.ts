@@ -22,6 +22,11 @@ const CASE = { timeout: 240_000 };
 // Each run of the suite signs a new user up.
 const newAddress = (name: string) => `${name}.${Date.now()}@example.com`;
 
+// A PIN standing on its own ("pin":"2468", PIN 2468): the same digits inside a timestamp,
+// an id or a hex address are no leak.
+const holdsPin = (text: string) =>
+  [PIN, WRONG_PIN].some((pin) => new RegExp(`(^|[^0-9A-Za-z])${pin}([^0-9A-Za-z]|$)`).test(text));
+
 const key = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 /** Types a PIN on the pad that is open, as a user taps it. */
@@ -197,7 +202,7 @@ describe('rewards and payouts', () => {
       await shown(page, '7.00 PVNA');
 
       // The PIN went only into request bodies and the sealed secure store.
-      const leaks = consoleLines.filter((line) => line.includes(PIN) || line.includes(WRONG_PIN));
+      const leaks = consoleLines.filter(holdsPin);
       assert.deepEqual(leaks, []);
       assert.ok(consoleLines.some((line) => line.startsWith('ApiClient: Token from storage')));
       const stored = await page.evaluate(() =>
@@ -205,10 +210,7 @@ describe('rewards and payouts', () => {
           Object.keys(store).map((k) => `${k}=${store.getItem(k) ?? ''}`),
         ),
       );
-      assert.deepEqual(
-        stored.filter((entry) => entry.includes(PIN) || entry.includes(WRONG_PIN)),
-        [],
-      );
+      assert.deepEqual(stored.filter(holdsPin), []);
     } finally {
       await session.close();
     }
