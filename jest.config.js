@@ -23,6 +23,17 @@ const moduleNameMapper = {
 
 const babelTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
+// jest-expo's own transform of app code, plus `import()` turned into `require()` (the
+// bundler splits on `import()`; jest has no bundler).
+const expoScript = '\\.[jt]sx?$';
+const [babelJest, expoOptions] = require('jest-expo/jest-preset').transform[expoScript];
+const appTransform = {
+  [expoScript]: [
+    babelJest,
+    { ...expoOptions, plugins: [require.resolve('./scripts/jest/dynamicImport.js')] },
+  ],
+};
+
 module.exports = {
   projects: [
     {
@@ -32,6 +43,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      transform: appTransform,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
     },
     {
@@ -39,7 +51,11 @@ module.exports = {
       testEnvironment: 'node',
       // Tests run as a development build does (jest-expo sets the same for the app).
       globals: { __DEV__: true },
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/e2e/support/**/*.node.test.ts',
+      ],
       transform: babelTransform,
       moduleNameMapper,
       transformIgnorePatterns: ['node_modules/(?!(jotai|expo/virtual)/)'],

@@ -1,8 +1,27 @@
+// @ts-check
 // Expo's Metro defaults, plus the FHEVM helper page (assets/fhevm/relayer.html) as an
 // asset: a hashed file of the web export and a bundled file on phones.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('html');
+
+// Gesture handler looks for reanimated with an optional require; on the web that pulls
+// all of reanimated into the first load although nothing animates with it there. Only
+// that one lookup is answered with an empty module: code that imports reanimated
+// itself still gets it.
+const gestureHandlersLookup = /react-native-gesture-handler[\\/].*reanimatedWrapper/;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    gestureHandlersLookup.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

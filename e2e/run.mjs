@@ -4,7 +4,7 @@
 // Each run builds into its own folder with a cleared transform cache: the backend
 // address is inlined at build time, and a cached transform would keep an old one.
 // E2E_SKIP_BUILD=1 with E2E_DIST=<folder> and E2E_API_PORT=<port> reuses a build.
-// The build is the one users get (a production export); only the app log is turned on,
+// The build is the one users get (scripts/export-web.mjs); only the app log is turned on,
 // since some tests read its lines. The store-review address goes into the build, its
 // code only to the backend: the tests check that the bundle does not hold the code.
 import { spawn, spawnSync } from 'node:child_process';
@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { exportWeb } from '../scripts/export-web.mjs';
 import { webBuildEnv } from './support/webBuildEnv.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -52,19 +53,11 @@ const dist = ownDist
   ? mkdtempSync(join(tmpdir(), 'provena-web-'))
   : (process.env.E2E_DIST ?? join(root, 'dist'));
 if (ownDist) {
+  // The same build users get (scripts/export-web.mjs), pointed at the local backend.
   console.log(`e2e: building the web app against ${apiUrl}`);
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist];
-  const build = spawnSync('npx', args, {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...webBuildEnv(apiUrl),
-      EXPO_PUBLIC_REVIEWER_EMAIL: reviewerEmail,
-      CI: '1',
-    },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const env = { ...webBuildEnv(apiUrl), EXPO_PUBLIC_REVIEWER_EMAIL: reviewerEmail };
+  const status = await exportWeb({ outDir: dist, env, quiet: true });
+  if (status !== 0) process.exit(status);
 }
 
 const children = [];

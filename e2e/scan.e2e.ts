@@ -9,6 +9,7 @@ import {
   openWithCamera,
   sheetSettled,
   shown,
+  waitUntil,
   type ScannerSession,
 } from './support/scanner';
 
@@ -181,9 +182,13 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
       await screenshot(page, 'scan-sheet-failed');
       assert.deepEqual(await deviceHistory(page), []);
       assert.ok(consoleLines.some((l) => l.startsWith('!!! ERROR IN _handleBarcode: ')));
+      const failures = () => consoleLines.filter((l) => l.startsWith('!!! ERROR IN _handleBarcode: '));
+      assert.equal(failures().length, 1);
       await page.getByRole('button', { name: 'Continue' }).click();
-      // Resumed: the same code is read and fails again, still recording nothing.
-      await page.getByText('Scan Failed', { exact: true }).waitFor({ state: 'detached' });
+      // Resumed: the same code is read and fails again (the camera reads it on its first
+      // frames, so the new sheet may come up while the old one slides away), still
+      // recording nothing.
+      await waitUntil(() => failures().length === 2);
       await shown(page, 'Scan Failed');
       assert.deepEqual(await deviceHistory(page), []);
     }),
@@ -193,7 +198,7 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
     withCamera('PVN-GEN-0001', 'qr', async ({ page, verifications, consoleLines }) => {
       await goToScanner(page);
       await shown(page, 'Health rating');
-      await page.waitForTimeout(2500); // several of the decoder's 300 ms rounds
+      await page.waitForTimeout(2500); // many frames read by the decoder
       assert.deepEqual(verifications, ['PVN-GEN-0001']);
 
       await page.getByRole('button', { name: 'Continue' }).click();

@@ -53,3 +53,12 @@ export async function shown(page: Page, text: string, timeout = 15_000): Promise
 
 /** Lets the sheet finish sliding in before a screenshot. */
 export const sheetSettled = (page: Page) => page.waitForTimeout(600);
+
+/** Waits for a condition the test itself can see (console lines, requests seen). */
+export async function waitUntil(condition: () => boolean, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`condition not met within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { CHUNK_FAILED_MESSAGE, RENDER_FAILED_MESSAGE, ScreenBoundary } from './ScreenBoundary';
 
 const Loaded = () => <Text>loaded screen</Text>;

@@ -6,7 +6,7 @@ import { log, errorText } from '@/core/log/log';
 import { PVErrorState } from '@/ui/kit/PVErrorState';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
-import { reloadFailedScreens } from './lazyScreen';
+import { reloadFailedScreens } from '@/core/navigation/lazyScreen';
 
 export const CHUNK_FAILED_MESSAGE =
   'This page could not be loaded. Check your connection and try again.';

@@ -4,7 +4,7 @@ import type { RouteName } from '@/core/navigation/routeParams';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { OnboardingScreen } from '@/features/session/OnboardingScreen';
 import { placeholderFor } from '@/ui/kit/RoutePlaceholder';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { SplashGate } from './SplashGate';
 
 // Only the splash gate, onboarding and the home shell are in the first load; every

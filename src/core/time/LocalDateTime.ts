@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * A moment shown in the device's local time, to the microsecond. Records store it as

@@ -1,4 +1,5 @@
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 
 import { jsonRead } from '@/core/json/jsonRead';
 import { JsonFormatError } from '@/core/json/JsonFormatError';

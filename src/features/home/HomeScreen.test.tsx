@@ -81,6 +81,12 @@ const shownTab = () => {
   return tab('Home')?.props.accessibilityState?.selected ? 'Home' : 'History';
 };
 
+// The scanner page's code loads on demand; load it once ahead, so that no test's time
+// goes on compiling it.
+beforeAll(async () => {
+  await import('@/features/verification/QRScannerScreen');
+}, 60_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

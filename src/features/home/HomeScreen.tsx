@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+import { cameraChrome } from '@/features/verification/cameraChrome';
+import { PVSpinner } from '@/ui/kit/PVSpinner';
 import { RoutePlaceholder } from '@/ui/kit/RoutePlaceholder';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
-import { QRScannerScreen } from '@/features/verification/QRScannerScreen';
 import { _BottomNav } from './_BottomNav';
 import { _FadeIndexedStack } from './_FadeIndexedStack';
 import { useBackToDashboard } from './useBackToDashboard';
@@ -12,9 +14,31 @@ import { usePageActive } from './usePageActive';
 
 export const HomeTab = { dashboard: 0, scanner: 1, history: 2 } as const;
 
+// The scanner (its camera module and decoder with it) is not in the first load: its
+// code is fetched as the shell is first built, so the page is there by the time
+// anyone taps Scan, and asks for the camera as the shell is built.
+const QRScannerScreen = lazyScreen(
+  () => import('@/features/verification/QRScannerScreen').then((m) => m.QRScannerScreen),
+  'QRScannerScreen',
+);
+
 /** The scanner page, told whether its tab is the one shown. */
 function ScannerPage({ onBack }: { onBack: () => void }) {
-  return <QRScannerScreen onBack={onBack} active={usePageActive()} />;
+  return (
+    <Suspense fallback={<ScannerLoading />}>
+      <QRScannerScreen onBack={onBack} active={usePageActive()} />
+    </Suspense>
+  );
+}
+
+/** The scanner's black page while its code arrives. */
+function ScannerLoading() {
+  const k = cameraChrome(usePVColors());
+  return (
+    <View style={[styles.loading, { backgroundColor: k.page }]}>
+      <PVSpinner size={36} stroke={3.5} color={k.text} />
+    </View>
+  );
 }
 
 /** The home shell: dashboard, scanner and history kept alive, with the bottom bar. */
@@ -42,4 +66,7 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({ shell: { flex: 1 } });
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,9 +1,10 @@
-import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { Camera, type BarcodeType } from 'expo-camera';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { whenIdle } from '@/core/async/whenIdle';
 import { errorText, log } from '@/core/log/log';
 import { PVSpinner } from '@/ui/kit/PVSpinner';
 import { showPVSheet } from '@/ui/kit/showPVSheet';
@@ -29,6 +30,7 @@ import type { ProductModel } from './ProductModel';
 import { ProductStatus } from './ProductStatus';
 import { ScanAnalyzingDialog } from './ScanAnalyzingDialog';
 import { scanApiServiceProvider } from './scanApiServiceProvider';
+import { ScannerCamera, type ScannedCode } from './ScannerCamera';
 import { ScannerDimming, SCAN_WINDOW } from './ScannerDimming';
 import { ScannerGlassButton } from './ScannerGlassButton';
 import { DEFAULT_PRODUCT_IMAGE, PRODUCT_NOT_FOUND_IMAGE, scanRecords } from './scanRecords';
@@ -38,6 +40,7 @@ import { usePushAndWait } from '@/core/navigation/usePushAndWait';
 import { verdictHaptic } from './verdictHaptic';
 import { verdictMapping } from './verdictMapping';
 import { VerificationResult } from './VerificationResult';
+import { prefetchDecoder } from './webDecoder';
 
 export type QRScannerScreenProps = {
   /** The back action: the home shell switches to its dashboard tab. */
@@ -50,7 +53,7 @@ export type QRScannerScreenProps = {
 };
 
 // Every format the scanner knows.
-const ALL_CODE_TYPES: BarcodeType[] = [
+const ALL_CODE_TYPES: readonly BarcodeType[] = [
   'aztec',
   'codabar',
   'code39',
@@ -65,7 +68,6 @@ const ALL_CODE_TYPES: BarcodeType[] = [
   'upc_a',
   'upc_e',
 ];
-const SCANNER_SETTINGS = { barcodeTypes: ALL_CODE_TYPES };
 
 const FAILED_IMAGE = 'assets/images/report_expired.png';
 
@@ -127,6 +129,10 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
         }
       });
   }, [mounted]);
+
+  // The decoder (web only) is fetched while nothing else is going on, so that the
+  // first frame the camera shows can already be read.
+  useEffect(() => whenIdle(() => void prefetchDecoder()), []);
 
   // A camera (re)start forgets what it reported, so a code held there is read afresh.
   useEffect(() => {
@@ -298,7 +304,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   // calls the latest code through a ref.
   const handleRef = useRef(_handleBarcode);
   handleRef.current = _handleBarcode;
-  const onBarcodeScanned = useCallback((event: BarcodeScanningResult) => {
+  const onBarcodeScanned = useCallback((event: ScannedCode) => {
     const code = rawTextOf(event);
     if (code === undefined || code === reportedRef.current) return;
     reportedRef.current = code;
@@ -309,12 +315,11 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   let cameraLayer: ReactNode = null;
   if (cameraReady) {
     cameraLayer = cameraOn ? (
-      <CameraView
+      <ScannerCamera
         testID="qr-scanner-camera"
         style={StyleSheet.absoluteFill}
-        facing="back"
-        barcodeScannerSettings={SCANNER_SETTINGS}
-        enableTorch={torch}
+        barcodeTypes={ALL_CODE_TYPES}
+        torch={torch}
         onBarcodeScanned={onBarcodeScanned}
       />
     ) : null;
