@@ -6,6 +6,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('html');
 
+// The web build's fonts are WOFF2 (built from the TTFs on install, see
+// scripts/build-web-fonts.mjs).
+config.resolver.assetExts.push('woff2');
+
 // Gesture handler looks for reanimated with an optional require; on the web that pulls
 // all of reanimated into the first load although nothing animates with it there. Only
 // that one lookup is answered with an empty module: code that imports reanimated

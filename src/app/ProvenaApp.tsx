@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { Provider as ContainerProvider, useAtomValue } from 'jotai';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
@@ -14,36 +13,47 @@ import { PrivyWalletHost } from '@/features/session/PrivyWalletHost';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { AppTheme } from '@/ui/theme/AppTheme';
-import { appFonts } from '@/ui/theme/fonts';
+import { FirstScreenFontsGate } from '@/ui/theme/FirstScreenFontsGate';
 import { lightPVColors } from '@/ui/theme/PVColors';
 import { PVThemeProvider } from '@/ui/theme/PVThemeContext';
 import { navigationRef, replaceAllWith } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { linkingScreens, routes } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
-import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking = { prefixes: [], config: { screens: linkingScreens } };
+const documentTitle = { formatter: () => 'Provena' };
 
 // Android gets the app's fade-and-rise page transition; iOS keeps its own push.
 const pageAnimation = Platform.OS === 'ios' ? 'default' : 'fade_from_bottom';
 
+const screenOptions = {
+  headerShown: false,
+  animation: pageAnimation,
+  animationDuration: AppTheme.pageTransition.durationMs,
+  contentStyle: { backgroundColor: lightPVColors.background },
+} as const;
+
 // Every screen loads and renders inside a boundary: a chunk that fails to load or a
-// screen that throws shows a message with "Try again" instead of a blank app.
+// screen that throws shows a message with "Try again" instead of a blank app. A screen
+// opened directly by its address waits for the first screen's faces; the splash gate
+// paints at once and holds its own next screen for them.
 const screenLayout = ({
   children,
   navigation,
+  route,
 }: {
   children: ReactElement;
   navigation: { canGoBack(): boolean; goBack(): void };
+  route: { name: string };
 }) => (
   <ScreenBoundary
     onLeave={() => (navigation.canGoBack() ? navigation.goBack() : replaceAllWith('/home'))}
     leaveLabel={navigation.canGoBack() ? 'Go back' : 'Go home'}
   >
-    {children}
+    {route.name === '/' ? children : <FirstScreenFontsGate>{children}</FirstScreenFontsGate>}
   </ScreenBoundary>
 );
 
@@ -56,9 +66,6 @@ function SessionCheck() {
 
 /** The application: light theme, named routes, and the splash gate as home. */
 export function ProvenaApp({ container }: { container: Container }) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const ready = fontsLoaded || fontError !== null;
-
   return (
     <ContainerProvider store={container}>
       <SessionCheck />
@@ -66,32 +73,23 @@ export function ProvenaApp({ container }: { container: Container }) {
         <SafeAreaProvider>
           <PVThemeProvider>
             <StatusBar style="dark" />
-            {ready ? (
-              <NavigationContainer
-                ref={navigationRef}
-                theme={AppTheme.navigation}
-                linking={linking}
-                documentTitle={{ formatter: () => 'Provena' }}
+            <NavigationContainer
+              ref={navigationRef}
+              theme={AppTheme.navigation}
+              linking={linking}
+              documentTitle={documentTitle}
+            >
+              <Stack.Navigator
+                initialRouteName="/"
+                screenLayout={screenLayout}
+                screenOptions={screenOptions}
               >
-                <Stack.Navigator
-                  initialRouteName="/"
-                  screenLayout={screenLayout}
-                  screenOptions={{
-                    headerShown: false,
-                    animation: pageAnimation,
-                    animationDuration: AppTheme.pageTransition.durationMs,
-                    contentStyle: { backgroundColor: lightPVColors.background },
-                  }}
-                >
-                  {routes.map((route) => (
-                    <Stack.Screen key={route.name} name={route.name} component={route.component} />
-                  ))}
-                </Stack.Navigator>
-                <PVSheetHost overlay={<SnackBarHost />} />
-              </NavigationContainer>
-            ) : (
-              <SplashScreen />
-            )}
+                {routes.map((route) => (
+                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                ))}
+              </Stack.Navigator>
+              <PVSheetHost overlay={<SnackBarHost />} />
+            </NavigationContainer>
             <SnackBarHost />
             <PrivyWalletHost />
           </PVThemeProvider>

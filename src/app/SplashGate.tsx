@@ -4,31 +4,47 @@ import { useEffect, useState } from 'react';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { OnboardingScreen } from '@/features/session/OnboardingScreen';
+import { startFirstScreenFonts, useFirstScreenFonts } from '@/ui/theme/useFirstScreenFonts';
 import { CrossFade } from './CrossFade';
 import { SplashScreen } from './SplashScreen';
 
 export const SPLASH_MINIMUM_MS = 1500;
 export const SPLASH_FADE_MS = 480;
+// The first screen's faces start loading once the splash picture is up, so that they
+// never hold up the picture; at the latest after this long.
+const FONTS_AFTER_SPLASH_MS = 500;
 
 /**
- * The app's home: the splash for at least 1.5 s and until the session is known,
- * then the home shell or onboarding, following later session changes.
+ * The app's home: the splash for at least 1.5 s from its first paint and until the
+ * session is known, then the home shell or onboarding, following later session
+ * changes. The splash draws no text, so it never waits for a font; the screen after it
+ * waits for its faces (they load while the splash is up).
  */
 export function SplashGate() {
   const [minimumElapsed, setMinimumElapsed] = useState(false);
   const session = useAtomValue(isAuthenticatedProvider);
+  const fontsReady = useFirstScreenFonts();
 
   useEffect(() => {
     const timer = setTimeout(() => setMinimumElapsed(true), SPLASH_MINIMUM_MS);
-    return () => clearTimeout(timer);
+    const fonts = setTimeout(startFirstScreenFonts, FONTS_AFTER_SPLASH_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(fonts);
+    };
   }, []);
 
-  const child = !minimumElapsed || session === null ? 'splash' : session ? 'home' : 'onboarding';
+  const child =
+    !minimumElapsed || session === null || !fontsReady
+      ? 'splash'
+      : session
+        ? 'home'
+        : 'onboarding';
 
   return (
     <CrossFade childKey={child} durationMs={SPLASH_FADE_MS}>
       {child === 'splash' ? (
-        <SplashScreen />
+        <SplashScreen onPictureShown={startFirstScreenFonts} />
       ) : child === 'home' ? (
         <HomeScreen />
       ) : (

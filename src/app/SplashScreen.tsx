@@ -6,7 +6,7 @@ import { lightPVColors } from '@/ui/theme/PVColors';
 // The splash always sits on the deep brand blue, also while the picture loads.
 const SPLASH_BACKGROUND = lightPVColors.brandDeep;
 
-export function SplashScreen() {
+export function SplashScreen({ onPictureShown }: { onPictureShown?: () => void }) {
   return (
     <View style={styles.page} testID="splash" accessibilityLabel="Provena">
       <StatusBar style="light" />
@@ -15,6 +15,8 @@ export function SplashScreen() {
         resizeMode="cover"
         style={styles.picture}
         accessibilityIgnoresInvertColors
+        onLoad={onPictureShown}
+        onError={onPictureShown}
       />
     </View>
   );

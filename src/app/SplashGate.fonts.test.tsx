@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+
+import { createTestContainer } from '@/core/container/testContainer';
+import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
+import { SplashGate } from './SplashGate';
+
+jest.mock('@/features/session/OnboardingScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { OnboardingScreen: () => <Text testID="onboarding">onboarding</Text> };
+});
+
+// The faces mockArrive when the test says so.
+let mockArrive: () => void = () => undefined;
+const mockLoadFirstScreenFaces = jest.fn(
+  () =>
+    new Promise<void>((resolve) => {
+      mockArrive = resolve;
+    }),
+);
+const mockLoadOtherFaces = jest.fn(async () => undefined);
+jest.mock('@/ui/theme/fontLoading', () => ({
+  loadFirstScreenFaces: () => mockLoadFirstScreenFaces(),
+  loadOtherFaces: () => mockLoadOtherFaces(),
+}));
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+describe('SplashGate and the first screen’s fonts', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('paints the splash without any face, and holds the next screen until they arrive', async () => {
+    const { container } = createTestContainer({ secureStore: memorySecureStore() });
+    await render(
+      <Provider store={container}>
+        <SplashGate />
+      </Provider>,
+    );
+    // The splash is up before any face is asked for; they are asked for once its
+    // picture is up (here the test renderer never loads it: at the latest 0.5 s on).
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(mockLoadFirstScreenFaces).not.toHaveBeenCalled();
+    await advance(500);
+    expect(mockLoadFirstScreenFaces).toHaveBeenCalledTimes(1);
+
+    await advance(1500); // past 1.5 s, the session known (signed out), the faces not in
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(screen.queryByTestId('onboarding')).toBeNull();
+    expect(mockLoadOtherFaces).not.toHaveBeenCalled();
+
+    await act(async () => mockArrive());
+    expect(screen.getByTestId('onboarding')).toBeOnTheScreen();
+    await advance(500);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    // The faces no screen has asked for yet follow once the page is idle.
+    await advance(500);
+    expect(mockLoadOtherFaces).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,51 @@
+import { Asset } from 'expo-asset';
+
+import { complementRanges, toUnicodeRange, type CodeRange } from './unicodeRange';
+import { webFontFiles } from './webFontFiles';
+import webFonts from './webFonts.json';
+
+type FaceName = keyof typeof webFontFiles;
+
+const LATIN = webFonts.latinRanges as unknown as CodeRange[];
+const FIRST_SCREEN = new Set<string>(webFonts.firstScreenFaces);
+
+const source = (module: number) => `url("${Asset.fromModule(module).uri}") format("woff2")`;
+
+let faces: Map<FaceName, FontFace> | undefined;
+
+/**
+ * Declares every face to the browser, nothing fetched yet: each as its Latin part and,
+ * for any other character, the whole font, which the browser fetches only if a text
+ * needs it. Text in a face not loaded yet stays hidden until it is ("block"), so no
+ * screen ever shows in a stand-in font and then jumps.
+ */
+function declareFaces(): Map<FaceName, FontFace> {
+  if (faces) return faces;
+  faces = new Map();
+  const latinRange = toUnicodeRange(LATIN);
+  const restRange = toUnicodeRange(complementRanges(LATIN));
+  for (const [name, [latin, full]] of Object.entries(webFontFiles) as [
+    FaceName,
+    readonly [number, number],
+  ][]) {
+    const latinFace = new FontFace(name, source(latin), { unicodeRange: latinRange, display: 'block' });
+    document.fonts.add(new FontFace(name, source(full), { unicodeRange: restRange, display: 'block' }));
+    document.fonts.add(latinFace);
+    faces.set(name, latinFace);
+  }
+  return faces;
+}
+
+/** Loads the Latin parts of the faces the first screen draws. */
+export async function loadFirstScreenFaces(): Promise<void> {
+  const all = declareFaces();
+  await Promise.all([...all].filter(([name]) => FIRST_SCREEN.has(name)).map(([, f]) => f.load()));
+}
+
+/** Loads the Latin parts of the other faces, so that later screens never wait for one. */
+export async function loadOtherFaces(): Promise<void> {
+  const all = declareFaces();
+  await Promise.allSettled(
+    [...all].filter(([name]) => !FIRST_SCREEN.has(name)).map(([, f]) => f.load()),
+  );
+}

@@ -1,0 +1,51 @@
+import { useSyncExternalStore } from 'react';
+
+import { whenIdle } from '@/core/async/whenIdle';
+import { errorText, log } from '@/core/log/log';
+import { loadFirstScreenFaces, loadOtherFaces } from './fontLoading';
+
+/** A face that has not arrived by then no longer holds the screen (system font instead). */
+export const FONT_HOLD_MAX_MS = 3000;
+
+let started = false;
+let ready = false;
+const listeners = new Set<() => void>();
+
+function markReady(): void {
+  if (ready) return;
+  ready = true;
+  for (const listener of listeners) listener();
+  whenIdle(() => {
+    loadOtherFaces().catch((error: unknown) => log(`Fonts: other faces failed: ${errorText(error)}`));
+  });
+}
+
+/**
+ * Starts loading the first screen's faces (once): by the splash gate once its picture is
+ * up, by a screen opened directly as it mounts.
+ */
+export function startFirstScreenFonts(): void {
+  if (started) return;
+  started = true;
+  const bound = setTimeout(() => {
+    log(`Fonts: still loading after ${FONT_HOLD_MAX_MS} ms; the screen is shown without them`);
+    markReady();
+  }, FONT_HOLD_MAX_MS);
+  loadFirstScreenFaces()
+    .catch((error: unknown) => log(`Fonts: the first screen's faces failed: ${errorText(error)}`))
+    .finally(() => {
+      clearTimeout(bound);
+      markReady();
+    });
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+const isReady = () => ready;
+
+/** Whether the faces the first screen draws have loaded (or failed, or taken too long). */
+export function useFirstScreenFonts(): boolean {
+  return useSyncExternalStore(subscribe, isReady, isReady);
+}
