@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 /**
  * A moment shown in the device's local time, to the microsecond. Records store it as
  * ISO 8601 text of the local time without zone designator; `Date` alone would lose
@@ -121,7 +119,8 @@ export const LocalDateTime = {
 
   /** The local date as "yyyy-MM-dd". */
   dateText(value: LocalDateTime): string {
-    return format(new Date(value.epochMillis), 'yyyy-MM-dd');
+    const d = new Date(value.epochMillis);
+    return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
   },
 
   /** Negative when `a` is earlier than `b`. */

@@ -1,5 +1,3 @@
-import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { format } from 'date-fns/format';
 
 import { jsonRead } from '@/core/json/jsonRead';
 import { JsonFormatError } from '@/core/json/JsonFormatError';
@@ -128,7 +126,10 @@ export const ScanHistoryModel = {
 
   /** Time of day in 12-hour form: "9:05 AM", "12:07 AM", "12:00 PM". */
   timeString(scan: ScanHistoryModel): string {
-    return format(LocalDateTime.toDate(scan.scannedAt), 'h:mm a');
+    const d = LocalDateTime.toDate(scan.scannedAt);
+    const hours = d.getHours();
+    const minutes = String(d.getMinutes()).padStart(2, '0');
+    return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
   },
 
   /**
@@ -137,7 +138,7 @@ export const ScanHistoryModel = {
    * change still counts as one day.
    */
   relativeDateString(scan: ScanHistoryModel, now: Date = new Date()): ScanDateLabel {
-    const days = differenceInCalendarDays(now, LocalDateTime.toDate(scan.scannedAt));
+    const days = calendarDaysBetween(LocalDateTime.toDate(scan.scannedAt), now);
     if (days === 0) return 'Today';
     if (days === 1) return 'Yesterday';
     if (days < 7) return 'Earlier this week';
@@ -145,3 +146,9 @@ export const ScanHistoryModel = {
     return 'Older';
   },
 } as const;
+
+/** Whole calendar days from `from`'s local date to `to`'s (a clock change makes no difference). */
+function calendarDaysBetween(from: Date, to: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((day(to) - day(from)) / 86_400_000);
+}
