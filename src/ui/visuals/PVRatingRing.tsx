@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode, useRef } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { nativeDriver } from '@/ui/kit/nativeDriver';
 import { pvRatingColor } from '@/ui/kit/pvRatingColor';
+import { Turning } from '@/ui/kit/Turning';
 import { argbToCss, cssToArgb, lerpArgb } from '@/ui/theme/color';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { arcPath } from './arcPath';
@@ -47,23 +47,10 @@ export function PVRatingRing({
   const value = typeof rating === 'number' && Number.isFinite(rating) ? rating : 0;
   const ringColor = spinning ? c.brand : pvRatingColor(c, value);
   const fraction = Math.min(1, Math.max(0, value / 5));
-  const spin = useRef(new Animated.Value(0)).current;
   const [grown, setGrown] = useState(0);
 
   useEffect(() => {
-    if (spinning) {
-      spin.setValue(0);
-      const run = Animated.loop(
-        Animated.timing(spin, {
-          toValue: 1,
-          duration: SPIN_MS,
-          easing: Easing.linear,
-          useNativeDriver: nativeDriver,
-        }),
-      );
-      run.start();
-      return () => run.stop();
-    }
+    if (spinning) return;
     // The arc is a path, redrawn on each tick of a JS-driven value.
     const fill = new Animated.Value(0);
     const id = fill.addListener(({ value: t }) => setGrown(t));
@@ -79,7 +66,7 @@ export function PVRatingRing({
       fill.removeListener(id);
       setGrown(0);
     };
-  }, [spinning, value, spin]);
+  }, [spinning, value]);
 
   const center = size / 2;
   const r = Math.max(0, (size - stroke) / 2);
@@ -108,18 +95,7 @@ export function PVRatingRing({
         ) : null}
       </Svg>
       {spinning ? (
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            {
-              transform: [
-                {
-                  rotate: spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-                },
-              ],
-            },
-          ]}
-        >
+        <Turning periodMs={SPIN_MS} style={StyleSheet.absoluteFill}>
           <Svg width={size} height={size}>
             <Circle
               cx={center + r * Math.cos(-Math.PI / 2)}
@@ -144,7 +120,7 @@ export function PVRatingRing({
               />
             ))}
           </Svg>
-        </Animated.View>
+        </Turning>
       ) : null}
       {inner > 0 && children !== undefined ? (
         <View style={[StyleSheet.absoluteFill, styles.center]}>

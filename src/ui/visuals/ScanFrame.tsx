@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { nativeDriver } from '@/ui/kit/nativeDriver';
 import { withAlpha } from '@/ui/kit/withAlpha';
 import { shadowStyle } from '@/ui/theme/PVShadows';
+import { SweepingLine } from './SweepingLine';
 
 export type ScanFrameProps = {
   color: string;
@@ -40,23 +40,6 @@ export function ScanFrame({ color, animate, style }: ScanFrameProps) {
       h: typeof flat.height === 'number' ? flat.height : 0,
     };
   });
-  const sweep = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    if (!animate) return;
-    // Each time the line starts, it starts at the top.
-    sweep.setValue(0);
-    const leg = (toValue: number) =>
-      Animated.timing(sweep, {
-        toValue,
-        duration: LINE_MS,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      });
-    const run = Animated.loop(Animated.sequence([leg(1), leg(0)]));
-    run.start();
-    return () => run.stop();
-  }, [animate, sweep]);
 
   const { w, h } = box;
   // Strokes are centred on the edges: draw into a margin so their outer half shows too.
@@ -87,8 +70,11 @@ export function ScanFrame({ color, animate, style }: ScanFrameProps) {
         </Svg>
       ) : null}
       {animate && h > 0 ? (
-        <Animated.View
+        // Mounted while animating, so each time the line starts, it starts at the top.
+        <SweepingLine
           testID="scan-line"
+          travel={h - 2}
+          legMs={LINE_MS}
           style={[
             styles.line,
             shadowStyle({
@@ -98,11 +84,6 @@ export function ScanFrame({ color, animate, style }: ScanFrameProps) {
               blurRadius: 8,
               spread: 0,
             }),
-            {
-              transform: [
-                { translateY: sweep.interpolate({ inputRange: [0, 1], outputRange: [0, h - 2] }) },
-              ],
-            },
           ]}
         >
           <LinearGradient
@@ -111,7 +92,7 @@ export function ScanFrame({ color, animate, style }: ScanFrameProps) {
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
           />
-        </Animated.View>
+        </SweepingLine>
       ) : null}
     </View>
   );
