@@ -7,7 +7,15 @@ module.exports = [
   ...expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'public/**', '.expo/**', '.data/**', 'node_modules/**', 'assets/**'],
+    ignores: [
+      'dist/**',
+      'public/**',
+      '.expo/**',
+      '.data/**',
+      'node_modules/**',
+      'assets/**',
+      'bench/blank/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

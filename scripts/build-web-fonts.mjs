@@ -49,9 +49,11 @@ try {
   process.exit(0);
 }
 
-const latinText = latinRanges.flatMap(([from, to]) =>
-  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
-).join('');
+const latinText = latinRanges
+  .flatMap(([from, to]) =>
+    Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+  )
+  .join('');
 
 // What each face was last built from; a change of source or ranges builds it again.
 const rangesKey = JSON.stringify(latinRanges);
@@ -62,7 +64,11 @@ mkdirSync(outDir, { recursive: true });
 let built = 0;
 for (const [family, weight, file] of faces) {
   const face = `${family}-${weight}`;
-  const ttfPath = join(dirname(require.resolve('@expo-google-fonts/inter/package.json')), '..', file);
+  const ttfPath = join(
+    dirname(require.resolve('@expo-google-fonts/inter/package.json')),
+    '..',
+    file,
+  );
   const ttf = readFileSync(ttfPath);
   const sha = createHash('sha256').update(ttf).update(rangesKey).digest('hex');
   const latinPath = join(outDir, `${face}.latin.woff2`);

@@ -18,7 +18,17 @@ export const webExportEnv = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.wasm', '.svg', '.ttf', '.ico']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.wasm',
+  '.svg',
+  '.ttf',
+  '.ico',
+]);
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -56,7 +66,16 @@ export async function precompress(dir) {
  * Returns the exit status of `expo export`; the files are compressed ahead after it.
  */
 export async function exportWeb({ outDir, env = {}, extraArgs = [], quiet = false }) {
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...extraArgs];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--clear',
+    '--output-dir',
+    outDir,
+    ...extraArgs,
+  ];
   const run = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],

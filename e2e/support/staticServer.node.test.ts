@@ -6,7 +6,11 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { serveStatic, type StaticServer } from './staticServer';
 
-type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
+type Answer = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+};
 
 /** A raw request: fetch would decompress and hide what the server sent. */
 function get(url: string, headers: Record<string, string> = {}): Promise<Answer> {
@@ -34,7 +38,10 @@ describe('serveStatic', () => {
     mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
     mkdirSync(join(dir, 'assets'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>app</title>');
-    writeFileSync(join(dir, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'), script);
+    writeFileSync(
+      join(dir, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'),
+      script,
+    );
     writeFileSync(join(dir, 'assets/splash.0123456789abcdef0123456789abcdef.png'), 'png bytes');
     writeFileSync(join(dir, 'favicon.ico'), 'icon');
     mkdirSync(join(dir, 'root'));

@@ -21,7 +21,17 @@ const types: Record<string, string> = {
 };
 
 // Already compressed formats gain nothing from another pass.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.wasm', '.svg', '.ttf', '.ico']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.wasm',
+  '.svg',
+  '.ttf',
+  '.ico',
+]);
 
 // The bundler and the asset pipeline put a content hash in these names
 // (index-<32 hex>.js, splash_bg.<32 hex>.png, zxing_reader.<16 hex>.wasm): such a file

@@ -35,11 +35,7 @@ export function SplashGate() {
   }, []);
 
   const child =
-    !minimumElapsed || session === null || !fontsReady
-      ? 'splash'
-      : session
-        ? 'home'
-        : 'onboarding';
+    !minimumElapsed || session === null || !fontsReady ? 'splash' : session ? 'home' : 'onboarding';
 
   return (
     <CrossFade childKey={child} durationMs={SPLASH_FADE_MS}>

@@ -1,4 +1,3 @@
-
 import { jsonRead } from '@/core/json/jsonRead';
 import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { LocalDateTime } from '@/core/time/LocalDateTime';

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAfterFirstFrame } from '@/core/hooks/useAfterFirstFrame';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { PVSheet } from '@/ui/kit/PVSheet';
 import { PVStarRating } from '@/ui/kit/PVStarRating';
@@ -84,6 +85,9 @@ export function ProductVerificationBottomSheet({
   const value = usableRating(rating);
   const ratingShown = genuine && value !== undefined;
   const marked = useRef(false);
+  // The verdict (hero, product row, buttons) is drawn in the sheet's first frame; the
+  // cards below it follow one frame later, while the sheet is still sliding in.
+  const withCards = useAfterFirstFrame();
 
   const announcement = ratingShown
     ? `${content.heroTitle}. ${content.heroLine} Health rating ${value.toFixed(1)} of 5.`
@@ -135,7 +139,8 @@ export function ProductVerificationBottomSheet({
           </View>
         </View>
 
-        {genuine ? (
+        {genuine && !withCards ? <View style={styles.body} /> : null}
+        {genuine && withCards ? (
           <View style={styles.body}>
             {safetyWarning ? (
               <View style={styles.safetyGap}>

@@ -68,7 +68,8 @@ export function ScannerCamera({
             video,
             read,
             (found) => {
-              for (const code of found) onScanned.current({ data: code.rawValue, type: code.format });
+              for (const code of found)
+                onScanned.current({ data: code.rawValue, type: code.format });
             },
             (error) => {
               // A frame that cannot be read is skipped; say so once per kind of failure.
@@ -81,7 +82,8 @@ export function ScannerCamera({
         (error: unknown) => {
           if (cancelled) return;
           log(`Scanner: the code reader could not be loaded: ${errorText(error)}`);
-          if (!toldUser) showSnackBar('The code reader could not be loaded. Check your connection.');
+          if (!toldUser)
+            showSnackBar('The code reader could not be loaded. Check your connection.');
           toldUser = true;
           retry = setTimeout(start, RETRY_READER_MS);
         },

@@ -104,7 +104,13 @@ describe('decodeVideoFrames', () => {
       .mockResolvedValue('PVN-GEN-0001');
     const errors: unknown[] = [];
     const results: string[] = [];
-    decodeVideoFrames(cam.video, read, (r) => results.push(r), (e) => errors.push(e), cam.frames);
+    decodeVideoFrames(
+      cam.video,
+      read,
+      (r) => results.push(r),
+      (e) => errors.push(e),
+      cam.frames,
+    );
     cam.present();
     await settle();
     cam.present();

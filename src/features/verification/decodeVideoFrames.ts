@@ -49,14 +49,16 @@ export function decodeVideoFrames<T, S extends FrameSource>(
       next();
       return;
     }
-    read(video).then(
-      (result) => {
-        if (!stopped) onResult(result);
-      },
-      (error: unknown) => {
-        if (!stopped) onError(error);
-      },
-    ).finally(next);
+    read(video)
+      .then(
+        (result) => {
+          if (!stopped) onResult(result);
+        },
+        (error: unknown) => {
+          if (!stopped) onError(error);
+        },
+      )
+      .finally(next);
   };
 
   next();

@@ -44,7 +44,9 @@ export async function prefetchDecoder(): Promise<void> {
   }
 }
 
-export type CodeReader = (source: HTMLVideoElement) => Promise<{ rawValue: string; format: string }[]>;
+export type CodeReader = (
+  source: HTMLVideoElement,
+) => Promise<{ rawValue: string; format: string }[]>;
 
 export type { BarcodeFormat };
 

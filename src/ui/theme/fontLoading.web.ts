@@ -28,8 +28,13 @@ function declareFaces(): Map<FaceName, FontFace> {
     FaceName,
     readonly [number, number],
   ][]) {
-    const latinFace = new FontFace(name, source(latin), { unicodeRange: latinRange, display: 'block' });
-    document.fonts.add(new FontFace(name, source(full), { unicodeRange: restRange, display: 'block' }));
+    const latinFace = new FontFace(name, source(latin), {
+      unicodeRange: latinRange,
+      display: 'block',
+    });
+    document.fonts.add(
+      new FontFace(name, source(full), { unicodeRange: restRange, display: 'block' }),
+    );
     document.fonts.add(latinFace);
     faces.set(name, latinFace);
   }

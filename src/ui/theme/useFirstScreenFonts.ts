@@ -16,7 +16,9 @@ function markReady(): void {
   ready = true;
   for (const listener of listeners) listener();
   whenIdle(() => {
-    loadOtherFaces().catch((error: unknown) => log(`Fonts: other faces failed: ${errorText(error)}`));
+    loadOtherFaces().catch((error: unknown) =>
+      log(`Fonts: other faces failed: ${errorText(error)}`),
+    );
   });
 }
 
