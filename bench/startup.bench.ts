@@ -19,7 +19,7 @@ import { startDevServer } from '../devserver/src/server';
 import { openBrowser } from '../e2e/support/browser';
 import { cameraFeedFor } from '../e2e/support/camera';
 import { serveStatic, type StaticServer } from '../e2e/support/staticServer';
-import { precompress } from '../scripts/export-web.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 import { buildWebExport } from './webBuild';
 
 const root = join(__dirname, '..');
@@ -149,9 +149,11 @@ async function startupRun(target: Target): Promise<StartupRun> {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const before = entries.filter((e) => e.responseEnd <= shownAt);
       const after = entries.filter((e) => e.responseEnd > shownAt);
-      const sum = (list: PerformanceResourceTiming[]) =>
-        list.reduce((s, e) => s + e.transferSize, 0);
-      return { startup: nav.transferSize + sum(before), background: sum(after) };
+      // No named helpers in here: the page gets this function's text alone.
+      return {
+        startup: before.reduce((s, e) => s + e.transferSize, nav.transferSize),
+        background: after.reduce((s, e) => s + e.transferSize, 0),
+      };
     }, firstScreen);
     const longest = await page.evaluate((shownAt) => {
       const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] })
@@ -328,7 +330,7 @@ async function main(): Promise<void> {
   const api = await startDevServer({ port, db: ':memory:', quiet: true, log: () => undefined });
   console.log('startup: building the app and the blank app ...');
   const appDist = process.env.BENCH_WEB_DIST ?? buildWebExport(api.url);
-  const blankDist = await buildBlank();
+  const blankDist = process.env.BENCH_BLANK_DIST ?? (await buildBlank());
   const targets: Target[] = [
     { name: 'app', dist: appDist, firstScreen: '[data-testid="route-/onboarding"]' },
     {
@@ -344,7 +346,10 @@ async function main(): Promise<void> {
       for (const t of targets) runs[t.name].push(await startupRun(t));
     }
     const appUrl = targets[0]?.server?.url ?? '';
-    const tabTask = await tabSwitchLongestTask(appUrl);
+    const tabTask = await tabSwitchLongestTask(appUrl).catch((error: unknown) => {
+      console.error('startup: the tab change run failed:', error);
+      return NaN;
+    });
 
     const feed = await cameraFeedFor(CODE, 'qr');
     const camera: CameraRun[] = [];
@@ -467,7 +472,7 @@ async function main(): Promise<void> {
     for (const t of targets) await t.server?.close();
     await api.close();
     if (!process.env.BENCH_WEB_DIST) rmSync(appDist, { recursive: true, force: true });
-    rmSync(blankDist, { recursive: true, force: true });
+    if (!process.env.BENCH_BLANK_DIST) rmSync(blankDist, { recursive: true, force: true });
   }
 }
 

@@ -4,11 +4,9 @@
 // the benchmarks all build through this.
 // Run: node scripts/export-web.mjs [--output-dir DIR] [other `expo export` flags]
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { precompress } from './precompress.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -17,48 +15,6 @@ export const webExportEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
-
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.map',
-  '.wasm',
-  '.svg',
-  '.ttf',
-  '.ico',
-]);
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
-
-/**
- * Writes a brotli (.br, best quality) and a gzip (.gz) copy beside every file worth
- * compressing, so that a server can send them without compressing on each request
- * (e2e/support/staticServer.ts does).
- */
-export async function precompress(dir) {
-  const files = [];
-  const walk = (d) => {
-    for (const name of readdirSync(d)) {
-      const path = join(d, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else if (COMPRESSIBLE.has(extname(name)) && statSync(path).size >= 1024) files.push(path);
-    }
-  };
-  walk(dir);
-  await Promise.all(
-    files.map(async (path) => {
-      const body = readFileSync(path);
-      const params = {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      };
-      writeFileSync(`${path}.br`, await brotli(body, { params }));
-      writeFileSync(`${path}.gz`, await gzipped(body, { level: 9 }));
-    }),
-  );
-}
 
 /**
  * Exports the web build into `outDir`; `env` adds build settings (EXPO_PUBLIC_*).

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop, SvgXml } from 'react-native-svg';
@@ -13,8 +13,9 @@ import type { PVColors } from '@/ui/theme/PVColors';
 import { usePVTheme } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { glyphOr } from './glyphOr';
-import { showOnboardLoginSheet } from './showOnboardLoginSheet';
+import { prefetchSignInSheet, showOnboardLoginSheet } from './showOnboardLoginSheet';
 import { SkipSheet } from './SkipSheet';
+import { whenIdle } from '@/core/async/whenIdle';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 
 // The logo's drawing is 532 × 120.
@@ -52,6 +53,8 @@ export function OnboardingScreen() {
   const logoWidth = width * 0.56;
 
   const _openLoginSheet = useCallback(() => void showOnboardLoginSheet(), []);
+  // "Get started" opens the sign-in sheet: have its code at hand by then.
+  useEffect(() => whenIdle(prefetchSignInSheet), []);
 
   const _openSkipSheet = () =>
     void showPVSheet(
