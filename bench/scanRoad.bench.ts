@@ -23,8 +23,8 @@ import { buildWebExport } from './webBuild';
 const CODE = 'PVN-GEN-0001';
 const WARM_UP = 3;
 const RUNS = 20;
-const TARGET_RATIO = 3;
-const TARGET_MS = 33; // two camera frames at 60 Hz
+const TARGET_RATIO = 1.5;
+const TARGET_MS = 16.7; // one frame at 60 Hz
 
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -185,9 +185,9 @@ async function main(): Promise<void> {
       // While the sheet is up the camera and its decoder are stopped, as they are on the
       // app's road: the baseline runs on the same quiet page.
       const base = await baselineRound(page, verifyUrl);
-      const close = page.getByRole('button', { name: 'Continue' });
-      await close.click();
-      await close.waitFor({ state: 'detached' });
+      // Closing resumes the scanner, which reads the code held in front of it again on
+      // its first frames: the next round waits for that verdict's mark.
+      await page.getByRole('button', { name: 'Continue' }).click();
       if (i >= WARM_UP) {
         rounds.push({
           app: scan.total - scan.server,

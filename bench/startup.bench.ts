@@ -201,7 +201,7 @@ async function tabSwitchLongestTask(appUrl: string): Promise<number> {
       await page.getByRole('tab', { name }).click();
       await page.waitForTimeout(500);
     }
-    return page.evaluate((since) => {
+    return await page.evaluate((since) => {
       const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] })
         .__longTasks;
       return Math.max(0, ...tasks.filter((t) => t.start >= since).map((t) => t.duration));
@@ -220,13 +220,16 @@ async function cameraRun(appUrl: string, verifyUrl: string, feed: string): Promi
     const page = await freshPage(session.context);
     await page.goto(`${appUrl}/home`);
     await page.getByTestId('qr-scanner-screen').waitFor({ state: 'attached', timeout: 30_000 });
-    // The decoder's WebAssembly is fetched once the shell is idle.
-    await page.waitForFunction(
-      () =>
-        performance.getEntriesByType('resource').some((e) => e.name.includes('/wasm/zxing_reader')),
-      null,
-      { timeout: 30_000 },
-    );
+    // The decoder's WebAssembly is fetched once the shell is idle (a build that fetches
+    // it only when the scanner starts has none to wait for).
+    await page
+      .waitForFunction(
+        () =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes('/wasm/zxing_reader')),
+        null,
+        { timeout: 8000 },
+      )
+      .catch(() => undefined);
     await page.waitForTimeout(1000);
     await page.evaluate(() => {
       document.addEventListener('pointerup', () => performance.mark('bench:scan-tapped'), {
