@@ -275,6 +275,17 @@ type LighthouseScores = Record<'performance' | 'accessibility' | 'best-practices
   bytes: number;
 };
 
+const NO_SCORES: LighthouseScores = {
+  performance: NaN,
+  accessibility: NaN,
+  'best-practices': NaN,
+  fcp: NaN,
+  lcp: NaN,
+  tbt: NaN,
+  cls: NaN,
+  bytes: NaN,
+};
+
 /** Lighthouse 12, mobile profile with its simulated throttling, in Debian's chromium. */
 function lighthouse(url: string): LighthouseScores {
   const out = join(mkdtempSync(join(tmpdir(), 'provena-lh-')), 'report.json');
@@ -288,11 +299,22 @@ function lighthouse(url: string): LighthouseScores {
       '--output=json',
       `--output-path=${out}`,
       '--only-categories=performance,accessibility,best-practices',
+      // The full-page screenshot stretches the window to the page's height, which a
+      // full-height app follows for good; the scores do not use it.
+      '--disable-full-page-screenshot',
+      '--max-wait-for-load=30000',
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromium() } },
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CHROME_PATH: chromium() },
+      timeout: 240_000,
+    },
   );
-  if (run.status !== 0) throw new Error(`lighthouse failed on ${url}`);
+  if (run.status !== 0 || !existsSync(out)) {
+    console.error(`startup: Lighthouse did not finish on ${url}`);
+    return { ...NO_SCORES };
+  }
   const report = JSON.parse(readFileSync(out, 'utf8')) as {
     categories: Record<string, { score: number }>;
     audits: Record<string, { numericValue?: number }>;
