@@ -7,7 +7,7 @@
 // Lighthouse 12 (mobile, simulated throttling) on the app's onboarding page, its /home
 // and the blank. Prints, never fails on time.
 // Run: npm run bench (this is its first part), or npx tsx bench/startup.bench.ts
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -225,7 +225,9 @@ async function cameraRun(appUrl: string, verifyUrl: string, feed: string): Promi
     await page
       .waitForFunction(
         () =>
-          performance.getEntriesByType('resource').some((e) => e.name.includes('/wasm/zxing_reader')),
+          performance
+            .getEntriesByType('resource')
+            .some((e) => e.name.includes('/wasm/zxing_reader')),
         null,
         { timeout: 8000 },
       )
@@ -286,32 +288,35 @@ const NO_SCORES: LighthouseScores = {
   bytes: NaN,
 };
 
-/** Lighthouse 12, mobile profile with its simulated throttling, in Debian's chromium. */
-function lighthouse(url: string): LighthouseScores {
+/**
+ * Lighthouse 12, mobile profile with its simulated throttling, in Debian's chromium. Run
+ * beside this process, never blocking it: the pages it loads are served from here.
+ */
+async function lighthouse(url: string): Promise<LighthouseScores> {
   const out = join(mkdtempSync(join(tmpdir(), 'provena-lh-')), 'report.json');
   const cli = join(root, 'node_modules', 'lighthouse', 'cli', 'index.js');
-  const run = spawnSync(
-    process.execPath,
-    [
-      cli,
-      url,
-      '--quiet',
-      '--output=json',
-      `--output-path=${out}`,
-      '--only-categories=performance,accessibility,best-practices',
-      // The full-page screenshot stretches the window to the page's height, which a
-      // full-height app follows for good; the scores do not use it.
-      '--disable-full-page-screenshot',
-      '--max-wait-for-load=30000',
-      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-    ],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CHROME_PATH: chromium() },
-      timeout: 240_000,
-    },
-  );
-  if (run.status !== 0 || !existsSync(out)) {
+  const status = await new Promise<number | null>((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [
+        cli,
+        url,
+        '--quiet',
+        '--output=json',
+        `--output-path=${out}`,
+        '--only-categories=performance,accessibility,best-practices',
+        '--max-wait-for-load=30000',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ],
+      { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromium() } },
+    );
+    const timer = setTimeout(() => child.kill('SIGTERM'), 240_000);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve(code);
+    });
+  });
+  if (status !== 0 || !existsSync(out)) {
     console.error(`startup: Lighthouse did not finish on ${url}`);
     return { ...NO_SCORES };
   }
@@ -383,9 +388,9 @@ async function main(): Promise<void> {
 
     console.log('startup: Lighthouse (mobile) on the app and the blank ...');
     const lh = {
-      onboarding: lighthouse(`${appUrl}/`),
-      home: lighthouse(`${appUrl}/home`),
-      blank: lighthouse(`${targets[1]?.server?.url}/`),
+      onboarding: await lighthouse(`${appUrl}/`),
+      home: await lighthouse(`${appUrl}/home`),
+      blank: await lighthouse(`${targets[1]?.server?.url}/`),
     };
 
     const js = { app: firstLoadJs(appDist), blank: firstLoadJs(blankDist) };

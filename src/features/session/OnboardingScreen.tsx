@@ -144,7 +144,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 24, gap: 24 },
   top: { alignItems: 'center' },
-  picture: { width: '100%' },
+  // The box keeps the picture's own 4:3 shape, so the browser scales it without distortion.
+  picture: { aspectRatio: 4 / 3, maxWidth: '100%' },
   logo: { marginTop: 20 },
   pitch: { textAlign: 'center', marginTop: 16 },
   features: { alignSelf: 'stretch', marginTop: 24, gap: 12 },
