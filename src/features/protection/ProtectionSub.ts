@@ -1,0 +1,28 @@
+import { marketJson, type ServerDate } from '@/features/marketplace/marketJson';
+
+/** The user's protection subscription. */
+export type ProtectionSub = {
+  readonly id: string;
+  readonly planId: string;
+  readonly status: string;
+  readonly currentPeriodEnd?: ServerDate;
+};
+
+const WHERE = 'ProtectionSub';
+
+export const ProtectionSub = {
+  fromJson(json: unknown): ProtectionSub {
+    const map = marketJson.object(json, WHERE);
+    return {
+      id: marketJson.requiredText(map, 'id', WHERE),
+      planId: marketJson.text(map, ['planId', 'plan_id'], WHERE, ''),
+      status: marketJson.text(map, ['status'], WHERE, 'CANCELLED'),
+      currentPeriodEnd: marketJson.optDate(map, ['currentPeriodEnd', 'current_period_end']),
+    };
+  },
+
+  /** Exactly "ACTIVE": "active" is not. */
+  isActive(sub: ProtectionSub | undefined): boolean {
+    return sub?.status === 'ACTIVE';
+  },
+} as const;
