@@ -79,6 +79,35 @@ const RewardsHistoryScreen = lazyScreen(
   () => import('@/features/rewards/RewardsHistoryScreen').then((m) => m.RewardsHistoryScreen),
   'RewardsHistoryScreen',
 );
+const MarketplaceScreen = lazyScreen(
+  () => import('@/features/marketplace/MarketplaceScreen').then((m) => m.MarketplaceScreen),
+  'MarketplaceScreen',
+);
+const ListingDetailScreen = lazyScreen(
+  () => import('@/features/marketplace/ListingDetailScreen').then((m) => m.ListingDetailScreen),
+  'ListingDetailScreen',
+);
+const CreateListingScreen = lazyScreen(
+  () => import('@/features/marketplace/CreateListingScreen').then((m) => m.CreateListingScreen),
+  'CreateListingScreen',
+);
+const MyOrdersScreen = lazyScreen(
+  () => import('@/features/marketplace/MyOrdersScreen').then((m) => m.MyOrdersScreen),
+  'MyOrdersScreen',
+);
+const OrderDetailScreen = lazyScreen(
+  () => import('@/features/marketplace/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+  'OrderDetailScreen',
+);
+// The web view library (or its iframe twin) is in this chunk alone.
+const CheckoutScreen = lazyScreen(
+  () => import('@/features/marketplace/CheckoutScreen').then((m) => m.CheckoutScreen),
+  'CheckoutScreen',
+);
+const ProtectionScreen = lazyScreen(
+  () => import('@/features/protection/ProtectionScreen').then((m) => m.ProtectionScreen),
+  'ProtectionScreen',
+);
 
 type RouteEntry = { name: RouteName; component: ComponentType<object> };
 
@@ -106,9 +135,13 @@ export const routes: readonly RouteEntry[] = [
   { name: '/privacy_policy', component: PrivacyPolicyScreen },
   { name: '/terms_of_use', component: TermsOfUseScreen },
   { name: '/security', component: SecurityScreen },
-  { name: '/protection', component: placeholderFor('/protection') },
-  { name: '/marketplace', component: placeholderFor('/marketplace') },
-  { name: '/marketplace/orders', component: placeholderFor('/marketplace/orders') },
+  { name: '/protection', component: ProtectionScreen },
+  { name: '/marketplace', component: MarketplaceScreen },
+  { name: '/marketplace/orders', component: MyOrdersScreen },
+  { name: '/marketplace/listing', component: ListingDetailScreen },
+  { name: '/marketplace/order', component: OrderDetailScreen },
+  { name: '/marketplace/create', component: CreateListingScreen },
+  { name: '/checkout', component: CheckoutScreen },
   { name: '/confidential-pvna', component: ConfidentialPvnaScreen },
   { name: '/scan_details', component: placeholderFor('/scan_details') },
 ];

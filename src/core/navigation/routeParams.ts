@@ -31,6 +31,12 @@ export type RootStackParamList = {
   '/protection': undefined;
   '/marketplace': undefined;
   '/marketplace/orders': undefined;
+  /** Pushed pages name their record by id only; the record is looked up, never carried. */
+  '/marketplace/listing': { id: string };
+  '/marketplace/order': { id: string };
+  '/marketplace/create': undefined;
+  /** Hosted checkout; `session` names an open checkout of this run (never its URL). */
+  '/checkout': { session: string };
   '/confidential-pvna': undefined;
   '/scan_details': { product: unknown } | undefined;
 };
