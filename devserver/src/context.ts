@@ -11,6 +11,8 @@ export type ServerConfig = {
   reviewer: { email: string; code: string } | null;
   /** The app's web origins; null is the default, any port on localhost or 127.0.0.1. */
   appOrigins: readonly string[] | null;
+  /** Checkout links are never loaded; confirmations pay pending payments at once. */
+  instantPayments: boolean;
 };
 
 /** What every route module is given. */

@@ -1,4 +1,5 @@
 import { DEMO_CODES } from './catalogue';
+import { INSTANT_PAYMENTS_HOST } from './instantPayments';
 import { USAGE, parseFlags } from './parseFlags';
 import { startDevServer } from './server';
 
@@ -24,6 +25,11 @@ async function main(): Promise<void> {
     );
     console.log(`devserver: demo codes ${DEMO_CODES.map((d) => d.code).join(', ')}`);
     if (options.reviewerEmail) console.log('devserver: store-review sign-in is on');
+    if (options.instantPayments) {
+      console.log(
+        `devserver: instant payments: set EXPO_PUBLIC_MOCK_PAYMENT_HOST=${INSTANT_PAYMENTS_HOST} in the app`,
+      );
+    }
   }
   const stop = () => {
     server.close().finally(() => process.exit(0));

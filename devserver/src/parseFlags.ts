@@ -17,6 +17,7 @@ Usage: npm run devserver -- [flags]
   --public-url URL       origin used in checkout and picture links (default: the listen address)
   --app-origins LIST     the app's web origins, comma-separated (default: any port on
                          localhost or 127.0.0.1)
+  --instant-payments     payments settle when confirmed; checkout links name a host never loaded
   --quiet                no request or mailbox lines
   --help                 this text`;
 
@@ -32,7 +33,7 @@ const VALUE_FLAGS = [
   'tips',
   'app-origins',
 ] as const;
-const SWITCHES = ['reset', 'quiet', 'help'] as const;
+const SWITCHES = ['reset', 'quiet', 'help', 'instant-payments'] as const;
 
 type ValueFlag = (typeof VALUE_FLAGS)[number];
 type Switch = (typeof SWITCHES)[number];
@@ -99,6 +100,7 @@ export function parseFlags(argv: readonly string[], env: FlagEnvironment = {}): 
       reviewerCode,
       publicUrl: values['public-url'],
       appOrigins,
+      instantPayments: switches.has('instant-payments'),
       quiet: switches.has('quiet'),
     },
   };

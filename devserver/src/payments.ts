@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { DAY_MS, isoAt } from './clock';
 import type { AppContext } from './context';
 import { ORDER_STATUS, moveOrder } from './escrow';
+import { instantCheckoutUrl } from './instantPayments';
 
 // A stand-in for the payment provider: a payment is opened with a reference, paid or
 // abandoned on the mock checkout page, and its effect applied when it is paid (as the
@@ -30,7 +31,9 @@ export const SUBSCRIPTION_PERIOD_MS = 30 * DAY_MS;
 export type ReturnStatus = 'success' | 'cancelled' | 'failed';
 
 export const checkoutUrl = (ctx: AppContext, reference: string): string =>
-  `${ctx.origin()}/dev/checkout/${encodeURIComponent(reference)}`;
+  ctx.config.instantPayments
+    ? instantCheckoutUrl(reference)
+    : `${ctx.origin()}/dev/checkout/${encodeURIComponent(reference)}`;
 
 /** Where checkout ends; the app's web view closes on any address containing "callback". */
 export const returnUrl = (ctx: AppContext, reference: string, status: ReturnStatus): string => {
@@ -166,4 +169,10 @@ export function noteAppOrigin(ctx: AppContext, reference: string, origin: string
   ctx.db
     .prepare('UPDATE payments SET app_origin = ? WHERE reference = ? AND app_origin IS NULL')
     .run(origin, reference);
+}
+
+/** In instant mode, pays a still-pending payment before its outcome is reported. */
+export function settleIfInstant(ctx: AppContext, reference: string): void {
+  if (!ctx.config.instantPayments) return;
+  if (findPayment(ctx, reference)?.status === 'PENDING') capturePayment(ctx, reference);
 }

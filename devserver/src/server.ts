@@ -61,6 +61,11 @@ export type DevServerOptions = {
   /** Origin put into checkout and picture links, e.g. http://10.0.2.2:8787 for an emulator. */
   publicUrl?: string;
   /**
+   * Payments as a provider's test mode makes them: checkout links that are never loaded,
+   * paid when the outcome is asked for (`confirm-payment`, `/protection/confirm`).
+   */
+  instantPayments?: boolean;
+  /**
    * The app's web origins: allowed by CORS and told when checkout ends. Default: any
    * port on localhost or 127.0.0.1.
    */
@@ -148,6 +153,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     tokenLive: options.tokenLive ?? true,
     reviewer,
     appOrigins,
+    instantPayments: options.instantPayments === true,
   };
   let origin = '';
   const ctx: AppContext = {

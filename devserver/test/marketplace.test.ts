@@ -133,11 +133,16 @@ describe('a purchase from listing to release', () => {
     expect(member(released.body, 'status')).toBe('RELEASED');
   });
 
-  it('keeps the order unpaid when checkout is cancelled', async () => {
+  it('keeps the order unpaid when checkout is cancelled, and payable later', async () => {
     const order = await buy(await createListing(), await newBuyer());
     const response = await fetch(`${order.authorizationUrl}/cancel`, { method: 'POST' });
-    expect(await response.text()).toMatch(/callback\?.*status=cancelled/);
+    const html = await response.text();
+    expect(html).toContain('Payment cancelled');
+    // Cancelling is leaving: the page does not send the app's web view to its end address.
+    expect(html).not.toMatch(/provena|close|callback|location\.replace/);
     expect(await orderStatus(order)).toBe('PENDING_PAYMENT');
+    await pay(order.authorizationUrl);
+    expect(await orderStatus(order)).toBe('ESCROW_HELD');
   });
 
   it('does not count a scan made before paying', async () => {

@@ -13,6 +13,7 @@ describe('parseFlags', () => {
         reviewerEmail: undefined,
         reviewerCode: undefined,
         publicUrl: undefined,
+        instantPayments: false,
         quiet: false,
       },
     });
@@ -34,6 +35,7 @@ describe('parseFlags', () => {
       '--public-url',
       'http://10.0.2.2:8787',
       '--quiet',
+      '--instant-payments',
     ]);
     expect(flags).toEqual({
       help: false,
@@ -46,6 +48,7 @@ describe('parseFlags', () => {
         reviewerEmail: 'review@example.com',
         reviewerCode: '123456',
         publicUrl: 'http://10.0.2.2:8787',
+        instantPayments: true,
         quiet: true,
       },
     });

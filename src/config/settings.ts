@@ -14,7 +14,11 @@ export type Settings = {
    */
   reviewerEmail: string;
   supportEmail: string;
-  /** Host of the mock payment page; checkout pages on it finish at once. */
+  /**
+   * Host of a payment stand-in whose authorization URLs are never opened: checkout on it
+   * ends at once and the server is asked for the outcome. Empty (the default): the
+   * hosted checkout page always shows.
+   */
   mockPaymentHost: string;
   /** Origin of the flag image service (`/w40/ng.png`). */
   flagImageHost: string;
@@ -41,7 +45,7 @@ export function readSettings(): Settings {
     identityClientId: env(process.env.EXPO_PUBLIC_IDENTITY_CLIENT_ID, ''),
     reviewerEmail: env(process.env.EXPO_PUBLIC_REVIEWER_EMAIL, '').toLowerCase(),
     supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@provena.app'),
-    mockPaymentHost: env(process.env.EXPO_PUBLIC_MOCK_PAYMENT_HOST, 'localhost:8787'),
+    mockPaymentHost: env(process.env.EXPO_PUBLIC_MOCK_PAYMENT_HOST, ''),
     flagImageHost: withoutTrailingSlash(
       env(process.env.EXPO_PUBLIC_FLAG_IMAGE_HOST, 'https://flagcdn.com'),
     ),

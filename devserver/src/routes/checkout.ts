@@ -187,7 +187,14 @@ try{if(window.parent&&window.parent!==window)window.parent.postMessage(m,o);}cat
     async (request, reply) => {
       const payment = findPayment(ctx, request.params.reference);
       if (!payment) return unknownPayment(reply);
-      return leaveFor(reply, returnUrl(ctx, payment.reference, 'cancelled'), 'Payment cancelled');
+      // As the provider's cancel address: none of the words that end the app's checkout,
+      // so the user leaves with back and the app shows nothing; the payment stays open.
+      return page(
+        reply,
+        200,
+        'Payment cancelled',
+        '<h1>Payment cancelled</h1><p class="muted">No money was taken. Go back to return to the app.</p>',
+      );
     },
   );
 }

@@ -14,7 +14,13 @@ import {
   type ListingRow,
   type OrderRow,
 } from '../orders';
-import { findPayment, openPayment, paymentJson, type PaymentRow } from '../payments';
+import {
+  findPayment,
+  openPayment,
+  paymentJson,
+  settleIfInstant,
+  type PaymentRow,
+} from '../payments';
 import { findCode, findProduct, firstImage } from '../products';
 import { nonBlank, objectBody } from '../schemas';
 import { idParam } from '../validation';
@@ -234,8 +240,10 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
     async (request) => {
       const order = visibleOrder(request);
       onlyBuyer(request, order, 'confirm a payment');
-      // Payment is applied when it arrives; this only reports where the order stands.
-      return answer(order);
+      // Payment is applied when it arrives; this only reports where the order stands
+      // (in instant mode, a pending payment arrives now).
+      settleIfInstant(ctx, order.payment_reference);
+      return answer(findOrder(ctx, order.id) ?? order);
     },
   );
 

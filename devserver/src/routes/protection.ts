@@ -5,7 +5,7 @@ import { isoAt } from '../clock';
 import type { AppContext } from '../context';
 import { conflict, forbidden, notFound } from '../errors';
 import { newId } from '../ids';
-import { findPayment, openPayment, paymentJson } from '../payments';
+import { findPayment, openPayment, paymentJson, settleIfInstant } from '../payments';
 import { nonBlank, objectBody } from '../schemas';
 
 type PlanRow = {
@@ -166,10 +166,14 @@ export function registerProtectionRoutes(app: FastifyInstance, ctx: AppContext, 
       },
     },
     async (request) => {
-      const sub = ctx.db
-        .prepare('SELECT * FROM subscriptions WHERE id = ? AND user_id = ?')
-        .get(request.body.subscriptionId, auth.userOf(request)) as SubscriptionRow | undefined;
-      if (!sub) throw notFound('Subscription not found');
+      const find = () =>
+        ctx.db
+          .prepare('SELECT * FROM subscriptions WHERE id = ? AND user_id = ?')
+          .get(request.body.subscriptionId, auth.userOf(request)) as SubscriptionRow | undefined;
+      const found = find();
+      if (!found) throw notFound('Subscription not found');
+      settleIfInstant(ctx, found.payment_reference);
+      const sub = find() ?? found;
       const json = subscriptionJson(sub);
       return { status: json.status, subscription: json };
     },
