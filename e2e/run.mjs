@@ -7,6 +7,9 @@
 // The build is the one users get (scripts/export-web.mjs); only the app log is turned on,
 // since some tests read its lines. The store-review address goes into the build, its
 // code only to the backend: the tests check that the bundle does not hold the code.
+// A second backend runs with --instant-payments (a payment provider's test mode); the
+// build's mock-payment host names its checkout host, which the first backend never uses,
+// so the same build shows checkout against one and skips it against the other.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -47,6 +50,9 @@ const reviewerCode = '918-274';
 
 const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
 const apiUrl = `http://127.0.0.1:${apiPort}`;
+const instantApiPort = await freePort();
+const instantApiUrl = `http://127.0.0.1:${instantApiPort}`;
+const instantPaymentsHost = 'instant-payments.invalid';
 
 const ownDist = !process.env.E2E_SKIP_BUILD;
 const dist = ownDist
@@ -55,7 +61,11 @@ const dist = ownDist
 if (ownDist) {
   // The same build users get (scripts/export-web.mjs), pointed at the local backend.
   console.log(`e2e: building the web app against ${apiUrl}`);
-  const env = { ...webBuildEnv(apiUrl), EXPO_PUBLIC_REVIEWER_EMAIL: reviewerEmail };
+  const env = {
+    ...webBuildEnv(apiUrl),
+    EXPO_PUBLIC_REVIEWER_EMAIL: reviewerEmail,
+    EXPO_PUBLIC_MOCK_PAYMENT_HOST: instantPaymentsHost,
+  };
   const status = await exportWeb({ outDir: dist, env, quiet: true });
   if (status !== 0) process.exit(status);
 }
@@ -76,26 +86,30 @@ process.on('exit', stopAll);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
 
 if (existsSync(join(root, 'devserver/src/main.ts'))) {
-  const api = spawn(
-    'npx',
-    [
-      'tsx',
-      'devserver/src/main.ts',
-      '--port',
-      String(apiPort),
-      '--db',
-      ':memory:',
-      '--quiet',
-      '--reviewer-email',
-      reviewerEmail,
-      '--reviewer-code',
-      reviewerCode,
-    ],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
-  children.push(api);
-  await waitFor(`${apiUrl}/dev/health`, 15_000);
-  console.log(`e2e: local backend on ${apiUrl}`);
+  const startApi = (port, flags) => {
+    const api = spawn(
+      'npx',
+      [
+        'tsx',
+        'devserver/src/main.ts',
+        '--port',
+        String(port),
+        '--db',
+        ':memory:',
+        '--quiet',
+        ...flags,
+      ],
+      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+    );
+    children.push(api);
+  };
+  startApi(apiPort, ['--reviewer-email', reviewerEmail, '--reviewer-code', reviewerCode]);
+  startApi(instantApiPort, ['--instant-payments']);
+  await Promise.all([
+    waitFor(`${apiUrl}/dev/health`, 15_000),
+    waitFor(`${instantApiUrl}/dev/health`, 15_000),
+  ]);
+  console.log(`e2e: local backend on ${apiUrl}, with instant payments on ${instantApiUrl}`);
 }
 
 const web = spawn('npx', ['tsx', 'e2e/support/serveDist.ts', dist], {
@@ -129,6 +143,8 @@ const test = spawnSync('npx', ['tsx', '--test', '--test-concurrency=4', ...files
     ...process.env,
     E2E_APP_URL: appUrl,
     E2E_API_URL: apiUrl,
+    E2E_INSTANT_API_URL: instantApiUrl,
+    E2E_INSTANT_PAYMENTS_HOST: instantPaymentsHost,
     E2E_DIST: dist,
     E2E_REVIEWER_EMAIL: reviewerEmail,
     E2E_REVIEWER_CODE: reviewerCode,

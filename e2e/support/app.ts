@@ -18,3 +18,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+// The second local backend of e2e/run.mjs, started with --instant-payments.
+export const instantApiUrl = (path: string) =>
+  `${process.env.E2E_INSTANT_API_URL ?? 'http://127.0.0.1:8788'}${path}`;
+export const instantPaymentsHost =
+  process.env.E2E_INSTANT_PAYMENTS_HOST ?? 'instant-payments.invalid';

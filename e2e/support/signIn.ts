@@ -8,7 +8,8 @@ export const newAddress = (name: string) => `${name}.${Date.now()}@example.com`;
 
 /**
  * Signs a new user in through onboarding and the e-mailed code; ends on the home shell.
- * `origin`: a build served elsewhere than the suite's. Answers the dev identity access
+ * `origin`: a build served elsewhere than the suite's; `readCode`: another backend's
+ * mailbox. Answers the dev identity access
  * token the app was given (read off its own sign-in answer: asking the identity service for
  * another code at once would be refused) and the app's bearer token from the exchange.
  */
@@ -16,6 +17,7 @@ export async function signInThroughSheet(
   page: Page,
   email: string,
   origin = appUrl(''),
+  readCode: (email: string) => Promise<string> = mailedCode,
 ): Promise<{ identityToken: string; bearerToken: string }> {
   const login = page.waitForResponse(
     (r) => r.request().method() === 'POST' && r.url().endsWith('/dev/identity/email/login'),
@@ -32,7 +34,7 @@ export async function signInThroughSheet(
   await page.getByTestId('email-field').fill(email);
   await page.getByRole('button', { name: 'Send Code' }).click();
   await page.getByText('Check your inbox').waitFor();
-  const code = await mailedCode(email);
+  const code = await readCode(email);
   await page.getByRole('button', { name: 'Enter the code' }).click();
   await page.keyboard.type(code, { delay: 30 });
   await page

@@ -75,7 +75,7 @@ export function CheckoutScreen() {
           />
         )}
         {loadable && loading ? (
-          <View pointerEvents="none" style={styles.loader}>
+          <View pointerEvents="none" style={styles.loader} testID="checkout-loader">
             <PVLoader />
           </View>
         ) : null}

@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import { appUrl, instantApiUrl, instantPaymentsHost, screenshot } from './support/app';
+import { apiUser, useBackend } from './support/backend';
+import { mailedCode } from './support/mailbox';
+import {
+  goToScanner,
+  openWithCamera,
+  sheetSettled,
+  shown,
+  type ScannerSession,
+} from './support/scanner';
+import { newAddress, signInThroughSheet } from './support/signIn';
+
+const CASE = { timeout: 240_000 };
+const CODE = 'PVN-GEN-0001';
+
+/** Every confirm-payment the page asked for. */
+function confirmations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/confirm-payment'))
+      seen.push(request.url());
+  });
+  return seen;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const checkoutFrame = (page: Page) => page.frameLocator('[data-testid="checkout-frame"]');
+
+/** The order page's identifier, from its address (`/marketplace/order?id=…`). */
+const orderIdOf = (page: Page) => new URL(page.url()).searchParams.get('id') ?? '';
+
+async function openOrder(page: Page, orderId: string): Promise<void> {
+  await page.goto(appUrl(`/marketplace/order?id=${encodeURIComponent(orderId)}`));
+  await page.getByTestId('order-summary').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** Scans the product from the home screen, as the verdict sheet shows it. */
+async function scanFromHome(page: Page): Promise<void> {
+  await goToScanner(page);
+  await shown(page, 'Health rating');
+}
+
+async function withSessions(
+  body: (seller: ScannerSession, buyer: ScannerSession) => Promise<void>,
+) {
+  const [seller, buyer] = await Promise.all([
+    openWithCamera(CODE, 'qr'),
+    openWithCamera(CODE, 'qr'),
+  ]);
+  try {
+    await body(seller, buyer);
+  } finally {
+    await Promise.all([seller.close(), buyer.close()]);
+  }
+}
+
+describe('the marketplace with escrow, seller and buyer in two browsers', () => {
+  it(
+    'a scanned item is listed, bought through checkout in the frame, shipped, verified by the buyer’s scan and released',
+    CASE,
+    () =>
+      withSessions(async ({ page: sellerPage }, { page: buyerPage }) => {
+        const title = `Sealed oats box ${Date.now()}`;
+        await Promise.all([
+          signInThroughSheet(sellerPage, newAddress('seller')),
+          signInThroughSheet(buyerPage, newAddress('buyer')),
+        ]);
+
+        // The seller scans the unit first: linking a barcode needs a recent genuine scan.
+        await scanFromHome(sellerPage);
+        await sellerPage.goto(appUrl('/marketplace'));
+        await button(sellerPage, 'Sell').click();
+        await sellerPage.getByTestId('create-listing-screen').waitFor();
+        await button(sellerPage, 'Publish listing').click();
+        await shown(sellerPage, 'Title is required');
+        await shown(sellerPage, 'Enter a valid price');
+        await screenshot(sellerPage, 'create-listing-errors');
+        await sellerPage.getByTestId('listing-title').fill(title);
+        await sellerPage.getByTestId('listing-description').fill('Unopened, bought last week.');
+        await sellerPage.getByTestId('listing-price').fill('25x00');
+        assert.equal(await sellerPage.getByTestId('listing-price').inputValue(), '2500');
+        await sellerPage.getByTestId('listing-barcode').fill(CODE);
+        await screenshot(sellerPage, 'create-listing');
+        await button(sellerPage, 'Publish listing').click();
+        await shown(sellerPage, 'Listing published');
+        await sellerPage.getByText(title).waitFor();
+        await sellerPage.getByTestId('marketplace-screen').waitFor();
+
+        // The buyer finds it, with its picture.
+        const buyerConfirms = confirmations(buyerPage);
+        await buyerPage.goto(appUrl('/marketplace'));
+        const card = buyerPage.getByTestId('listing-card').filter({ hasText: title });
+        await card.waitFor();
+        await shown(buyerPage, '₦2,500');
+        await shown(buyerPage, 'Available');
+        await card.getByTestId('listing-thumb-image').waitFor();
+        await buyerPage.waitForFunction(() =>
+          [...document.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
+        );
+        await screenshot(buyerPage, 'marketplace-list');
+        await card.click();
+        await buyerPage.getByTestId('listing-screen').waitFor();
+        await shown(buyerPage, 'Seller note');
+        assert.match(
+          new URL(buyerPage.url()).pathname + new URL(buyerPage.url()).search,
+          /^\/marketplace\/listing\?id=lst_/,
+        );
+        await screenshot(buyerPage, 'listing-detail');
+
+        // Checkout in the frame; Cancel there is leaving: back, no message, nothing asked.
+        await button(buyerPage, 'Buy securely').click();
+        await buyerPage.getByTestId('checkout-screen').waitFor();
+        assert.doesNotMatch(
+          buyerPage.url(),
+          /dev%2Fcheckout|dev\/checkout/,
+          'the URL never holds the checkout address',
+        );
+        await checkoutFrame(buyerPage).getByText('Pay ₦2,500').waitFor();
+        await screenshot(buyerPage, 'checkout');
+        await checkoutFrame(buyerPage).getByRole('button', { name: 'Cancel' }).click();
+        await checkoutFrame(buyerPage).getByText('Payment cancelled').waitFor();
+        await button(buyerPage, 'Back').click();
+        await buyerPage.getByTestId('listing-screen').waitFor();
+        await button(buyerPage, 'Buy securely').waitFor();
+        assert.deepEqual(buyerConfirms, [], 'leaving checkout asks the server nothing');
+        assert.equal(await buyerPage.getByText(/^Payment status/).count(), 0);
+
+        // The purchase is there, unpaid.
+        await buyerPage.goto(appUrl('/marketplace/orders'));
+        const pendingRow = buyerPage
+          .getByTestId('order-row')
+          .filter({ hasText: 'Pending payment' });
+        await pendingRow.waitFor();
+        await screenshot(buyerPage, 'orders-purchases');
+        await pendingRow.click();
+        await buyerPage.getByTestId('order-summary').waitFor();
+        await shown(buyerPage, 'PURCHASE');
+        assert.equal(await button(buyerPage, 'Verify & release funds').count(), 0);
+        await screenshot(buyerPage, 'order-pending-payment');
+
+        // Buying again reuses that checkout; paying there ends it.
+        await buyerPage.goto(appUrl('/marketplace'));
+        await buyerPage.getByTestId('listing-card').filter({ hasText: title }).click();
+        await button(buyerPage, 'Buy securely').click();
+        await checkoutFrame(buyerPage).getByRole('button', { name: 'Pay ₦2,500' }).click();
+        await shown(buyerPage, 'Payment secured', 20_000);
+        await sheetSettled(buyerPage);
+        await screenshot(buyerPage, 'payment-secured');
+        assert.equal(buyerConfirms.length, 1);
+        await button(buyerPage, 'View order').click();
+        await buyerPage.getByTestId('order-summary').waitFor();
+        const orderId = orderIdOf(buyerPage);
+        assert.match(orderId, /^ord_/);
+        await shown(buyerPage, 'In escrow');
+        await shown(buyerPage, 'Service fee');
+        await shown(buyerPage, '₦50');
+        await button(buyerPage, 'Verify & release funds').waitFor();
+        await screenshot(buyerPage, 'order-escrow-held');
+
+        // The seller sees the sale and ships it.
+        await sellerPage.goto(appUrl('/marketplace/orders'));
+        await sellerPage.getByRole('tab', { name: 'Sales' }).click();
+        const sale = sellerPage.getByTestId('order-row').filter({ hasText: 'In escrow' });
+        await sale.waitFor();
+        await screenshot(sellerPage, 'orders-sales');
+        await sale.click();
+        await shown(sellerPage, 'SALE');
+        assert.equal(await button(sellerPage, 'Verify & release funds').count(), 0);
+        await screenshot(sellerPage, 'order-seller-escrow-held');
+        await button(sellerPage, 'Mark as shipped').click();
+        await shown(sellerPage, 'Marked as shipped');
+        await sellerPage.getByTestId('order-summary').getByText('Shipped').waitFor();
+        assert.equal(await button(sellerPage, 'Mark as shipped').count(), 0);
+        await screenshot(sellerPage, 'order-shipped-seller');
+
+        // Releasing before the buyer's scan is refused with the app's own message.
+        await openOrder(buyerPage, orderId);
+        await buyerPage.getByTestId('order-summary').getByText('Shipped').waitFor();
+        await screenshot(buyerPage, 'order-shipped');
+        await button(buyerPage, 'Verify & release funds').click();
+        await shown(
+          buyerPage,
+          'Scan the received product first to verify authenticity, then tap again',
+        );
+        await screenshot(buyerPage, 'order-release-before-scan');
+
+        // The buyer scans the item, then releases; both see it released.
+        await scanFromHome(buyerPage);
+        await openOrder(buyerPage, orderId);
+        await buyerPage.getByTestId('order-summary').getByText('Verifying').waitFor();
+        await screenshot(buyerPage, 'order-verifying');
+        await button(buyerPage, 'Verify & release funds').click();
+        await shown(buyerPage, 'Funds released to the seller');
+        await buyerPage.getByTestId('order-summary').getByText('Released').waitFor();
+        await shown(buyerPage, 'This order is complete. Funds have been released to the seller.');
+        await screenshot(buyerPage, 'order-released');
+
+        await openOrder(sellerPage, orderId);
+        await sellerPage.getByTestId('order-summary').getByText('Released').waitFor();
+        await shown(sellerPage, 'This order is complete. Funds have been released to the seller.');
+      }),
+  );
+});
+
+describe('the same purchase against a backend with instant payments', () => {
+  it('skips the checkout page, holds the payment in escrow, and refunds it', CASE, async () => {
+    const buyer = await openWithCamera(CODE, null);
+    try {
+      const { page, context, hosts } = buyer;
+      await useBackend(context, instantApiUrl);
+      const confirms = confirmations(page);
+      await signInThroughSheet(page, newAddress('instant.buyer'), appUrl(''), (email) =>
+        mailedCode(email, instantApiUrl),
+      );
+
+      // A backend nobody has listed on yet.
+      await page.goto(appUrl('/marketplace'));
+      await shown(page, 'No listings yet');
+      await screenshot(page, 'marketplace-empty');
+
+      const seller = await apiUser(instantApiUrl, newAddress('instant.seller'));
+      await seller.call('POST', `/scan/${CODE}`, {});
+      await seller.call('POST', '/marketplace/listings', {
+        barcode: CODE,
+        title: 'Sealed oats box',
+        priceMinor: 250000,
+        currency: 'NGN',
+      });
+      await page.reload();
+      await page.getByTestId('listing-card').click();
+      await button(page, 'Buy securely').click();
+      await shown(page, 'Payment secured', 20_000);
+      assert.equal(await page.getByTestId('checkout-screen').count(), 0, 'no checkout page');
+      assert.equal(confirms.length, 1);
+      assert.ok(
+        ![...hosts].some((h) => h.includes(instantPaymentsHost)),
+        'nothing asked of the checkout host',
+      );
+
+      await button(page, 'View order').click();
+      await shown(page, 'In escrow');
+      await button(page, 'Request refund').click();
+      await shown(page, 'Your escrowed payment will be returned and this order cancelled.');
+      await screenshot(page, 'order-refund-dialog');
+      await page.getByRole('alert').getByRole('button', { name: 'Request refund' }).click();
+      await shown(page, 'Refund requested');
+      await shown(page, 'Payment returned to the buyer.');
+      await shown(page, 'This order was refunded. The payment was returned to the buyer.');
+      await screenshot(page, 'order-refunded');
+    } finally {
+      await buyer.close();
+    }
+  });
+});
