@@ -181,7 +181,7 @@ describe('ListingDetailScreen', () => {
     await press('View order');
     expect(top()).toBe('/marketplace/order');
     expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'o1' });
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['/marketplace/order']);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/marketplace/order']);
     expect(await screen.findByText('Order #O1')).toBeTruthy();
     expect(screen.getByTestId('order-status-pill').props.accessibilityLabel).toBe(
       'Status: In escrow',

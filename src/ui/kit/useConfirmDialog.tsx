@@ -61,7 +61,11 @@ function ConfirmDialog({
           onPress={() => onAnswer(false)}
           style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
         />
-        <View accessibilityRole="alert" style={[styles.card, AppTheme.dialog]}>
+        <View
+          accessibilityRole="alert"
+          testID="confirm-dialog"
+          style={[styles.card, AppTheme.dialog]}
+        >
           <Text accessibilityRole="header" style={PVText.title(c)}>
             {options.title}
           </Text>
