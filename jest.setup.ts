@@ -1,9 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () =>
-    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
