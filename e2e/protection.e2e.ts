@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { appUrl, screenshot } from './support/app';
 import { openBrowser } from './support/browser';
 import { sheetSettled, shown } from './support/scanner';
-import { newAddress, signIn } from './support/signIn';
+import { newAddress, signInThroughSheet } from './support/signIn';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const checkoutFrame = (page: Page) => page.frameLocator('[data-testid="checkout-frame"]');
@@ -21,7 +21,7 @@ describe('refund protection', () => {
       page.on('request', (r) => {
         if (r.method() === 'POST' && r.url().endsWith('/protection/confirm')) confirms.push(r.url());
       });
-      await signIn(page, newAddress('protected'));
+      await signInThroughSheet(page, newAddress('protected'));
       await page.goto(appUrl('/protection'));
       await shown(page, 'Scan with confidence');
       await shown(page, 'Choose a plan');
