@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { appUrl, instantApiUrl, instantPaymentsHost, screenshot } from './support/app';
-import { apiUser, useBackend } from './support/backend';
+import { apiAs, useBackend } from './support/backend';
 import { mailedCode } from './support/mailbox';
 import {
   goToScanner,
@@ -27,6 +27,9 @@ function confirmations(page: Page): string[] {
   });
   return seen;
 }
+
+/** Lets a fade or slide finish before a picture is taken. */
+const settled = (page: Page) => page.waitForTimeout(600);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const checkoutFrame = (page: Page) => page.frameLocator('[data-testid="checkout-frame"]');
@@ -160,6 +163,7 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
         await shown(buyerPage, 'Service fee');
         await shown(buyerPage, '₦50');
         await button(buyerPage, 'Verify & release funds').waitFor();
+        await settled(buyerPage);
         await screenshot(buyerPage, 'order-escrow-held');
 
         // The seller sees the sale and ships it.
@@ -167,6 +171,7 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
         await sellerPage.getByRole('tab', { name: 'Sales' }).click();
         const sale = sellerPage.getByTestId('order-row').filter({ hasText: 'In escrow' });
         await sale.waitFor();
+        await settled(sellerPage);
         await screenshot(sellerPage, 'orders-sales');
         await sale.click();
         await shown(sellerPage, 'SALE');
@@ -176,6 +181,7 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
         await shown(sellerPage, 'Marked as shipped');
         await sellerPage.getByTestId('order-summary').getByText('Shipped').waitFor();
         assert.equal(await button(sellerPage, 'Mark as shipped').count(), 0);
+        await settled(sellerPage);
         await screenshot(sellerPage, 'order-shipped-seller');
 
         // Releasing before the buyer's scan is refused with the app's own message.
@@ -187,17 +193,20 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
           buyerPage,
           'Scan the received product first to verify authenticity, then tap again',
         );
+        await settled(buyerPage);
         await screenshot(buyerPage, 'order-release-before-scan');
 
         // The buyer scans the item, then releases; both see it released.
         await scanFromHome(buyerPage);
         await openOrder(buyerPage, orderId);
         await buyerPage.getByTestId('order-summary').getByText('Verifying').waitFor();
+        await settled(buyerPage);
         await screenshot(buyerPage, 'order-verifying');
         await button(buyerPage, 'Verify & release funds').click();
         await shown(buyerPage, 'Funds released to the seller');
         await buyerPage.getByTestId('order-summary').getByText('Released').waitFor();
         await shown(buyerPage, 'This order is complete. Funds have been released to the seller.');
+        await settled(buyerPage);
         await screenshot(buyerPage, 'order-released');
 
         await openOrder(sellerPage, orderId);
@@ -208,52 +217,92 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
 });
 
 describe('the same purchase against a backend with instant payments', () => {
-  it('skips the checkout page, holds the payment in escrow, and refunds it', CASE, async () => {
-    const buyer = await openWithCamera(CODE, null);
-    try {
-      const { page, context, hosts } = buyer;
-      await useBackend(context, instantApiUrl);
-      const confirms = confirmations(page);
-      await signInThroughSheet(page, newAddress('instant.buyer'), appUrl(''), (email) =>
-        mailedCode(email, instantApiUrl),
-      );
+  it(
+    'skips the checkout page; after shipping, the buyer asks for a refund and the seller agrees',
+    CASE,
+    async () => {
+      const [buyer, sellerSession] = await Promise.all([
+        openWithCamera(CODE, null),
+        openWithCamera(CODE, null),
+      ]);
+      try {
+        const { page, context, hosts } = buyer;
+        await useBackend(context, instantApiUrl);
+        await useBackend(sellerSession.context, instantApiUrl);
+        const confirms = confirmations(page);
+        const fromInstantMailbox = (email: string) => mailedCode(email, instantApiUrl);
+        await signInThroughSheet(page, newAddress('instant.buyer'), appUrl(''), fromInstantMailbox);
 
-      // A backend nobody has listed on yet.
-      await page.goto(appUrl('/marketplace'));
-      await shown(page, 'No listings yet');
-      await screenshot(page, 'marketplace-empty');
+        // A backend nobody has listed on yet.
+        await page.goto(appUrl('/marketplace'));
+        await shown(page, 'No listings yet');
+        await screenshot(page, 'marketplace-empty');
 
-      const seller = await apiUser(instantApiUrl, newAddress('instant.seller'));
-      await seller.call('POST', `/scan/${CODE}`, {});
-      await seller.call('POST', '/marketplace/listings', {
-        barcode: CODE,
-        title: 'Sealed oats box',
-        priceMinor: 250000,
-        currency: 'NGN',
-      });
-      await page.reload();
-      await page.getByTestId('listing-card').click();
-      await button(page, 'Buy securely').click();
-      await shown(page, 'Payment secured', 20_000);
-      assert.equal(await page.getByTestId('checkout-screen').count(), 0, 'no checkout page');
-      assert.equal(confirms.length, 1);
-      assert.ok(
-        ![...hosts].some((h) => h.includes(instantPaymentsHost)),
-        'nothing asked of the checkout host',
-      );
+        // The seller lists over the API, signed in as the app signs in.
+        const sellerPage = sellerSession.page;
+        const { bearerToken } = await signInThroughSheet(
+          sellerPage,
+          newAddress('instant.seller'),
+          appUrl(''),
+          fromInstantMailbox,
+        );
+        const asSeller = apiAs(instantApiUrl, bearerToken);
+        await asSeller('POST', `/scan/${CODE}`, {});
+        await asSeller('POST', '/marketplace/listings', {
+          barcode: CODE,
+          title: 'Sealed oats box',
+          priceMinor: 250000,
+          currency: 'NGN',
+        });
+        await page.reload();
+        await page.getByTestId('listing-card').click();
+        await button(page, 'Buy securely').click();
+        await shown(page, 'Payment secured', 20_000);
+        assert.equal(await page.getByTestId('checkout-screen').count(), 0, 'no checkout page');
+        assert.equal(confirms.length, 1);
+        assert.ok(
+          ![...hosts].some((h) => h.includes(instantPaymentsHost)),
+          'nothing asked of the checkout host',
+        );
+        await button(page, 'View order').click();
+        await shown(page, 'In escrow');
+        const orderId = orderIdOf(page);
 
-      await button(page, 'View order').click();
-      await shown(page, 'In escrow');
-      await button(page, 'Request refund').click();
-      await shown(page, 'Your escrowed payment will be returned and this order cancelled.');
-      await screenshot(page, 'order-refund-dialog');
-      await page.getByRole('alert').getByRole('button', { name: 'Request refund' }).click();
-      await shown(page, 'Refund requested');
-      await shown(page, 'Payment returned to the buyer.');
-      await shown(page, 'This order was refunded. The payment was returned to the buyer.');
-      await screenshot(page, 'order-refunded');
-    } finally {
-      await buyer.close();
-    }
-  });
+        // Shipped, then the buyer asks for the money back: it waits for the seller.
+        await asSeller('POST', `/marketplace/orders/${orderId}/ship`, { shipping: null });
+        await openOrder(page, orderId);
+        await page.getByTestId('order-summary').getByText('Shipped').waitFor();
+        await button(page, 'Request refund').click();
+        await shown(page, 'Your escrowed payment will be returned and this order cancelled.');
+        await settled(page);
+        await screenshot(page, 'order-refund-dialog');
+        await page
+          .getByTestId('confirm-dialog')
+          .getByRole('button', { name: 'Request refund' })
+          .click();
+        await shown(page, 'Refund requested');
+        await page.getByTestId('order-summary').getByText('Refund requested').waitFor();
+        assert.equal(await button(page, 'Verify & release funds').count(), 0);
+        await settled(page);
+        await screenshot(page, 'order-refund-requested');
+
+        // The seller agrees; both see it refunded.
+        await openOrder(sellerPage, orderId);
+        await button(sellerPage, 'Accept refund').click();
+        await shown(sellerPage, 'Accept refund?');
+        await sellerPage
+          .getByTestId('confirm-dialog')
+          .getByRole('button', { name: 'Accept refund' })
+          .click();
+        await shown(sellerPage, 'Refund accepted');
+        await shown(sellerPage, 'This order was refunded. The payment was returned to the buyer.');
+        await openOrder(page, orderId);
+        await shown(page, 'Payment returned to the buyer.');
+        await shown(page, 'This order was refunded. The payment was returned to the buyer.');
+        await screenshot(page, 'order-refunded');
+      } finally {
+        await Promise.all([buyer.close(), sellerSession.close()]);
+      }
+    },
+  );
 });

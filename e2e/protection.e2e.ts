@@ -14,73 +14,81 @@ const checkoutFrame = (page: Page) => page.frameLocator('[data-testid="checkout-
 const settled = (page: Page) => page.waitForTimeout(600);
 
 describe('refund protection', () => {
-  it('subscribe through the same checkout, file a claim, see it listed, cancel', { timeout: 180_000 }, async () => {
-    const { page, close } = await openBrowser();
-    try {
-      const confirms: string[] = [];
-      page.on('request', (r) => {
-        if (r.method() === 'POST' && r.url().endsWith('/protection/confirm')) confirms.push(r.url());
-      });
-      await signInThroughSheet(page, newAddress('protected'));
-      await page.goto(appUrl('/protection'));
-      await shown(page, 'Scan with confidence');
-      await shown(page, 'Choose a plan');
-      await screenshot(page, 'protection-offer');
-      await page.getByTestId('plan-card').nth(1).scrollIntoViewIfNeeded();
-      await screenshot(page, 'protection-offer-plans');
+  it(
+    'subscribe through the same checkout, file a claim, see it listed, cancel',
+    { timeout: 180_000 },
+    async () => {
+      const { page, close } = await openBrowser();
+      try {
+        const confirms: string[] = [];
+        page.on('request', (r) => {
+          if (r.method() === 'POST' && r.url().endsWith('/protection/confirm'))
+            confirms.push(r.url());
+        });
+        await signInThroughSheet(page, newAddress('protected'));
+        await page.goto(appUrl('/protection'));
+        await shown(page, 'Scan with confidence');
+        await shown(page, 'Choose a plan');
+        await screenshot(page, 'protection-offer');
+        await page.getByTestId('plan-card').nth(1).scrollIntoViewIfNeeded();
+        await screenshot(page, 'protection-offer-plans');
 
-      // Leaving checkout: no message, the offer stays, nothing confirmed.
-      await button(page, 'Subscribe').first().click();
-      await checkoutFrame(page).getByRole('button', { name: /^Pay / }).waitFor();
-      await screenshot(page, 'protection-checkout');
-      await button(page, 'Back').click();
-      await shown(page, 'Scan with confidence');
-      assert.deepEqual(confirms, []);
-      assert.equal(await page.getByText(/Please try again|Welcome aboard/).count(), 0);
+        // Leaving checkout: no message, the offer stays, nothing confirmed.
+        await button(page, 'Subscribe').first().click();
+        await checkoutFrame(page).getByRole('button', { name: /^Pay / }).waitFor();
+        await screenshot(page, 'protection-checkout');
+        await button(page, 'Back').click();
+        await shown(page, 'Scan with confidence');
+        assert.deepEqual(confirms, []);
+        assert.equal(await page.getByText(/Please try again|Welcome aboard/).count(), 0);
 
-      // Paying in the frame.
-      await button(page, 'Subscribe').first().click();
-      await checkoutFrame(page).getByRole('button', { name: /^Pay / }).click();
-      await shown(page, 'You’re protected. Welcome aboard!', 20_000);
-      await shown(page, "You're covered");
-      await shown(page, 'Covered until');
-      await shown(page, 'No claims yet');
-      assert.equal(confirms.length, 1);
-      await settled(page);
-      await screenshot(page, 'protection-active');
+        // Paying in the frame.
+        await button(page, 'Subscribe').first().click();
+        await checkoutFrame(page).getByRole('button', { name: /^Pay / }).click();
+        await shown(page, 'You’re protected. Welcome aboard!', 20_000);
+        await shown(page, "You're covered");
+        await shown(page, 'Covered until');
+        await shown(page, 'No claims yet');
+        assert.equal(confirms.length, 1);
+        await settled(page);
+        await screenshot(page, 'protection-active');
 
-      await button(page, 'File a claim').click();
-      await shown(page, 'Submit claim');
-      await sheetSettled(page);
-      await screenshot(page, 'protection-claim-sheet');
-      await button(page, 'Submit claim').click();
-      await shown(page, 'Please choose a reason for your claim.');
-      await button(page, 'Counterfeit').click();
-      await page.getByTestId('claim-barcode').fill('PVN-GEN-0001');
-      await page.getByTestId('claim-details').fill('Passed the scan, but the seal was fake.');
-      await screenshot(page, 'protection-claim-sheet-filled');
-      await button(page, 'Submit claim').click();
-      await shown(page, 'Claim submitted. We’ll review it shortly.');
-      const claim = page.getByTestId('claim-card').filter({ hasText: 'Counterfeit' });
-      await claim.waitFor();
-      await claim.getByText('Submitted').waitFor();
-      await claim.getByText('PVN-GEN-0001').waitFor();
-      await settled(page);
-      await screenshot(page, 'protection-claims');
+        await button(page, 'File a claim').click();
+        await shown(page, 'Submit claim');
+        await sheetSettled(page);
+        await screenshot(page, 'protection-claim-sheet');
+        await button(page, 'Submit claim').click();
+        await shown(page, 'Please choose a reason for your claim.');
+        await button(page, 'Counterfeit').click();
+        await page.getByTestId('claim-barcode').fill('PVN-GEN-0001');
+        await page.getByTestId('claim-details').fill('Passed the scan, but the seal was fake.');
+        await screenshot(page, 'protection-claim-sheet-filled');
+        await button(page, 'Submit claim').click();
+        await shown(page, 'Claim submitted. We’ll review it shortly.');
+        const claim = page.getByTestId('claim-card').filter({ hasText: 'Counterfeit' });
+        await claim.waitFor();
+        await claim.getByText('Submitted').waitFor();
+        await claim.getByText('PVN-GEN-0001').waitFor();
+        await settled(page);
+        await screenshot(page, 'protection-claims');
 
-      await button(page, 'Cancel plan').click();
-      await shown(page, 'Cancel protection?');
-      await settled(page);
-      await screenshot(page, 'protection-cancel-dialog');
-      await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Cancel plan' }).click();
-      await shown(page, 'Your protection plan has been cancelled.');
-      // The server keeps cover to the end of the period but reports the plan cancelled,
-      // which is not "ACTIVE": the offer shows again.
-      await shown(page, 'Scan with confidence');
-      await settled(page);
-      await screenshot(page, 'protection-after-cancel');
-    } finally {
-      await close();
-    }
-  });
+        await button(page, 'Cancel plan').click();
+        await shown(page, 'Cancel protection?');
+        await settled(page);
+        await screenshot(page, 'protection-cancel-dialog');
+        await page
+          .getByTestId('confirm-dialog')
+          .getByRole('button', { name: 'Cancel plan' })
+          .click();
+        await shown(page, 'Your protection plan has been cancelled.');
+        // The server keeps cover to the end of the period but reports the plan cancelled,
+        // which is not "ACTIVE": the offer shows again.
+        await shown(page, 'Scan with confidence');
+        await settled(page);
+        await screenshot(page, 'protection-after-cancel');
+      } finally {
+        await close();
+      }
+    },
+  );
 });

@@ -16,52 +16,16 @@ export async function useBackend(context: BrowserContext, backend: (path: string
   );
 }
 
-/** A signed-in user of a backend, reached over HTTP as the app's own calls are. */
-export type ApiUser = {
-  token: string;
-  call: (method: string, path: string, body?: unknown) => Promise<unknown>;
-};
-
-async function json(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${response.status} ${text}`);
-  return text === '' ? undefined : (JSON.parse(text) as unknown);
-}
-
-const member = (value: unknown, key: string): unknown =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-
-/** Signs `email` in through a backend's dev identity service and the token exchange. */
-export async function apiUser(backend: (path: string) => string, email: string): Promise<ApiUser> {
-  const post = (path: string, body: unknown, token?: string) =>
-    fetch(backend(path), {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: JSON.stringify(body),
-    }).then(json);
-  await post('/dev/identity/email/send-code', { email });
-  const code = member(
-    await fetch(backend(`/dev/mailbox?email=${encodeURIComponent(email)}`)).then(json),
-    'code',
-  );
-  const access = member(await post('/dev/identity/email/login', { email, code }), 'accessToken');
-  const exchange = await post('/auth/consumer/verify-privy-token', {
-    token: access,
-    email,
-    phone: null,
-    name: null,
-  });
-  const token = String(member(exchange, 'token'));
-  return {
-    token,
-    call: (method, path, body) =>
-      fetch(backend(path), {
-        method,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }).then(json),
+/** Calls a backend as the user holding `token` (the app's bearer token), as the app's calls are. */
+export function apiAs(backend: (path: string) => string, token: string) {
+  return async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const response = await fetch(backend(path), {
+      method,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+    return text === '' ? undefined : (JSON.parse(text) as unknown);
   };
 }

@@ -45,6 +45,7 @@ const ACTION_TEXT: Record<OrderAction, ActionText> = {
   ship: { success: 'Marked as shipped', fallback: 'Couldn’t update the order.' },
   release: { success: 'Funds released to the seller', fallback: 'Couldn’t release funds.' },
   refund: { success: 'Refund requested', fallback: 'Couldn’t request a refund.' },
+  acceptRefund: { success: 'Refund accepted', fallback: 'Couldn’t accept the refund.' },
 };
 
 /** "Order": one order, its escrow timeline, and what its viewer may do next. */
@@ -85,11 +86,21 @@ export function OrderDetailScreen() {
       });
       if (!yes || !mounted.current || busyRef.current) return;
     }
+    if (action === OrderAction.acceptRefund) {
+      const yes = await confirm({
+        title: 'Accept refund?',
+        message: 'The escrowed payment will be returned to the buyer and this order refunded.',
+        cancel: { label: 'Cancel', color: c.inkSoft },
+        confirm: { label: 'Accept refund', color: c.danger },
+      });
+      if (!yes || !mounted.current || busyRef.current) return;
+    }
     busyRef.current = true;
     setBusy(true);
     try {
       if (action === OrderAction.ship) await service.ship(order.id);
       else if (action === OrderAction.release) await service.verifyRelease(order.id);
+      // Asking for a refund and agreeing to one asked for are the same call.
       else await service.refund(order.id);
       if (mounted.current) {
         showSnackBar(ACTION_TEXT[action].success);
@@ -185,6 +196,7 @@ const _ActionButton = function ActionButton({
     ship: { label: 'Mark as shipped', icon: 'local_shipping', outline: false },
     release: { label: 'Verify & release funds', icon: 'verified', outline: false },
     refund: { label: 'Request refund', icon: 'undo', outline: true },
+    acceptRefund: { label: 'Accept refund', icon: 'undo', outline: false },
   };
   const { label, icon, outline } = look[action];
   return (

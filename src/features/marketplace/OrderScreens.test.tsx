@@ -20,7 +20,7 @@ const lists = (purchases: unknown[], sales: unknown[] = []): Backend => ({
 const press = async (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const buttons = () =>
-  ['Mark as shipped', 'Verify & release funds', 'Request refund'].filter(
+  ['Mark as shipped', 'Accept refund', 'Verify & release funds', 'Request refund'].filter(
     (name) => screen.queryByRole('button', { name }) !== null,
   );
 
@@ -112,6 +112,8 @@ describe('OrderDetailScreen', () => {
     ['buyer', 'VERIFYING', ['Verify & release funds', 'Request refund']],
     ['buyer', 'PENDING_PAYMENT', []],
     ['buyer', 'REFUND_REQUESTED', []],
+    ['seller', 'REFUND_REQUESTED', ['Accept refund']],
+    ['buyer', 'CANCELLED', []],
     ['stranger', 'ESCROW_HELD', []],
   ])('the %s of an order in %s may: %j', async (viewer, status, actions) => {
     await openAs(viewer, order({ status }));
@@ -288,6 +290,45 @@ describe('OrderDetailScreen', () => {
     expect(screen.queryByText('Request refund?')).toBeNull();
     expect(calls().includes('POST /marketplace/orders/ord_12345678/refund')).toBe(refunded);
     if (refunded) expect(await screen.findByText('Refund requested')).toBeTruthy();
+  });
+
+  it.each([
+    ['"Cancel"', 'Cancel', false],
+    ['"Accept refund"', 'Accept refund', true],
+  ])('the seller agreeing to a refund asked for, answered with %s', async (_, answer, agreed) => {
+    let refunded = false;
+    const { calls } = await renderScreens(
+      '/marketplace/order',
+      { id: 'ord_12345678' },
+      {
+        'GET /marketplace/my/orders': { status: 200, data: { orders: [] } },
+        'GET /marketplace/my/sales': () => ({
+          status: 200,
+          data: { orders: [order({ status: refunded ? 'REFUNDED' : 'REFUND_REQUESTED' })] },
+        }),
+        'POST /marketplace/orders/ord_12345678/refund': () => {
+          refunded = true;
+          return { status: 200, data: { status: 'REFUNDED' } };
+        },
+      },
+      { signedInAs: 'seller' },
+    );
+    expect(await screen.findByLabelText('Status: Refund requested')).toBeTruthy();
+    await press('Accept refund');
+    expect(screen.getByText('Accept refund?')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(
+        within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: answer }),
+      ),
+    );
+    expect(calls().includes('POST /marketplace/orders/ord_12345678/refund')).toBe(agreed);
+    if (agreed) {
+      expect(await screen.findByText('Refund accepted')).toBeTruthy();
+      expect(await screen.findByLabelText('Status: Refunded')).toBeTruthy();
+      expect(buttons()).toEqual([]);
+    } else {
+      expect(buttons()).toEqual(['Accept refund']);
+    }
   });
 
   it('a reload that fails shows "Order unavailable"', async () => {

@@ -90,8 +90,12 @@ describe('orderActions: role × state', () => {
     ['REFUNDED', [], [], [], []],
     ['shipped', [], ['release', 'refund'], ['release', 'refund'], []],
     ['escrow_held', ['ship'], ['release', 'refund'], ['ship', 'release', 'refund'], []],
+    // Asked for after shipping: the seller may agree; the buyer waits.
+    ['REFUND_REQUESTED', ['acceptRefund'], [], ['acceptRefund'], []],
+    ['refund_requested', ['acceptRefund'], [], ['acceptRefund'], []],
     // A status the app does not know offers nothing; the pill shows it as it came.
-    ['REFUND_REQUESTED', [], [], [], []],
+    ['CANCELLED', [], [], [], []],
+    ['ON_HOLD', [], [], [], []],
   ])('%s: seller %j, buyer %j, both %j, neither %j', (status, s, b, sb, n) => {
     expect(orderActions(seller, status)).toEqual(s);
     expect(orderActions(buyer, status)).toEqual(b);

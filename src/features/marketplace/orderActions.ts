@@ -10,7 +10,12 @@ export function orderRole(user: UserModel | undefined, order: MarketOrder): Orde
   return { isSeller: user.id === order.sellerId, isBuyer: user.id === order.buyerId };
 }
 
-export const OrderAction = { ship: 'ship', release: 'release', refund: 'refund' } as const;
+export const OrderAction = {
+  ship: 'ship',
+  release: 'release',
+  refund: 'refund',
+  acceptRefund: 'acceptRefund',
+} as const;
 export type OrderAction = (typeof OrderAction)[keyof typeof OrderAction];
 
 const FUNDS_HELD: readonly OrderStatus[] = [
@@ -25,11 +30,18 @@ export const fundsHeld = (status: string): boolean => {
   return known !== undefined && FUNDS_HELD.includes(known);
 };
 
+// Not one of the app's own statuses (it is shown as the server names it): after shipping,
+// the buyer's refund asks the seller, who may agree to it with the same refund call.
+const REFUND_REQUESTED = 'REFUND_REQUESTED';
+
 /** The actions the viewer may take, in the order they are shown. */
 export function orderActions(role: OrderRole, status: string): OrderAction[] {
   const actions: OrderAction[] = [];
   if (role.isSeller && knownOrderStatus(status) === OrderStatus.escrowHeld) {
     actions.push(OrderAction.ship);
+  }
+  if (role.isSeller && status.toUpperCase() === REFUND_REQUESTED) {
+    actions.push(OrderAction.acceptRefund);
   }
   if (role.isBuyer && fundsHeld(status)) actions.push(OrderAction.release, OrderAction.refund);
   return actions;

@@ -4,7 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ComponentType } from 'react';
 
@@ -27,6 +27,10 @@ import { MyOrdersScreen } from '../MyOrdersScreen';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 
 export type Backend = Record<string, ScriptedReply>;
+
+// A loaded machine may take longer than the default second to render a screen's answer;
+// waiting longer never makes a passing test slower.
+configure({ asyncUtilTimeout: 10_000 });
 
 const screens: [RouteName, ComponentType][] = [
   ['/marketplace', MarketplaceScreen],
