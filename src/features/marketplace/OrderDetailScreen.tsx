@@ -1,5 +1,5 @@
-import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { atom, useAtomValue } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -34,8 +34,17 @@ import { OrderStatusPill } from './OrderStatusPill';
 import { knownOrderStatus, OrderStatus } from './orderStatusStyle';
 import { _Timeline } from './_Timeline';
 
-// The viewer's role follows the profile; while it is unknown the viewer is neither party.
-const userLoadable = loadable(authenticatedUserProvider);
+// The viewer's role follows the profile; while it is loading or failed, the viewer is
+// neither party.
+const viewerProvider = unwrap(
+  atom(async (get) => {
+    try {
+      return await get(authenticatedUserProvider);
+    } catch {
+      return undefined;
+    }
+  }),
+);
 
 const RELEASE_BEFORE_SCAN =
   'Scan the received product first to verify authenticity, then tap again';
@@ -54,7 +63,7 @@ export function OrderDetailScreen() {
   const c = usePVColors();
   const service = useAtomValue(marketplaceServiceProvider);
   const handoff = useAtomValue(marketplaceHandoffProvider);
-  const user = useAtomValue(userLoadable);
+  const user = useAtomValue(viewerProvider);
   const mounted = useMountedRef();
   const { dialog, confirm } = useConfirmDialog();
   const id = params.id ?? '';
@@ -132,7 +141,7 @@ export function OrderDetailScreen() {
       />
     );
   } else {
-    const role = orderRole(user.state === 'hasData' ? user.data : undefined, order);
+    const role = orderRole(user, order);
     const actions = orderActions(role, order.status);
     body = (
       <ScrollView contentContainerStyle={styles.content}>
