@@ -35,6 +35,9 @@ const appTransform = {
 };
 
 module.exports = {
+  // Tests wait for conditions, never for time; on a loaded machine a component test's
+  // first render alone can pass jest's default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
