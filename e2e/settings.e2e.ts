@@ -288,7 +288,6 @@ describe('settings, manage account and the information screens, signed in', () =
 
   it('deletes the account after signing in again: onboarding, and the backend forgets the user', async () => {
     const { page } = session;
-    const codeSentAt = Date.now();
     ({ bearerToken: token } = await signInThroughSheet(page, email));
     const { user: before } = await (await profileOf(token)).json();
     await openSettings(page);
@@ -302,9 +301,7 @@ describe('settings, manage account and the information screens, signed in', () =
     assert.equal(await hasSecureEntry(page, 'auth_token'), false);
     assert.equal((await profileOf(token)).status, 401);
 
-    // Signing up again makes a new, empty account: the old one is gone. The dev identity
-    // service sends one address a new code only 30 s after the last.
-    await page.waitForTimeout(Math.max(0, codeSentAt + 31_000 - Date.now()));
+    // Signing up again makes a new, empty account: the old one is gone.
     const { bearerToken: again } = await signInThroughSheet(page, email);
     const { user: after } = await (await profileOf(again)).json();
     assert.notEqual(after.id, before.id);

@@ -6,6 +6,16 @@ import { mailedCode } from './mailbox';
 /** Each run of the suite signs new users up. */
 export const newAddress = (name: string) => `${name}.${Date.now()}@example.com`;
 
+// The dev identity service mails one address a new code only 30 s after the last; a test
+// that signs the same address in again waits for that, rather than hoping it has passed.
+const RESEND_GAP_MS = 31_000;
+const lastCodeAt = new Map<string, number>();
+
+async function waitForResendGap(page: Page, email: string): Promise<void> {
+  const last = lastCodeAt.get(email.trim().toLowerCase());
+  if (last !== undefined) await page.waitForTimeout(Math.max(0, last + RESEND_GAP_MS - Date.now()));
+}
+
 /**
  * Signs a new user in through onboarding and the e-mailed code; ends on the home shell.
  * `origin`: a build served elsewhere than the suite's; `readCode`: another backend's
@@ -32,7 +42,9 @@ export async function signInThroughSheet(
   await page.getByRole('button', { name: 'Get started' }).click();
   await page.getByText('Welcome Onboard').waitFor();
   await page.getByTestId('email-field').fill(email);
+  await waitForResendGap(page, email);
   await page.getByRole('button', { name: 'Send Code' }).click();
+  lastCodeAt.set(email.trim().toLowerCase(), Date.now());
   await page.getByText('Check your inbox').waitFor();
   const code = await readCode(email);
   await page.getByRole('button', { name: 'Enter the code' }).click();
