@@ -35,8 +35,9 @@ const appTransform = {
 };
 
 module.exports = {
-  // Tests wait for conditions, never for time; on a loaded machine a component test's
-  // first render alone can pass jest's default 5 s.
+  // A render test takes well under 2 s here; on a machine running other work beside it
+  // (a second suite, a build) the same test may take several times that. The limit is for
+  // a test that is stuck, not one that is slow because the CPU is shared.
   testTimeout: 30_000,
   projects: [
     {

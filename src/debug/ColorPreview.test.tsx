@@ -83,7 +83,9 @@ describe('ColorPreview', () => {
         '#123456',
       );
     } finally {
-      notifier.value = original;
+      await act(() => {
+        notifier.value = original;
+      });
     }
   });
 });

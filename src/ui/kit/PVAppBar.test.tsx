@@ -4,6 +4,9 @@ import type { ComponentProps } from 'react';
 
 import { PVAppBar } from './PVAppBar';
 
+// The press animation runs on fake timers: never on the wall clock, outside act.
+jest.useFakeTimers();
+
 type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
 
 const fakeNavigation = (canGoBack: boolean) => {
@@ -23,7 +26,9 @@ describe('PVAppBar back button', () => {
         <PVAppBar title="Settings" />
       </NavigationContext.Provider>,
     );
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(times);
   });
 
@@ -35,14 +40,18 @@ describe('PVAppBar back button', () => {
         <PVAppBar title="Settings" onBack={onBack} />
       </NavigationContext.Provider>,
     );
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(goBack).not.toHaveBeenCalled();
   });
 
   it('does nothing outside a navigator', async () => {
     await render(<PVAppBar title="Kit" />);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('header', { name: 'Kit' })).toBeOnTheScreen();
   });
 });

@@ -52,8 +52,13 @@ const validate = async () => {
 
 const categoryBox = () => screen.getByRole('button', { name: 'Category' });
 
+// Sheets slide on fake timers, advanced inside act: never on the wall clock.
+jest.useFakeTimers();
 afterEach(async () => {
-  await act(async () => dismissAllPVSheets());
+  await act(async () => {
+    dismissAllPVSheets();
+    jest.runOnlyPendingTimers();
+  });
 });
 
 describe('PVSelectField in a form', () => {
@@ -73,7 +78,7 @@ describe('PVSelectField in a form', () => {
     const onChange = jest.fn();
     await render(<Report onChange={onChange} />);
     await validate();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(categoryBox());
     await user.press(await screen.findByRole('radio', { name: 'Drinks' }));
     expect(onChange).toHaveBeenCalledWith('Drinks');
@@ -87,7 +92,7 @@ describe('PVSelectField in a form', () => {
   it('keeps its value when the sheet is dismissed', async () => {
     const onChange = jest.fn();
     await render(<Report onChange={onChange} />);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(categoryBox());
     await user.press(await screen.findByRole('radio', { name: 'Food' }));
     await waitForElementToBeRemoved(() => screen.queryByRole('radio', { name: 'Food' }));
@@ -107,7 +112,9 @@ describe('PVTextField in a form', () => {
     await render(<Report />);
     await validate();
     expect(screen.getByText('Add a note')).toBeOnTheScreen();
-    await userEvent.setup().type(screen.getByLabelText('Notes'), 'Seal broken');
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .type(screen.getByLabelText('Notes'), 'Seal broken');
     await validate();
     expect(screen.queryByText('Add a note')).not.toBeOnTheScreen();
   });

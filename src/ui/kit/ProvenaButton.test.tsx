@@ -3,6 +3,9 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { lightPVColors as c } from '@/ui/theme/PVColors';
 import { ProvenaButton } from './ProvenaButton';
 
+// The press animation runs on fake timers: never on the wall clock, outside act.
+jest.useFakeTimers();
+
 describe('ProvenaButton', () => {
   it('looks disabled without an action, even when not flagged disabled', async () => {
     await render(<ProvenaButton label="Continue" />);
@@ -18,7 +21,9 @@ describe('ProvenaButton', () => {
   ])('ignores taps while %s', async (_, flags) => {
     const onPress = jest.fn();
     await render(<ProvenaButton label="Pay" onPress={onPress} {...flags} />);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Pay' }));
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Pay' }));
     expect(onPress).not.toHaveBeenCalled();
   });
 
@@ -33,7 +38,9 @@ describe('ProvenaButton', () => {
   it('runs its action on a tap', async () => {
     const onPress = jest.fn();
     await render(<ProvenaButton label="Pay" onPress={onPress} variant="tonal" />);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Pay' }));
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Pay' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

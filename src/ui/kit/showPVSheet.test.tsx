@@ -36,15 +36,22 @@ async function open<T>(
   return { result };
 }
 
+// Sheets slide on fake timers, advanced inside act: never on the wall clock.
+jest.useFakeTimers();
 afterEach(async () => {
-  await act(async () => dismissAllPVSheets());
+  await act(async () => {
+    dismissAllPVSheets();
+    jest.runOnlyPendingTimers();
+  });
 });
 
 describe('showPVSheet', () => {
   it('resolves with the value the sheet is closed with', async () => {
     await render(<PVSheetHost />);
     const { result } = await open<string>(<Picker />);
-    await userEvent.setup().press(await screen.findByRole('button', { name: 'Choose apple' }));
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(await screen.findByRole('button', { name: 'Choose apple' }));
     await expect(result).resolves.toBe('apple');
   });
 
@@ -53,7 +60,9 @@ describe('showPVSheet', () => {
     const { result } = await open<number>((close) => (
       <ProvenaButton label="Seven" onPress={() => close(7)} />
     ));
-    await userEvent.setup().press(await screen.findByRole('button', { name: 'Seven' }));
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(await screen.findByRole('button', { name: 'Seven' }));
     await expect(result).resolves.toBe(7);
   });
 

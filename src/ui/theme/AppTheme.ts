@@ -1,4 +1,5 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+// A type only: the kit and every test that draws it need not load the navigation library.
+import type { Theme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontFaceName } from './fontFaceName';
@@ -10,10 +11,8 @@ const face = (weight: 400 | 500 | 600 | 700) => fontFaceName('Inter', weight);
 
 export const AppTheme = {
   navigation: {
-    ...DefaultTheme,
     dark: false,
     colors: {
-      ...DefaultTheme.colors,
       primary: c.brand,
       background: c.background,
       card: c.background,
