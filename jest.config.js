@@ -1,5 +1,5 @@
 // Two projects: the app under jest-expo, and plain Node for pure logic
-// (`*.node.test.ts`) and the local backend, which must not need React Native.
+// (`*.node.test.ts`), the local backend and the scripts, which must not need React Native.
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -59,6 +59,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/e2e/support/**/*.node.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: babelTransform,
       moduleNameMapper,

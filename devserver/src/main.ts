@@ -31,11 +31,16 @@ async function main(): Promise<void> {
       );
     }
   }
+  // A Ctrl-C may arrive twice (from the terminal and forwarded by npm): close once.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     server.close().finally(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // Started by `npm start` with an IPC channel: the parent gone, the server goes too.
+  if (process.connected) process.once('disconnect', stop);
 }
 
 main().catch((error: unknown) => {
