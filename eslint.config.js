@@ -20,6 +20,9 @@ module.exports = [
   {
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { '@typescript-eslint': tseslint.plugin },
+    // The import rules read our own modules only: walking every package's files for the
+    // cycle check took two thirds of the lint time. TypeScript checks what packages export.
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
