@@ -13,7 +13,6 @@ const expoArgs = process.argv.slice(2);
 const devserverFlags = (process.env.DEVSERVER_FLAGS ?? '').split(/\s+/).filter(Boolean);
 const colour = Boolean(process.stdout.isTTY) && !process.env.NO_COLOR;
 const paint = (code, text) => (colour ? `\x1b[${code}m${text}\x1b[0m` : text);
-const say = (line) => process.stdout.write(`${paint('1', 'start')} ${line}\n`);
 
 const exited = (child) => child.exitCode !== null || child.signalCode !== null;
 const exitOf = (child) =>
@@ -27,11 +26,15 @@ const api = spawn(
   { cwd: root, stdio: ['ignore', 'pipe', 'pipe', 'ipc'] },
 );
 let apiUrl = 'http://127.0.0.1:8787';
+let apiListening = false;
 const apiPrefix = paint('34', 'api │');
 for (const stream of [api.stdout, api.stderr]) {
   createInterface({ input: stream }).on('line', (line) => {
     const listening = /listening on (https?:\/\/\S+)/.exec(line);
-    if (listening?.[1]) apiUrl = listening[1];
+    if (listening?.[1]) {
+      apiUrl = listening[1];
+      apiListening = true;
+    }
     process.stdout.write(`${apiPrefix} ${line}\n`);
   });
 }
@@ -44,8 +47,9 @@ const expo = spawn(process.execPath, [expoCli, 'start', ...expoArgs], {
 
 let stopping = false;
 api.once('exit', (code, signal) => {
-  if (!stopping)
-    say(`the local backend stopped (${signal ?? `exit code ${code}`}); Expo keeps running`);
+  if (stopping) return;
+  const how = signal ?? `exit code ${code}`;
+  process.stdout.write(`${apiPrefix} the local backend stopped (${how}); Expo keeps running\n`);
 });
 
 expo.once('exit', async (code, signal) => {
@@ -91,12 +95,16 @@ async function answers(url, expected) {
 }
 
 const webUrl = `http://localhost:${metroPort()}`;
+// The backend's "listening on" line says it answers; without it (--quiet), ask it.
 const bothUp = async () =>
-  (await answers(`${webUrl}/status`, 'packager-status:running')) &&
-  (await answers(`${apiUrl}/dev/health`, '"ok":true'));
-while (!stopping && !exited(expo)) {
+  (apiListening || (await answers(`${apiUrl}/dev/health`, '"ok":true'))) &&
+  (await answers(`${webUrl}/status`, 'packager-status:running'));
+while (!stopping && !exited(expo) && !exited(api)) {
   if (await bothUp()) {
-    say(`web ${paint('4', webUrl)} (press w) · local backend ${paint('4', apiUrl)}`);
+    const [web, backend] = [paint('4', webUrl), paint('4', apiUrl)];
+    process.stdout.write(
+      `${paint('32', 'ready │')} web ${web} (press w to open it) · local backend ${backend}\n`,
+    );
     break;
   }
   await new Promise((resolve) => setTimeout(resolve, 300));
