@@ -22,6 +22,7 @@ import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
+import * as cameraAsk from './askCameraWhenShown';
 import type { ProductModel } from './ProductModel';
 import { QRScannerScreen } from './QRScannerScreen';
 
@@ -216,14 +217,26 @@ describe('camera permission', () => {
 });
 
 describe('when the camera runs', () => {
-  it('asks for the permission while the tab is hidden, but runs only once it is shown', async () => {
+  it.each([
+    ['on a phone asks while the tab is still hidden', './askCameraWhenShown', 1],
+    // A browser would show its prompt over the home page.
+    ['in a browser asks only once the tab is first shown', './askCameraWhenShown.web', 0],
+  ])('%s, once; the camera runs only while the tab is shown', async (_, variant, whileHidden) => {
+    const { askCameraWhenShown } = jest.requireActual<typeof cameraAsk>(variant);
+    jest.replaceProperty(cameraAsk, 'askCameraWhenShown', askCameraWhenShown);
+    const ask = ExpoCameraManager.requestCameraPermissionsAsync;
     const { rerender } = await renderScanner({}, { active: false });
-    expect(ExpoCameraManager.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(whileHidden);
     expect(camera()).toBeNull();
     await rerender({ active: true });
+    await act(async () => undefined); // the permission answer
+    expect(ask).toHaveBeenCalledTimes(1);
     expect(camera()).toBeOnTheScreen();
     await rerender({ active: false });
     expect(camera()).toBeNull();
+    await rerender({ active: true });
+    expect(camera()).toBeOnTheScreen();
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 
   it('stops while the app is in the background', async () => {

@@ -19,6 +19,7 @@ import { profileServiceProvider } from '@/features/profile/profileServiceProvide
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { _PermissionView } from './_PermissionView';
+import { askCameraWhenShown } from './askCameraWhenShown';
 import { cameraChrome } from './cameraChrome';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { openAppSettings } from './openAppSettings';
@@ -47,7 +48,8 @@ export type QRScannerScreenProps = {
   onBack: () => void;
   /**
    * Whether the scanner's tab is the one shown. The camera runs only then (and while
-   * the app is in the foreground); the permission is asked as soon as the screen exists.
+   * the app is in the foreground). The permission is asked as soon as the screen exists
+   * on phones, and once the tab is first shown in a browser.
    */
   active?: boolean;
 };
@@ -113,6 +115,13 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
 
   useEffect(() => {
     log('!!! MOBILE SCANNER SCREEN INITIALIZED !!!');
+  }, []);
+
+  const askNow = active || !askCameraWhenShown;
+  const askedRef = useRef(false);
+  useEffect(() => {
+    if (!askNow || askedRef.current) return;
+    askedRef.current = true;
     Camera.requestCameraPermissionsAsync()
       .then(
         (answer) => answer?.granted === true,
@@ -128,7 +137,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
           if (mounted.current) setPermissionDenied(true);
         }
       });
-  }, [mounted]);
+  }, [askNow, mounted]);
 
   // The decoder (web only) is fetched while nothing else is going on, so that the
   // first frame the camera shows can already be read.
