@@ -15,7 +15,7 @@ describe('debug pages', () => {
   it('the colour preview draws the token swatch', async () => {
     const { page } = session;
     await page.goto(appUrl('/color_prev'));
-    await page.getByText('#0037A6').first().waitFor({ timeout: 10_000 });
+    await page.getByText('#0037A6').first().waitFor();
     assert.ok(await page.getByText('Color Preview').count());
     await screenshot(page, 'color_prev');
   });
@@ -23,7 +23,7 @@ describe('debug pages', () => {
   it('the kit gallery shows the components and opens a sheet', async () => {
     const { page } = session;
     await page.goto(appUrl('/kit'));
-    await page.getByText('ProvenaButton').first().waitFor({ timeout: 10_000 });
+    await page.getByText('ProvenaButton').first().waitFor();
     await screenshot(page, 'kit');
     for (let i = 1; i <= 4; i += 1) {
       await page.mouse.move(195, 500);
@@ -48,7 +48,7 @@ describe('debug pages', () => {
   it('the verdict sheet gallery shows every state', async () => {
     const { page } = session;
     await page.goto(appUrl('/kit_sheets'));
-    await page.getByText('Health rating').first().waitFor({ timeout: 10_000 });
+    await page.getByText('Health rating').first().waitFor();
     await page.mouse.move(195, 500);
     for (let i = 0; i <= 8; i += 1) {
       await screenshot(page, `kit_sheets-${i}`);

@@ -21,7 +21,7 @@ const newAddress = (name: string) => `${name}.${Date.now()}@example.com`;
 
 async function openOnboarding(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
-  await page.getByTestId(ONBOARDING).waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId(ONBOARDING).waitFor({ state: 'visible' });
   await page.waitForTimeout(600); // the splash's cross-fade
 }
 
@@ -79,7 +79,7 @@ describe('sign-in with an e-mailed code', () => {
 
     const code = await mailedCode(email);
     await typeCode(page, code);
-    await homeShell(page).waitFor({ state: 'visible', timeout: 15_000 });
+    await homeShell(page).waitFor({ state: 'visible' });
     assert.equal(new URL(page.url()).pathname, '/home');
     await page.getByText('Check your inbox').waitFor({ state: 'detached' });
     assert.equal(await hasSecureEntry(page, 'auth_token'), true);
@@ -102,7 +102,7 @@ describe('sign-in with an e-mailed code', () => {
     const request = await validation;
     assert.match(request.headers().authorization ?? '', /^Bearer \S+$/);
     assert.equal((await request.response())?.status(), 200);
-    await homeShell(page).waitFor({ state: 'visible', timeout: 15_000 });
+    await homeShell(page).waitFor({ state: 'visible' });
     await page.waitForTimeout(600);
     assert.equal(await page.getByTestId(ONBOARDING).count(), 0);
     assert.ok(
@@ -140,7 +140,7 @@ describe('a wrong code', () => {
     for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
     await page.getByText('Invalid code. Please try again.').waitFor({ state: 'detached' });
     await page.keyboard.type(code, { delay: 30 });
-    await homeShell(page).waitFor({ state: 'visible', timeout: 15_000 });
+    await homeShell(page).waitFor({ state: 'visible' });
   });
 });
 
@@ -160,7 +160,7 @@ describe('guest mode', () => {
     await screenshot(page, 'skip-sheet');
 
     await page.getByRole('button', { name: 'Use guest mode' }).click();
-    await homeShell(page).waitFor({ state: 'visible', timeout: 15_000 });
+    await homeShell(page).waitFor({ state: 'visible' });
     assert.equal(new URL(page.url()).pathname, '/home');
     assert.equal(await hasSecureEntry(page, 'auth_token'), false);
     assert.equal(consoleLines.includes('AuthNotifier: setAuthenticated(true)'), false);

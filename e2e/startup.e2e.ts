@@ -18,11 +18,11 @@ describe('start-up without a stored token', () => {
     await page.getByTestId('splash').waitFor({ state: 'visible' });
     await screenshot(page, 'splash');
 
-    await page.getByTestId('route-/onboarding').waitFor({ state: 'attached', timeout: 10_000 });
+    await page.getByTestId('route-/onboarding').waitFor({ state: 'attached' });
     const elapsed = Date.now() - started;
     assert.ok(elapsed >= 1500, `onboarding appeared after ${elapsed} ms`);
-    await page.waitForTimeout(600); // let the 480 ms cross-fade finish
-    assert.equal(await page.getByTestId('splash').count(), 0);
+    // The 480 ms cross-fade ends by dropping the splash (later on a busy machine).
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
     await screenshot(page, 'onboarding-placeholder');
 
     const authLines = consoleLines.filter((l) => l.startsWith('AuthNotifier:'));

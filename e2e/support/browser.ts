@@ -48,6 +48,9 @@ export async function openBrowser(options: { cameraY4m?: string } = {}): Promise
   }
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  // Waits end on what they wait for; the limit only stops a stuck test, so it allows for
+  // a machine busy with other work (a build, a second suite).
+  context.setDefaultTimeout(60_000);
   if (options.cameraY4m) await context.grantPermissions(['camera']);
   await context.route('**/*', (route) => {
     const { hostname } = new URL(route.request().url());

@@ -47,8 +47,8 @@ export async function deviceHistory(page: Page): Promise<StoredScan[]> {
 }
 
 /** Waits for an exact text to be shown (the sheets' slide-in included). */
-export async function shown(page: Page, text: string, timeout = 15_000): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+export async function shown(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 }
 
 /** Lets the sheet finish sliding in before a screenshot. */
