@@ -1,8 +1,8 @@
 // End-to-end run: builds the web export pointed at a local backend on a free port,
 // starts that backend with a fresh in-memory database, serves the build, and runs
 // every e2e/*.e2e.ts file (node's test runner, through tsx) against them.
-// Each run builds into its own folder with a cleared transform cache: the backend
-// address is inlined at build time, and a cached transform would keep an old one.
+// Each run builds into its own folder with a transform cache of its own, cleared: the
+// backend address is inlined at build time, and a cached transform would keep an old one.
 // E2E_SKIP_BUILD=1 with E2E_DIST=<folder> and E2E_API_PORT=<port> reuses a build.
 // The build is the one users get (scripts/export-web.mjs); only the app log is turned on,
 // since some tests read its lines. The store-review address goes into the build, its

@@ -4,6 +4,9 @@
 // the benchmarks all build through this.
 // Run: node scripts/export-web.mjs [--output-dir DIR] [other `expo export` flags]
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
@@ -17,8 +20,27 @@ export const webExportEnv = {
 };
 
 /**
+ * Runs `build` with a temporary folder of its own, removed after. Metro keeps its transform
+ * cache under the system temp folder, shared by every checkout on the machine: a build
+ * running beside another one took the other's inlined backend address. A build given this
+ * folder as TMPDIR has a cache of its own.
+ * @template T
+ * @param {(tmpdir: string) => T} build
+ * @returns {T}
+ */
+export function withOwnTmpdir(build) {
+  const tmp = mkdtempSync(join(tmpdir(), 'provena-build-'));
+  try {
+    return build(tmp);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/**
  * Exports the web build into `outDir`; `env` adds build settings (EXPO_PUBLIC_*).
- * The bundler's cache is cleared: it keeps the settings it last inlined otherwise.
+ * The bundler's cache is its own (not the machine's) and cleared: it keeps the settings
+ * it last inlined otherwise.
  * Returns the exit status of `expo export`; the files are compressed ahead after it.
  */
 export async function exportWeb({ outDir, env = {}, extraArgs = [], quiet = false }) {
@@ -32,11 +54,13 @@ export async function exportWeb({ outDir, env = {}, extraArgs = [], quiet = fals
     outDir,
     ...extraArgs,
   ];
-  const run = spawnSync('npx', args, {
-    cwd: root,
-    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-    env: { ...process.env, ...env, ...webExportEnv, CI: '1' },
-  });
+  const run = withOwnTmpdir((buildTmp) =>
+    spawnSync('npx', args, {
+      cwd: root,
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+      env: { ...process.env, ...env, ...webExportEnv, TMPDIR: buildTmp, CI: '1' },
+    }),
+  );
   if (run.status !== 0) return run.status ?? 1;
   await precompress(outDir);
   return 0;
