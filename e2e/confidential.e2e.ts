@@ -21,7 +21,7 @@ const newAddress = (name: string) => `${name}.${Date.now()}@example.com`;
 
 async function openScreen(page: Page): Promise<void> {
   await openInApp(page, ROUTE);
-  await page.getByTestId('confidential-pvna').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('confidential-pvna').waitFor({ state: 'visible' });
 }
 
 async function amountSheet(page: Page, button: string, title: string): Promise<void> {
@@ -40,7 +40,7 @@ describe('the confidential screen, token not deployed', () => {
   it('signed out: the banner, a hidden balance and "Sign in to view"', async () => {
     const { page } = session;
     await page.goto(appUrl(ROUTE));
-    await page.getByTestId('confidential-pvna').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('confidential-pvna').waitFor({ state: 'visible' });
     await page
       .getByText('Confidential PVNA goes live once the token contract is deployed.')
       .waitFor();
@@ -68,7 +68,7 @@ describe('the confidential screen, token not deployed', () => {
     await page.getByRole('button', { name: 'Copy address' }).click();
     await page.getByText('Address copied').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
-    await page.getByText('Address copied').waitFor({ state: 'detached', timeout: 8_000 });
+    await page.getByText('Address copied').waitFor({ state: 'detached' });
 
     const sent: string[] = [];
     page.on('request', (r) => sent.push(r.url()));
@@ -80,7 +80,7 @@ describe('the confidential screen, token not deployed', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'confidential-deposit-not-configured');
     assert.deepEqual(sent, [], 'no request left the app');
-    await page.getByText(NOT_CONFIGURED).waitFor({ state: 'detached', timeout: 8_000 });
+    await page.getByText(NOT_CONFIGURED).waitFor({ state: 'detached' });
 
     await amountSheet(page, 'Send', 'Send confidential PVNA');
     await screenshot(page, 'confidential-send-sheet');
@@ -139,7 +139,7 @@ describe('the confidential screen with the dev token addresses set', () => {
     await page.getByTestId('amount-field').fill('1.5');
     await page.getByRole('button', { name: 'Continue' }).click();
     const snack = page.getByText(/^Deposit submitted: 0x[0-9a-f]{10}…$/);
-    await snack.waitFor({ timeout: 20_000 });
+    await snack.waitFor();
     await page.waitForTimeout(200);
     await screenshot(page, 'confidential-deposit-submitted');
 

@@ -38,11 +38,11 @@ describe('debug pages', () => {
     const chunk = /\/_expo\/static\/js\/web\/KitGallery-[^/]*\.js$/;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await page.goto(appUrl('/kit'));
-    await page.getByText('This page could not be loaded.', { exact: false }).waitFor({ timeout: 10_000 });
+    await page.getByText('This page could not be loaded.', { exact: false }).waitFor();
     await screenshot(page, 'chunk_failed');
     await page.unroute(chunk);
     await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByText('ProvenaButton').first().waitFor({ timeout: 10_000 });
+    await page.getByText('ProvenaButton').first().waitFor();
   });
 
   it('the verdict sheet gallery shows every state', async () => {

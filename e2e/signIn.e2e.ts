@@ -229,7 +229,7 @@ describe('the store-review account', () => {
     await page.getByText('Invalid code. Please try again.').waitFor({ state: 'detached' });
     await page.keyboard.type(reviewerCode, { delay: 30 });
 
-    await homeShell(page).waitFor({ state: 'visible', timeout: 15_000 });
+    await homeShell(page).waitFor({ state: 'visible' });
     assert.equal(new URL(page.url()).pathname, '/home');
     assert.equal(await hasSecureEntry(page, 'auth_token'), true);
     assert.deepEqual(identityCalls, []);

@@ -38,7 +38,7 @@ export async function signInThroughSheet(
     { timeout: 60_000 },
   );
   await page.goto(`${origin}/`);
-  await page.getByTestId('route-/onboarding').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('route-/onboarding').waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'Get started' }).click();
   await page.getByText('Welcome Onboard').waitFor();
   await page.getByTestId('email-field').fill(email);
@@ -53,7 +53,7 @@ export async function signInThroughSheet(
     .getByTestId('home-shell')
     .or(page.getByTestId('route-/home'))
     .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
+    .waitFor({ state: 'visible' });
   const answer = (await (await login).json()) as { accessToken?: unknown };
   if (typeof answer.accessToken !== 'string')
     throw new Error('The sign-in answer had no access token');
