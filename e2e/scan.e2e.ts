@@ -29,6 +29,11 @@ async function withCamera(
   }
 }
 
+/** Waits (as long as the test allows) for a condition on what the test has recorded. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((r) => setTimeout(r, 50));
+}
+
 const appHost = new URL(appUrl('/')).host;
 const apiHost = new URL(apiUrl('/')).host;
 
@@ -37,15 +42,14 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
     'PVN-GEN-0001: the rating hero with 4.3, the cards and the grid; recorded on the device',
     CASE,
     () =>
-      withCamera('PVN-GEN-0001', 'qr', async ({ page, verifications, hosts }) => {
+      withCamera('PVN-GEN-0001', 'qr', async ({ page, verifications, hosts, consoleLines }) => {
         await page.goto(appUrl('/home'));
-        // On the dashboard tab the camera is off, code or not. The scanner page behind it
-        // has its camera answer once its "Initializing camera…" is gone: a camera that ran
-        // there would be in the page from that very render on.
+        // On the dashboard tab the camera is off, code or not. In a browser the scanner page
+        // built behind it waits for its tab before it asks for the camera
+        // (cameraPrompt.e2e.ts counts the requests), so no camera can run there.
         await page.getByTestId('home-shell').waitFor({ state: 'visible' });
-        await page.waitForFunction(
-          () => !document.body.textContent?.includes('Initializing camera…'),
-        );
+        await until(() => consoleLines.includes('!!! MOBILE SCANNER SCREEN INITIALIZED !!!'));
+        assert.equal(await page.getByText('Initializing camera…').count(), 1);
         assert.equal(await page.getByTestId('qr-scanner-camera').count(), 0);
         assert.equal(await page.locator('video').count(), 0);
         assert.deepEqual(verifications, []);
@@ -202,9 +206,9 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
       assert.deepEqual(verifications, ['PVN-GEN-0001']);
 
       await page.getByRole('button', { name: 'Continue' }).click();
-      await page.waitForFunction(
-        () => document.querySelectorAll('[aria-label="See product info"]').length === 0,
-      );
+      // The code is still in front of the camera: read again as soon as the sheet is gone
+      // (on a busy machine too soon for a check of the sheet-less moment in between).
+      await until(() => verifications.length === 2);
       await shown(page, 'Health rating');
       assert.deepEqual(verifications, ['PVN-GEN-0001', 'PVN-GEN-0001']);
       assert.ok(consoleLines.includes('!!! Resuming scanner !!!'));
