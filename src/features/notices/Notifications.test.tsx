@@ -14,8 +14,13 @@ import { fontFaceName } from '@/ui/theme/fontFaceName';
 import { lightPVColors as c } from '@/ui/theme/PVColors';
 import { Notifications } from './Notifications';
 
+// Sheets slide on fake timers, advanced inside act: never on the wall clock.
+jest.useFakeTimers();
 afterEach(async () => {
-  await act(async () => dismissAllPVSheets());
+  await act(async () => {
+    dismissAllPVSheets();
+    jest.runOnlyPendingTimers();
+  });
 });
 
 async function renderScreen() {
@@ -25,7 +30,7 @@ async function renderScreen() {
       <PVSheetHost />
     </>,
   );
-  return userEvent.setup();
+  return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 }
 
 type User = Awaited<ReturnType<typeof renderScreen>>;

@@ -70,10 +70,15 @@ async function renderTips(tips: ScriptedReply, article?: string) {
       <SnackBarHost />
     </Provider>,
   );
-  return userEvent.setup();
+  return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 }
 
-afterEach(() => jest.restoreAllMocks());
+// Page transitions run on fake timers, advanced inside act: never on the wall clock.
+jest.useFakeTimers();
+afterEach(async () => {
+  await act(async () => void jest.runOnlyPendingTimers());
+  jest.restoreAllMocks();
+});
 
 const cardTitles = async () => {
   await screen.findAllByText('Read more');
