@@ -36,7 +36,7 @@ async function typePin(page: Page, pin: string): Promise<void> {
 
 async function openProfile(page: Page): Promise<void> {
   await page.goto(appUrl('/profile'));
-  await page.getByTestId('rewards-card').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('rewards-card').waitFor({ state: 'visible' });
 }
 
 async function openWithdrawal(page: Page, amount: string): Promise<void> {
@@ -184,16 +184,14 @@ describe('rewards and payouts', () => {
       await screenshot(page, 'withdraw-wrong-pin');
       // Four more wrong PINs: the fifth locks withdrawals.
       for (let attempt = 2; attempt <= 4; attempt++) {
-        await page
-          .getByText('Incorrect PIN', { exact: true })
-          .waitFor({ state: 'detached', timeout: 6_000 });
+        await page.getByText('Incorrect PIN', { exact: true }).waitFor({ state: 'detached' });
         await tryPin(page, WRONG_PIN);
         await shown(page, 'Incorrect PIN');
       }
       await tryPin(page, WRONG_PIN);
       await shown(page, LOCKED);
       // Locked: even the right PIN is refused now.
-      await page.getByText(LOCKED, { exact: true }).waitFor({ state: 'detached', timeout: 6_000 });
+      await page.getByText(LOCKED, { exact: true }).waitFor({ state: 'detached' });
       await tryPin(page, PIN);
       await shown(page, LOCKED);
       await page.keyboard.press('Escape');

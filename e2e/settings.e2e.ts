@@ -50,7 +50,7 @@ const profileOf = async (token: string) =>
 
 const openSettings = async (page: Page) => {
   await page.goto(appUrl('/settings'));
-  await page.getByTestId('settings-screen').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
 };
 
 const switchState = (page: Page, name: string) =>
@@ -112,7 +112,7 @@ describe('settings, manage account and the information screens, signed in', () =
     await page.getByRole('switch', { name: 'Notifications' }).click();
     assert.equal(await switchState(page, 'Notifications'), 'false');
     await page.reload();
-    await page.getByTestId('settings-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
     assert.equal(await switchState(page, 'Notifications'), 'false');
     assert.equal(await switchState(page, 'Location for reports'), 'true');
   });
@@ -179,7 +179,7 @@ describe('settings, manage account and the information screens, signed in', () =
   it('changes the user name, filtered as typed', async () => {
     const { page } = session;
     await page.goto(appUrl('/manage_account'));
-    await page.getByTestId('manage-account-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('manage-account-screen').waitFor({ state: 'visible' });
     await shown(page, 'Change profile photo');
     await shown(page, email);
     await screenshot(page, 'manage-account');
@@ -249,7 +249,7 @@ describe('settings, manage account and the information screens, signed in', () =
     ];
     for (const [path, testId, text] of screens) {
       await page.goto(appUrl(path));
-      await page.getByTestId(testId).waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByTestId(testId).waitFor({ state: 'visible' });
       await shown(page, text);
       await page.waitForTimeout(200);
       await screenshot(page, `info${path.replace('/', '-')}`);
@@ -280,7 +280,7 @@ describe('settings, manage account and the information screens, signed in', () =
     await page.getByRole('button', { name: 'Log out' }).click();
     await shown(page, 'Are you sure you want to log out?');
     await page.getByRole('button', { name: 'Log out' }).last().click();
-    await page.getByTestId(ONBOARDING).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId(ONBOARDING).waitFor({ state: 'visible' });
     assert.equal(new URL(page.url()).pathname, '/onboarding');
     assert.equal(await hasSecureEntry(page, 'auth_token'), false);
     assert.equal((await profileOf(token)).status, 401);
@@ -297,7 +297,7 @@ describe('settings, manage account and the information screens, signed in', () =
     await sheetSettled(page);
     await screenshot(page, 'settings-account-deleted');
     await page.getByRole('button', { name: 'Use guest mode' }).click();
-    await page.getByTestId(ONBOARDING).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId(ONBOARDING).waitFor({ state: 'visible' });
     assert.equal(await hasSecureEntry(page, 'auth_token'), false);
     assert.equal((await profileOf(token)).status, 401);
 

@@ -78,14 +78,19 @@ async function renderAccount(
     </Provider>,
   );
   await screen.findByText('Change profile photo');
-  return { requests, user: userEvent.setup() };
+  return { requests, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
 }
 
 const patches = (requests: { method: string; path: string; body: unknown }[]) =>
   requests.filter((r) => r.method === 'PATCH').map((r) => r.body);
 
+// Sheets and snack bars run on fake timers, advanced inside act: never on the wall clock.
+jest.useFakeTimers();
 afterEach(async () => {
-  await act(async () => dismissAllPVSheets());
+  await act(async () => {
+    dismissAllPVSheets();
+    jest.runOnlyPendingTimers();
+  });
   jest.restoreAllMocks();
 });
 

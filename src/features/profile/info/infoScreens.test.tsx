@@ -35,10 +35,15 @@ async function show(ui: ReactNode) {
       <SnackBarHost />
     </Provider>,
   );
-  return userEvent.setup();
+  return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 }
 
-afterEach(() => jest.restoreAllMocks());
+// Snack bars run on fake timers, advanced inside act: never on the wall clock.
+jest.useFakeTimers();
+afterEach(async () => {
+  await act(async () => void jest.runOnlyPendingTimers());
+  jest.restoreAllMocks();
+});
 
 describe('AboutScreen', () => {
   it.each<[string, () => Promise<{ version: string; build: string }>, string]>([

@@ -88,7 +88,15 @@ async function renderSettings(options: Options = {}) {
       <SnackBarHost />
     </Provider>,
   );
-  return { container, requests, secureStore, boxBackend, identity, view, user: userEvent.setup() };
+  return {
+    container,
+    requests,
+    secureStore,
+    boxBackend,
+    identity,
+    view,
+    user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }),
+  };
 }
 
 /** Waits until the profile request has been answered (the guarded rows know the user). */
@@ -100,8 +108,14 @@ const switchValues = () =>
     (name) => screen.getByRole('switch', { name }).props.accessibilityState.checked,
   );
 
+// Sheets, snack bars and the switches' slides run on fake timers, advanced inside act:
+// never on the wall clock.
+jest.useFakeTimers();
 afterEach(async () => {
-  await act(async () => dismissAllPVSheets());
+  await act(async () => {
+    dismissAllPVSheets();
+    jest.runOnlyPendingTimers();
+  });
   jest.restoreAllMocks();
 });
 
@@ -118,9 +132,10 @@ describe('the preference switches', () => {
     await waitFor(async () =>
       expect(await first.boxBackend.getItem('pv_settings:pref_notifications')).toBe('false'),
     );
-    first.view.unmount();
+    await first.view.unmount();
 
     await renderSettings({ boxBackend: first.boxBackend });
+    await screen.findByTestId('settings-screen'); // the navigator mounts its screen afresh
     expect(switchValues()).toEqual([false, false, true, false]);
   });
 
