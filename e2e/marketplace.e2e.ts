@@ -39,7 +39,7 @@ const orderIdOf = (page: Page) => new URL(page.url()).searchParams.get('id') ?? 
 
 async function openOrder(page: Page, orderId: string): Promise<void> {
   await page.goto(appUrl(`/marketplace/order?id=${encodeURIComponent(orderId)}`));
-  await page.getByTestId('order-summary').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('order-summary').waitFor({ state: 'visible' });
 }
 
 /** Scans the product from the home screen, as the verdict sheet shows it. */
@@ -151,7 +151,7 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
         await buyerPage.getByTestId('listing-card').filter({ hasText: title }).click();
         await button(buyerPage, 'Buy securely').click();
         await checkoutFrame(buyerPage).getByRole('button', { name: 'Pay ₦2,500' }).click();
-        await shown(buyerPage, 'Payment secured', 20_000);
+        await shown(buyerPage, 'Payment secured');
         await sheetSettled(buyerPage);
         await screenshot(buyerPage, 'payment-secured');
         assert.equal(buyerConfirms.length, 1);
@@ -257,7 +257,7 @@ describe('the same purchase against a backend with instant payments', () => {
         await page.reload();
         await page.getByTestId('listing-card').click();
         await button(page, 'Buy securely').click();
-        await shown(page, 'Payment secured', 20_000);
+        await shown(page, 'Payment secured');
         assert.equal(await page.getByTestId('checkout-screen').count(), 0, 'no checkout page');
         assert.equal(confirms.length, 1);
         assert.ok(

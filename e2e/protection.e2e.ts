@@ -45,7 +45,7 @@ describe('refund protection', () => {
         // Paying in the frame.
         await button(page, 'Subscribe').first().click();
         await checkoutFrame(page).getByRole('button', { name: /^Pay / }).click();
-        await shown(page, 'You’re protected. Welcome aboard!', 20_000);
+        await shown(page, 'You’re protected. Welcome aboard!');
         await shown(page, "You're covered");
         await shown(page, 'Covered until');
         await shown(page, 'No claims yet');

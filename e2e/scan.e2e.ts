@@ -29,11 +29,6 @@ async function withCamera(
   }
 }
 
-/** Waits (as long as the test allows) for a condition on what the test has recorded. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((r) => setTimeout(r, 50));
-}
-
 const appHost = new URL(appUrl('/')).host;
 const apiHost = new URL(apiUrl('/')).host;
 
@@ -48,7 +43,7 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
         // built behind it waits for its tab before it asks for the camera
         // (cameraPrompt.e2e.ts counts the requests), so no camera can run there.
         await page.getByTestId('home-shell').waitFor({ state: 'visible' });
-        await until(() => consoleLines.includes('!!! MOBILE SCANNER SCREEN INITIALIZED !!!'));
+        await waitUntil(() => consoleLines.includes('!!! MOBILE SCANNER SCREEN INITIALIZED !!!'));
         assert.equal(await page.getByText('Initializing camera…').count(), 1);
         assert.equal(await page.getByTestId('qr-scanner-camera').count(), 0);
         assert.equal(await page.locator('video').count(), 0);
@@ -208,7 +203,7 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
       await page.getByRole('button', { name: 'Continue' }).click();
       // The code is still in front of the camera: read again as soon as the sheet is gone
       // (on a busy machine too soon for a check of the sheet-less moment in between).
-      await until(() => verifications.length === 2);
+      await waitUntil(() => verifications.length === 2);
       await shown(page, 'Health rating');
       assert.deepEqual(verifications, ['PVN-GEN-0001', 'PVN-GEN-0001']);
       assert.ok(consoleLines.includes('!!! Resuming scanner !!!'));

@@ -54,8 +54,11 @@ export async function shown(page: Page, text: string): Promise<void> {
 /** Lets the sheet finish sliding in before a screenshot. */
 export const sheetSettled = (page: Page) => page.waitForTimeout(600);
 
-/** Waits for a condition the test itself can see (console lines, requests seen). */
-export async function waitUntil(condition: () => boolean, timeout = 15_000): Promise<void> {
+/**
+ * Waits for a condition the test itself can see (console lines, requests seen). The limit
+ * is the browser's default one: it stops a stuck test, not one on a busy machine.
+ */
+export async function waitUntil(condition: () => boolean, timeout = 60_000): Promise<void> {
   const deadline = Date.now() + timeout;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`condition not met within ${timeout} ms`);

@@ -29,20 +29,19 @@ export async function signInThroughSheet(
   origin = appUrl(''),
   readCode: (email: string) => Promise<string> = mailedCode,
 ): Promise<{ identityToken: string; bearerToken: string }> {
-  const login = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && r.url().endsWith('/dev/identity/email/login'),
-    { timeout: 60_000 },
-  );
-  const exchange = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && r.url().endsWith('/auth/consumer/verify-privy-token'),
-    { timeout: 60_000 },
-  );
   await page.goto(`${origin}/`);
   await page.getByTestId('route-/onboarding').waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'Get started' }).click();
   await page.getByText('Welcome Onboard').waitFor();
   await page.getByTestId('email-field').fill(email);
   await waitForResendGap(page, email);
+  // Waited for from here, so that the resend gap does not eat into their limit.
+  const login = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/dev/identity/email/login'),
+  );
+  const exchange = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/auth/consumer/verify-privy-token'),
+  );
   await page.getByRole('button', { name: 'Send Code' }).click();
   lastCodeAt.set(email.trim().toLowerCase(), Date.now());
   await page.getByText('Check your inbox').waitFor();

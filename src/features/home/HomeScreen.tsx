@@ -16,7 +16,8 @@ export const HomeTab = { dashboard: 0, scanner: 1, history: 2 } as const;
 
 // The scanner (its camera module and decoder with it) is not in the first load: its
 // code is fetched as the shell is first built, so the page is there by the time
-// anyone taps Scan, and asks for the camera as the shell is built.
+// anyone taps Scan. On a phone it asks for the camera then; a browser, whose prompt would
+// cover the home page, asks once the tab is first shown (askCameraWhenShown).
 const QRScannerScreen = lazyScreen(
   () => import('@/features/verification/QRScannerScreen').then((m) => m.QRScannerScreen),
   'QRScannerScreen',
