@@ -19,6 +19,7 @@ import { startDevServer } from '../devserver/src/server';
 import { openBrowser } from '../e2e/support/browser';
 import { cameraFeedFor } from '../e2e/support/camera';
 import { serveStatic, type StaticServer } from '../e2e/support/staticServer';
+import { withOwnTmpdir } from '../scripts/export-web.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { buildWebExport } from './webBuild';
 
@@ -82,14 +83,13 @@ function installBlank(): void {
 async function buildBlank(): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'provena-bench-blank-'));
   // The template's own build: a plain export, as `npx expo export` makes it.
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
-    {
+  // With a Metro cache of its own, like every other build here.
+  const run = withOwnTmpdir((buildTmp) =>
+    spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
       cwd: blankDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    },
+      env: { ...process.env, TMPDIR: buildTmp, CI: '1' },
+    }),
   );
   if (run.status !== 0) throw new Error('the blank app did not build');
   await precompress(out);
