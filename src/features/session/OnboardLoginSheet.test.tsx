@@ -4,6 +4,9 @@ import { replaceAllWith } from '@/core/navigation/navigation';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
 import { isAuthenticatedProvider } from './isAuthenticatedProvider';
+// The sheet is loaded on demand; loaded here as well, so that transforming its code (slow on
+// a cold cache and a busy machine) is not counted against the first test's time limit.
+import './OnboardLoginSheet';
 import { privyAuthServiceProvider } from './privyAuthServiceProvider';
 import { showOnboardLoginSheet } from './showOnboardLoginSheet';
 import { renderWithSheets, type RenderWithSheetsOptions } from './testing/renderWithSheets';
