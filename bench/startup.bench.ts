@@ -19,8 +19,8 @@ import { startDevServer } from '../devserver/src/server';
 import { openBrowser } from '../e2e/support/browser';
 import { cameraFeedFor } from '../e2e/support/camera';
 import { serveStatic, type StaticServer } from '../e2e/support/staticServer';
-import { withOwnTmpdir } from '../scripts/export-web.mjs';
 import { precompress } from '../scripts/precompress.mjs';
+import { withOwnTmpdir } from '../scripts/withOwnTmpdir.mjs';
 import { buildWebExport } from './webBuild';
 
 const root = join(__dirname, '..');

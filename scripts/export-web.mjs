@@ -4,12 +4,10 @@
 // the benchmarks all build through this.
 // Run: node scripts/export-web.mjs [--output-dir DIR] [other `expo export` flags]
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { withOwnTmpdir } from './withOwnTmpdir.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -18,24 +16,6 @@ export const webExportEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
-
-/**
- * Runs `build` with a temporary folder of its own, removed after. Metro keeps its transform
- * cache under the system temp folder, shared by every checkout on the machine: a build
- * running beside another one took the other's inlined backend address. A build given this
- * folder as TMPDIR has a cache of its own.
- * @template T
- * @param {(tmpdir: string) => T} build
- * @returns {T}
- */
-export function withOwnTmpdir(build) {
-  const tmp = mkdtempSync(join(tmpdir(), 'provena-build-'));
-  try {
-    return build(tmp);
-  } finally {
-    rmSync(tmp, { recursive: true, force: true });
-  }
-}
 
 /**
  * Exports the web build into `outDir`; `env` adds build settings (EXPO_PUBLIC_*).

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { withOwnTmpdir } from '../../scripts/export-web.mjs';
+import { withOwnTmpdir } from '../../scripts/withOwnTmpdir.mjs';
 import { webBuildEnv } from './webBuildEnv.mjs';
 
 /**
