@@ -110,9 +110,20 @@ CREATE TABLE reports (
   images TEXT NOT NULL,
   status TEXT NOT NULL,
   points INTEGER NOT NULL DEFAULT 0,
+  -- The app's form as sent (JSON), or NULL.
+  data TEXT,
   created_at TEXT NOT NULL
 );
 CREATE INDEX reports_user ON reports (user_id, barcode, reason);
+
+CREATE TABLE report_photos (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX report_photos_user ON report_photos (user_id, created_at);
 
 CREATE TABLE reward_entries (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -4,6 +4,15 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import { HttpError } from './errors';
 
+declare module 'fastify' {
+  // Declarations merge only into an interface.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+  interface FastifyContextConfig {
+    /** `'error'`: this route answers failures as `{error}` instead of `{message}`. */
+    errorKey?: 'error';
+  }
+}
+
 // Every failure leaves as a 4xx with a text the app can show: `{message}`, or
 // `{error}` on routes whose config says so. Nothing answers 500, and a log line never
 // carries request values (a JSON parse error quotes the body, so it is not printed).

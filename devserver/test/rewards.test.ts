@@ -79,7 +79,7 @@ describe('balances and history', () => {
           barcode: 'PVN-SUS-0002',
           reason: 'REPORT',
           details: 'Seal broken',
-          images: ['/tmp/a.jpg'],
+          images: [],
         },
       });
     const first = await report();

@@ -16,6 +16,8 @@ const ACCOUNT_ROUTES: readonly [string, string][] = [
   ['DELETE', '/consumer/me'],
   ['POST', '/consumer/logout'],
   ['POST', '/consumer/report'],
+  ['POST', '/consumer/report/photos'],
+  ['GET', '/consumer/reports'],
   ['GET', '/consumer/rewards/balance'],
   ['GET', '/consumer/rewards/history'],
   ['POST', '/consumer/rewards/convert'],
@@ -188,6 +190,8 @@ describe('validation', () => {
                 'subscriptionId',
                 'shipping',
                 'evidence',
+                'images',
+                'data',
               ),
               fc.jsonValue(),
             )

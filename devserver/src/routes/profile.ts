@@ -120,6 +120,7 @@ export function registerProfileRoutes(
         'scan_events',
         'scan_records',
         'reports',
+        'report_photos',
         'reward_entries',
         'security',
         'payout_recipients',

@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Auth } from '../auth';
 import { isoAt, startOfUtcDay } from '../clock';
 import type { AppContext } from '../context';
+import { badRequest } from '../errors';
 import { newId } from '../ids';
 import { findCode } from '../products';
+import { isOwnPhotoUrl } from '../reportPhotos';
 import { REWARD, awardPoints } from '../rewardsLedger';
 
 type ReportBody = {
@@ -12,7 +14,60 @@ type ReportBody = {
   reason: 'ADD' | 'UPDATE' | 'REPORT';
   details?: string;
   images?: string[];
+  data?: Record<string, unknown> | null;
 };
+
+const formText = { type: 'string', maxLength: 5000 } as const;
+const nutritionText = { type: 'string', maxLength: 100 } as const;
+
+// The app's form as the user filled it: product fields and nutrition (ADD, UPDATE) or
+// the reason, place and circumstances (REPORT). Every value is text as typed.
+const reportDataSchema = {
+  type: ['object', 'null'],
+  additionalProperties: false,
+  properties: {
+    name: formText,
+    brand: formText,
+    category: formText,
+    size: formText,
+    barcode: formText,
+    plant: formText,
+    description: formText,
+    ingredients: formText,
+    reason: formText,
+    location: formText,
+    details: formText,
+    nutrition: {
+      type: ['object', 'null'],
+      additionalProperties: false,
+      properties: {
+        calories: nutritionText,
+        total_fat: nutritionText,
+        saturated_fat: nutritionText,
+        trans_fat: nutritionText,
+        cholesterol: nutritionText,
+        sodium: nutritionText,
+        total_carbohydrate: nutritionText,
+        dietary_fiber: nutritionText,
+        sugars: nutritionText,
+        protein: nutritionText,
+        vitamin_d: nutritionText,
+        calcium: nutritionText,
+        iron: nutritionText,
+        potassium: nutritionText,
+        custom: {
+          type: 'object',
+          maxProperties: 50,
+          propertyNames: { maxLength: 100 },
+          additionalProperties: nutritionText,
+        },
+      },
+    },
+  },
+} as const;
+
+/** The case identifier the user is told: "PV-" and eight hex digits of the report's id. */
+export const caseIdOf = (reportId: string): string => `PV-${reportId.slice(4, 12).toUpperCase()}`;
 
 const reportSchema = {
   type: 'object',
@@ -26,6 +81,7 @@ const reportSchema = {
     },
     details: { type: 'string', maxLength: 5000 },
     images: { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 2048 } },
+    data: reportDataSchema,
   },
 } as const;
 
@@ -59,25 +115,78 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext, auth
       const barcode = typed === '' ? '' : (findCode(ctx, typed)?.code ?? typed);
       const details = request.body.details ?? '';
       const images = request.body.images ?? [];
+      // Only photos this user uploaded here: a path on a phone names nothing the
+      // server can open, and another user's photo is not this user's evidence.
+      images.forEach((url, i) => {
+        if (!isOwnPhotoUrl(ctx, userId, url)) {
+          throw badRequest(
+            `images[${i}] is not a photo uploaded with POST /consumer/report/photos`,
+          );
+        }
+      });
+      const data = request.body.data ? JSON.stringify(request.body.data) : null;
       const id = newId('rpt');
-      const caseNumber = `PV-${id.slice(4, 12).toUpperCase()}`;
+      const caseNumber = caseIdOf(id);
       const points = ctx.db.transaction(() => {
         const now = ctx.clock();
         const points = earnsPoints(userId, barcode, reason, now) ? REWARD.report.points : 0;
         // Every report is kept, rewarded or not.
         ctx.db
           .prepare(
-            "INSERT INTO reports (id, user_id, barcode, reason, details, images, status, points, created_at) VALUES (?, ?, ?, ?, ?, ?, 'RECEIVED', ?, ?)",
+            "INSERT INTO reports (id, user_id, barcode, reason, details, images, status, points, data, created_at) VALUES (?, ?, ?, ?, ?, ?, 'RECEIVED', ?, ?, ?)",
           )
-          .run(id, userId, barcode, reason, details, JSON.stringify(images), points, isoAt(now));
+          .run(
+            id,
+            userId,
+            barcode,
+            reason,
+            details,
+            JSON.stringify(images),
+            points,
+            data,
+            isoAt(now),
+          );
         if (points > 0) awardPoints(ctx, userId, REWARD.report);
         return points;
       })();
       reply.code(201);
       return {
+        caseId: caseNumber,
         report: { id, caseNumber, barcode, reason, details, images, status: 'RECEIVED' },
         pointsEarned: points,
       };
     },
   );
+
+  app.get('/consumer/reports', { onRequest: auth.required }, async (request) => {
+    const rows = ctx.db
+      .prepare(
+        'SELECT id, barcode, reason, details, images, status, points, data, created_at FROM reports WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 100',
+      )
+      .all(auth.userOf(request)) as {
+      id: string;
+      barcode: string;
+      reason: string;
+      details: string;
+      images: string;
+      status: string;
+      points: number;
+      data: string | null;
+      created_at: string;
+    }[];
+    return {
+      reports: rows.map((row) => ({
+        id: row.id,
+        caseId: caseIdOf(row.id),
+        barcode: row.barcode,
+        reason: row.reason,
+        details: row.details,
+        images: JSON.parse(row.images) as string[],
+        data: row.data === null ? null : (JSON.parse(row.data) as unknown),
+        status: row.status,
+        pointsEarned: row.points,
+        createdAt: row.created_at,
+      })),
+    };
+  });
 }

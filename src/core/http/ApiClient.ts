@@ -15,6 +15,11 @@ export class ApiClient {
     return this.http.post<unknown>(path, data);
   }
 
+  /** A multipart upload; the platform writes the content type with its boundary. */
+  postForm(path: string, form: FormData): Promise<ApiResponse> {
+    return this.http.postForm<unknown>(path, form);
+  }
+
   patch(path: string, data: unknown): Promise<ApiResponse> {
     return this.http.patch<unknown>(path, data);
   }

@@ -65,6 +65,46 @@ describe('the XMLHttpRequest adapter over real HTTP', () => {
     expect(answer.headers.authorization).toBeUndefined();
   });
 
+  it('sends a form as multipart with the boundary the platform chose, and the bearer token', async () => {
+    // A browser keeps a Content-Type the page sets, boundary or not: the adapter must
+    // leave that header to the platform.
+    const setByApp: string[] = [];
+    const recording = xhrAdapter(() => {
+      const request = new XMLHttpRequest();
+      const set = request.setRequestHeader.bind(request);
+      request.setRequestHeader = (name, value) => {
+        setByApp.push(name.toLowerCase());
+        set(name, value);
+      };
+      return request;
+    });
+    const client = new ApiClient(
+      createHttpClient({
+        baseURL: server.baseUrl,
+        storage: new StorageService(memorySecureStore({ auth_token: 'tok-2' })),
+        adapter: recording,
+        debug: false,
+      }),
+    );
+    const form = new FormData();
+    form.append('photo', new Blob(['PNGBYTES'], { type: 'image/png' }), 'a.png');
+    const pending = client.postForm('/consumer/report/photos', form);
+    const answer = await server.nextRequest();
+    answer.sendHeaders(201);
+    answer.sendBody('{"url":"http://x/p.png"}');
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(
+      answer.headers['content-type'] ?? '',
+    )?.[1];
+    expect(boundary).toBeDefined();
+    expect(answer.body).toContain(`--${boundary}`);
+    expect(answer.body).toContain('name="photo"; filename="a.png"');
+    expect(answer.body).toContain('Content-Type: image/png');
+    expect(answer.body).toContain('PNGBYTES');
+    expect(answer.headers.authorization).toBe('Bearer tok-2');
+    expect(setByApp).not.toContain('content-type');
+    expect((await pending).data).toEqual({ url: 'http://x/p.png' });
+  });
+
   it.each([
     [422, 'ERR_BAD_REQUEST'],
     [500, 'ERR_BAD_RESPONSE'],

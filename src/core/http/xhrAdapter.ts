@@ -10,6 +10,9 @@ import type { HeadersAwareAdapter } from './HeadersAwareAdapter';
 
 const HEADERS_RECEIVED = 2;
 
+const isFormData = (data: unknown): boolean =>
+  typeof FormData !== 'undefined' && data instanceof FormData;
+
 /**
  * Requests over XMLHttpRequest (browsers and React Native), as axios' own adapter does
  * them, with one addition: `onHeaders` runs when the request reaches readyState 2,
@@ -60,8 +63,9 @@ export function xhrAdapter(newRequest: () => XMLHttpRequest): HeadersAwareAdapte
 
       const headers = AxiosHeaders.from(config.headers).normalize(false);
       // A body-less request carries no Content-Type (a browser would ask the server's
-      // leave for it first).
-      if (config.data === undefined) headers.setContentType(null);
+      // leave for it first). A form's Content-Type names its part boundary, which only
+      // the platform knows: it writes the header itself.
+      if (config.data === undefined || isFormData(config.data)) headers.setContentType(null);
       for (const [name, value] of Object.entries(headers.toJSON())) {
         request.setRequestHeader(name, Array.isArray(value) ? value.join(', ') : value);
       }
