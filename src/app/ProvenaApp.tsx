@@ -7,7 +7,9 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setActiveContainer } from '@/core/container/activeContainer';
 import type { Container } from '@/core/container/containerAtom';
+import { ReportOutboxSender } from '@/features/reports/ReportOutboxSender';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { PrivyWalletHost } from '@/features/session/PrivyWalletHost';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
@@ -66,9 +68,12 @@ function SessionCheck() {
 
 /** The application: light theme, named routes, and the splash gate as home. */
 export function ProvenaApp({ container }: { container: Container }) {
+  // Actions run from outside a component (opening the report form) use this one.
+  setActiveContainer(container);
   return (
     <ContainerProvider store={container}>
       <SessionCheck />
+      <ReportOutboxSender />
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <PVThemeProvider>

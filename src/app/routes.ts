@@ -109,6 +109,19 @@ const ProtectionScreen = lazyScreen(
   'ProtectionScreen',
 );
 
+const ReportProductScreen = lazyScreen(
+  () => import('@/features/reports/ReportProductScreen').then((m) => m.ReportProductScreen),
+  'ReportProductScreen',
+);
+const ReportStatusScreen = lazyScreen(
+  () => import('@/features/reports/ReportStatusScreen').then((m) => m.ReportStatusScreen),
+  'ReportStatusScreen',
+);
+const ReportsScreen = lazyScreen(
+  () => import('@/features/reports/ReportsScreen').then((m) => m.ReportsScreen),
+  'ReportsScreen',
+);
+
 type RouteEntry = { name: RouteName; component: ComponentType<object> };
 
 /** The route table; the first entry is the app's home. */
@@ -144,6 +157,9 @@ export const routes: readonly RouteEntry[] = [
   { name: '/checkout', component: CheckoutScreen },
   { name: '/confidential-pvna', component: ConfidentialPvnaScreen },
   { name: '/scan_details', component: placeholderFor('/scan_details') },
+  { name: '/report', component: ReportProductScreen as ComponentType<object> },
+  { name: '/report/status', component: ReportStatusScreen as ComponentType<object> },
+  { name: '/reports', component: ReportsScreen },
 ];
 
 /** Web URL paths: each route is its own path, so a browser can open a screen directly. */

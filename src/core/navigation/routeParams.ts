@@ -5,6 +5,22 @@
  * Every named route and the argument it takes (`/scan_details` needs its product; a tip's
  * article, `/quicktips/tip`, the tip's id, so that its address opens it again).
  */
+/** The report form's argument: plain values, so that a web address can carry it. */
+export type ReportFormParams = {
+  type: 'add' | 'update' | 'report';
+  /** The product's code ("" when there is none); its cached record fills the form. */
+  barcode: string;
+  /** The product's name, for a product the device has no record of. */
+  name?: string;
+};
+
+/** How a submission ended; `draft` names the form's submission for "Save & send later". */
+export type ReportStatusParams = {
+  outcome: 'sent' | 'failed';
+  caseId?: string;
+  draft?: string;
+};
+
 export type RootStackParamList = {
   '/': undefined;
   '/onboarding': undefined;
@@ -39,6 +55,9 @@ export type RootStackParamList = {
   '/checkout': { session: string };
   '/confidential-pvna': undefined;
   '/scan_details': { product: unknown } | undefined;
+  '/report': ReportFormParams;
+  '/report/status': ReportStatusParams;
+  '/reports': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,4 +1,11 @@
-import { showSnackBar } from '@/ui/snackbar/snackBar';
+import { StackActions } from '@react-navigation/native';
+
+import { activeContainer } from '@/core/container/activeContainer';
+import { errorText, log } from '@/core/log/log';
+import { navigationRef } from '@/core/navigation/navigation';
+import type { ReportFormParams } from '@/core/navigation/routeParams';
+import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
+import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import type { ProductModel } from '@/features/verification/ProductModel';
 import type { ReportType } from './ReportType';
 
@@ -9,11 +16,47 @@ export type ReportFormRequest = {
   product?: ProductModel;
 };
 
+// One form at a time: a second tap while the first is being opened does nothing.
+let opening = false;
+
+/** Resolves once the route `key` has left the stack (the form and all above it closed). */
+function untilGone(key: string): Promise<void> {
+  return new Promise((resolve) => {
+    const gone = () => !navigationRef.getRootState()?.routes.some((route) => route.key === key);
+    const stop = navigationRef.addListener('state', () => {
+      if (!gone()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /**
- * Opens the report form. Every screen that offers a report comes through here; until the
- * form has its own screen, the user is told it is on its way. Resolves when the form is
- * closed.
+ * Opens the report form. Every screen that offers a report comes through here. A report
+ * needs an account: a guest gets the sign-in sheet instead. Resolves when the form (and
+ * the status screen over it) is closed, or at once when it was not opened.
  */
-export async function openReportForm(_request: ReportFormRequest): Promise<void> {
-  showSnackBar('Reports are coming soon');
+export async function openReportForm({ barcode, type, product }: ReportFormRequest): Promise<void> {
+  if (opening) return;
+  opening = true;
+  let key: string | undefined;
+  try {
+    const user = await activeContainer().get(profileServiceProvider).getUserProfile();
+    if (user.isGuest) {
+      void showOnboardLoginSheet();
+      return;
+    }
+    if (!navigationRef.isReady()) return;
+    const params: ReportFormParams = { type, barcode };
+    // The form fills itself from the device's record of the product; a product the
+    // device has none of still gives its name.
+    if (product?.name) params.name = product.name;
+    navigationRef.dispatch(StackActions.push('/report', params));
+    key = navigationRef.getCurrentRoute()?.key;
+  } catch (error) {
+    log(`openReportForm: ${errorText(error)}`);
+  } finally {
+    opening = false;
+  }
+  if (key) await untilGone(key);
 }

@@ -17,6 +17,7 @@ import {
 } from '@/core/http/testing/scriptedAdapter';
 import { ScanStatus } from '@/features/history/ScanStatus';
 import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import { openReportForm } from '@/features/reports/openReportForm';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
@@ -34,6 +35,10 @@ jest.mock('expo-haptics', () => ({
 jest.mock('@/features/session/showOnboardLoginSheet', () => ({
   showOnboardLoginSheet: jest.fn(() => new Promise(() => undefined)),
 }));
+
+// The report form is its own screen: here it matters what it is opened with, and that
+// scanning waits until it is closed.
+jest.mock('@/features/reports/openReportForm', () => ({ openReportForm: jest.fn() }));
 
 type Answer = ScriptedReply;
 type Backend = Record<string, ScriptedReply>;
@@ -542,30 +547,28 @@ describe('the primary button', () => {
   });
 
   it.each([
-    ['suspicious', 'SUSPICIOUS', 'Report product'],
-    ['could not verify', 'INVALID', 'Report product'],
+    ['suspicious', 'SUSPICIOUS', 'Report product', { barcode: 'C-1', type: 'report' }],
+    ['could not verify', 'INVALID', 'Report product', { barcode: 'C-1', type: 'report' }],
+    ['not found', 404, 'Add product & earn', { barcode: 'C-1', type: 'add' }],
   ])(
-    'for a signed-in user and a %s verdict closes the sheet and resumes',
-    async (_, result, label) => {
-      await renderScanner({ 'POST /scan/C-1': verdict(result, FULL), ...signedIn });
+    'for a signed-in user and a %s verdict closes the sheet, opens the report form and resumes once it is closed',
+    async (_, result, label, request) => {
+      const form = deferred<void>();
+      jest.mocked(openReportForm).mockReturnValueOnce(form.promise);
+      const answer = typeof result === 'number' ? { status: result } : verdict(result, FULL);
+      await renderScanner({ 'POST /scan/C-1': answer, ...signedIn });
       await detect('C-1');
       await settle();
       await fireEvent.press(screen.getByRole('button', { name: label }));
       await settle();
-      expect(screen.getByText('Reports are coming soon')).toBeOnTheScreen();
+      expect(jest.mocked(openReportForm).mock.calls).toEqual([[request]]);
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+      expect(camera()).toBeNull();
+      await act(async () => form.resolve());
+      await settle();
       expect(camera()).toBeOnTheScreen();
     },
   );
-
-  it('for a signed-in user and not found offers to add the product', async () => {
-    await renderScanner({ 'POST /scan/C-1': { status: 404 }, ...signedIn });
-    await detect('C-1');
-    await settle();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add product & earn' }));
-    await settle();
-    expect(screen.getByText('Reports are coming soon')).toBeOnTheScreen();
-    expect(camera()).toBeOnTheScreen();
-  });
 
   it('for a signed-in user and a genuine verdict opens the product details, resuming when closed', async () => {
     jest

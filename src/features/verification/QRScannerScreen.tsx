@@ -8,7 +8,6 @@ import { whenIdle } from '@/core/async/whenIdle';
 import { errorText, log } from '@/core/log/log';
 import { PVSpinner } from '@/ui/kit/PVSpinner';
 import { showPVSheet } from '@/ui/kit/showPVSheet';
-import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText, fontStyle } from '@/ui/theme/PVText';
 import { ScanFrame } from '@/ui/visuals/ScanFrame';
@@ -16,6 +15,8 @@ import { localStorageServiceProvider } from '@/features/history/localStorageServ
 import { scanHistoryProvider } from '@/features/history/scanHistoryProvider';
 import type { ProfileService } from '@/features/profile/ProfileService';
 import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
+import { openReportForm } from '@/features/reports/openReportForm';
+import { ReportType } from '@/features/reports/ReportType';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { _PermissionView } from './_PermissionView';
@@ -79,7 +80,7 @@ type VerdictContent = Omit<ProductVerificationBottomSheetProps, 'onSecondary' | 
 /** What the verdict sheet's primary button leads on to, once the user may go there. */
 type SheetOutcome =
   | { kind: 'details'; product: ProductModel }
-  | { kind: 'report'; code: string; reportType: 'report' | 'add' };
+  | { kind: 'report'; code: string; reportType: ReportType };
 
 /** A detection's code as the scanner read it; anything that is not a usable text is none. */
 function rawTextOf(event: unknown): string | undefined {
@@ -192,8 +193,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     if (outcome?.kind === 'details') {
       await pushAndWait('/scan_details', { product: outcome.product });
     } else if (outcome?.kind === 'report') {
-      // The report form comes with its own screen; until then, say so.
-      showSnackBar('Reports are coming soon');
+      await openReportForm({ barcode: outcome.code, type: outcome.reportType });
     }
     _resumeScanning();
   };
@@ -229,7 +229,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
           close(
             status === ProductStatus.genuine
               ? { kind: 'details', product }
-              : { kind: 'report', code: product.barcode, reportType: 'report' },
+              : { kind: 'report', code: product.barcode, reportType: ReportType.report },
           ),
         ),
     );
@@ -256,7 +256,9 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
         vetted: false,
       },
       (close) =>
-        _ensureLoggedIn(profileService, () => close({ kind: 'report', code, reportType: 'add' })),
+        _ensureLoggedIn(profileService, () =>
+          close({ kind: 'report', code, reportType: ReportType.add }),
+        ),
     );
   };
 

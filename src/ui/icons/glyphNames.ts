@@ -100,4 +100,12 @@ export const glyphNames = [
   'shield',
   'shopping_bag',
   'undo',
+  // reports (chosen by a report's status)
+  'broken_image_outlined',
+  'dangerous_outlined',
+  'event_busy_outlined',
+  'location_on_outlined',
+  'price_change_outlined',
+  'report_problem_outlined',
+  'workspace_premium_outlined',
 ] as const;

@@ -1,0 +1,130 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { errorText, log } from '@/core/log/log';
+import { replaceAllWith } from '@/core/navigation/navigation';
+import type { RootStackParamList } from '@/core/navigation/routeParams';
+import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
+import { Icon } from '@/ui/icons/Icon';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { showSnackBar } from '@/ui/snackbar/snackBar';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
+import { forgetDraft, heldDraft } from './reportDrafts';
+import { reportOutboxProvider } from './reportOutboxProvider';
+import { FAILURE_MESSAGE, FAILURE_TITLE, SUCCESS_TITLE, successMessage } from './reportStatusTexts';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/report/status'>;
+
+export const SAVE_FAILED = 'Couldn’t save the report on this device. Please try again.';
+export const NOTHING_TO_SAVE = 'This report’s form was closed, so there is nothing to save.';
+
+/** After a submission: whether the report went through, and where to go next. */
+export function ReportStatusScreen({ route }: Props) {
+  const c = usePVColors();
+  const store = useStore();
+  const navigation = useNavigation();
+  const mounted = useMountedRef();
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const success = route.params?.outcome === 'sent';
+  const caseId = typeof route.params?.caseId === 'string' ? route.params.caseId : undefined;
+  const strong = success ? c.success : c.danger;
+  const soft = success ? c.successSoft : c.dangerSoft;
+
+  // Back to the app's first screen; the form under this one is closed with it. Opened
+  // by its address alone, there is nothing under it: the home shell then.
+  const toFirstScreen = () =>
+    navigation.canGoBack() ? navigation.dispatch(StackActions.popToTop()) : replaceAllWith('/home');
+
+  const saveForLater = async () => {
+    if (busy.current) return;
+    const draft = heldDraft(route.params?.draft);
+    if (!draft) {
+      showSnackBar(NOTHING_TO_SAVE);
+      toFirstScreen();
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    try {
+      const user = await store.get(authenticatedUserProvider).catch(() => undefined);
+      const owner = user && !user.isGuest && user.id !== '' ? user.id : '';
+      await store.get(reportOutboxProvider).save({ ...draft, owner });
+      forgetDraft(route.params?.draft);
+      if (mounted.current) toFirstScreen();
+    } catch (error) {
+      log(`ReportStatusScreen: saving for later failed: ${errorText(error)}`);
+      showSnackBar(SAVE_FAILED);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: c.background }]}
+      testID={success ? 'report-status-success' : 'report-status-failure'}
+    >
+      <View style={styles.flex} />
+      <View style={styles.message} accessibilityLiveRegion="polite">
+        <View style={[styles.circle, { backgroundColor: soft, borderColor: strong }]}>
+          <Icon name={success ? 'check' : 'close'} size={56} color={strong} />
+        </View>
+        <Text style={[PVText.headline(c, strong), styles.title]} accessibilityRole="header">
+          {success ? SUCCESS_TITLE : FAILURE_TITLE}
+        </Text>
+        <Text style={[PVText.body(c), styles.centred]}>
+          {success ? successMessage(caseId) : FAILURE_MESSAGE}
+        </Text>
+      </View>
+      <View style={styles.flex} />
+      <View style={styles.buttons}>
+        <ProvenaButton
+          label={success ? 'View report' : 'Save & send later'}
+          variant="outline"
+          size="large"
+          loading={saving}
+          style={styles.flex}
+          onPress={success ? toFirstScreen : () => void saveForLater()}
+        />
+        <ProvenaButton
+          label={success ? 'Scan next' : 'Try again'}
+          variant="primary"
+          size="large"
+          disabled={saving}
+          style={styles.flex}
+          onPress={
+            success
+              ? toFirstScreen
+              : () => (navigation.canGoBack() ? navigation.goBack() : toFirstScreen())
+          }
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingLeft: 20, paddingTop: 32, paddingRight: 20, paddingBottom: 24 },
+  flex: { flex: 1 },
+  message: { alignItems: 'center' },
+  circle: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  title: { textAlign: 'center', marginBottom: 12 },
+  centred: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 16 },
+});
