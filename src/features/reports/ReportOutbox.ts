@@ -155,6 +155,7 @@ export class ReportOutbox {
 
   private async round(owner: string, submit: SubmitReport): Promise<number> {
     const mine = (await this.list()).filter((r) => r.owner === owner || r.owner === '');
+    if (mine.length > 0) log(`ReportOutbox: sending ${mine.length} queued reports`);
     let sent = 0;
     for (const report of mine) {
       const photos: PhotoFile[] = [];

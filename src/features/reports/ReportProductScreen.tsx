@@ -64,6 +64,12 @@ export function ReportProductScreen({ route }: Props) {
   const [opened, setOpened] = useState<Opened | null>(null);
 
   useEffect(() => {
+    // The status screen comes after a submission, maybe one that failed for want of a
+    // network: a web build fetches its code now, while it can.
+    void import('./ReportStatusScreen').catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
     let live = true;
     // Known now so that a report saved for later knows whose it is, even offline.
     store.get(authenticatedUserProvider).catch(() => undefined);

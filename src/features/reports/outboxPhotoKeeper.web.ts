@@ -1,7 +1,9 @@
 import type { KeptPhoto, PhotoKeeper } from './ReportOutbox';
 
 // The browser has no app folder: the picked files' bytes are kept in IndexedDB, a
-// store of its own beside the app's other data, one record per photo.
+// store of its own beside the app's other data, one record per photo. The bytes are
+// stored, not the Blob: a Blob read back from IndexedDB is backed by the browser's disk
+// store, and an upload of one can stall behind request interception.
 const DB_NAME = 'provena-files';
 const STORE = 'report_outbox';
 
@@ -34,12 +36,14 @@ async function run<T>(mode: IDBTransactionMode, step: (store: IDBObjectStore) =>
 export const outboxPhotoKeeper: PhotoKeeper = {
   async keep(photo, key) {
     if (!photo.blob) throw new Error('A browser photo without its bytes cannot be kept');
-    await run('readwrite', (store) => store.put(photo.blob, key));
+    const bytes = await photo.blob.arrayBuffer();
+    await run('readwrite', (store) => store.put(bytes, key));
     return { ref: key, name: photo.name, mimeType: photo.mimeType, size: photo.size };
   },
   async load(kept: KeptPhoto) {
-    const blob: unknown = await run('readonly', (store) => store.get(kept.ref));
-    if (!(blob instanceof Blob)) return undefined;
+    const bytes: unknown = await run('readonly', (store) => store.get(kept.ref));
+    if (!(bytes instanceof ArrayBuffer)) return undefined;
+    const blob = new Blob([bytes], { type: kept.mimeType });
     return { uri: '', name: kept.name, mimeType: kept.mimeType, size: kept.size, blob };
   },
   async discard(kept) {
