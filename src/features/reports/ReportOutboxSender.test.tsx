@@ -1,0 +1,101 @@
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { httpClientProvider } from '@/core/container/providers';
+import { createTestContainer } from '@/core/container/testContainer';
+import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scriptedAdapter';
+import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
+import { photoKeeperAtom, reportOutboxProvider } from './reportOutboxProvider';
+import type { PhotoKeeper } from './ReportOutbox';
+import { ReportOutboxSender } from './ReportOutboxSender';
+import { ReportType } from './ReportType';
+
+const keeper: PhotoKeeper = {
+  keep: async (photo, key) => ({ ref: key, name: photo.name, mimeType: photo.mimeType, size: 1 }),
+  load: async (kept) => ({ ...kept, uri: `file:///${kept.ref}` }),
+  discard: async () => undefined,
+};
+
+let appStateListener: ((state: AppStateStatus) => void) | undefined;
+
+async function setUp(backend: Record<string, ScriptedReply>, token: string | null = 'tok') {
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener as (state: AppStateStatus) => void;
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  const { container } = createTestContainer({
+    secureStore: memorySecureStore(token ? { auth_token: token } : {}),
+  });
+  const { adapter, requests } = scriptedAdapter(backend);
+  container.get(httpClientProvider).defaults.adapter = adapter;
+  container.set(photoKeeperAtom, keeper);
+  const outbox = container.get(reportOutboxProvider);
+  await outbox.save({
+    owner: 'u1',
+    type: ReportType.report,
+    barcode: 'C-1',
+    title: 'C-1',
+    data: { reason: 'Other', location: '', details: '' },
+    photos: [],
+  });
+  const posts = () => requests.filter((r) => r.method === 'POST' && r.path === '/consumer/report');
+  const start = async () => {
+    await render(
+      <Provider store={container}>
+        <ReportOutboxSender />
+      </Provider>,
+    );
+    await act(async () => undefined);
+  };
+  return { outbox, posts, start };
+}
+
+const me = (id: string) => ({ 'GET /consumer/me': { status: 200, data: { user: { id } } } });
+const accepted = { 'POST /consumer/report': { status: 201, data: { caseId: 'PV-1' } } };
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('sending the reports saved for later', () => {
+  it('sends the owner’s queue at start once the session is known', async () => {
+    const { outbox, posts, start } = await setUp({ ...me('u1'), ...accepted });
+    await start();
+    await act(async () => undefined);
+    expect(posts()).toHaveLength(1);
+    expect(await outbox.list()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, ScriptedReply>, string | null]>([
+    ['nobody is signed in', accepted, null],
+    [
+      'the server cannot tell who this is',
+      { 'GET /consumer/me': new Error('Network Error'), ...accepted },
+      'tok',
+    ],
+    ['another user is signed in', { ...me('u2'), ...accepted }, 'tok'],
+  ])('keeps the queue when %s', async (_case, backend, token) => {
+    const { outbox, posts, start } = await setUp(backend, token);
+    await start();
+    await act(async () => undefined);
+    expect(posts()).toEqual([]);
+    expect(await outbox.list()).toHaveLength(1);
+  });
+
+  it('tries again when the app comes back to the foreground', async () => {
+    let up = false;
+    const { outbox, posts, start } = await setUp({
+      ...me('u1'),
+      'POST /consumer/report': () => (up ? { status: 201, data: {} } : new Error('Network Error')),
+    });
+    await start();
+    await act(async () => undefined);
+    expect(await outbox.list()).toHaveLength(1);
+    up = true;
+    await act(async () => appStateListener?.('background'));
+    await act(async () => appStateListener?.('active'));
+    await act(async () => undefined);
+    expect(posts()).toHaveLength(2);
+    expect(await outbox.list()).toEqual([]);
+  });
+});
