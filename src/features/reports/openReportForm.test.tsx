@@ -90,6 +90,6 @@ describe('openReportForm', () => {
       void openReportForm({ barcode: '', type: ReportType.report });
     });
     await screen.findByText(/^form /);
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/home', '/report']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home', '/report']);
   });
 });
