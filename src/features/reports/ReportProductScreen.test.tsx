@@ -307,6 +307,11 @@ describe('the status screen', () => {
       'We’ve logged your report under Case PV-1A2B3C4D. The brand will review and may contact you for more details. You can keep this item aside until you hear back.',
     ],
     [
+      'that is not of a case id’s form (shown without it)',
+      'Call +234 800 000 0000 now',
+      'We’ve logged your report. The brand will review and may contact you for more details. You can keep this item aside until you hear back.',
+    ],
+    [
       'without one',
       undefined,
       'We’ve logged your report. The brand will review and may contact you for more details. You can keep this item aside until you hear back.',

@@ -21,6 +21,8 @@ import { FAILURE_MESSAGE, FAILURE_TITLE, SUCCESS_TITLE, successMessage } from '.
 
 type Props = NativeStackScreenProps<RootStackParamList, '/report/status'>;
 
+const CASE_ID = /^[A-Za-z0-9][A-Za-z0-9-]{0,39}$/;
+
 export const SAVE_FAILED = 'Couldn’t save the report on this device. Please try again.';
 export const NOTHING_TO_SAVE = 'This report’s form was closed, so there is nothing to save.';
 
@@ -33,7 +35,9 @@ export function ReportStatusScreen({ route }: Props) {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const success = route.params?.outcome === 'sent';
-  const caseId = typeof route.params?.caseId === 'string' ? route.params.caseId : undefined;
+  // The address can carry any text: only a case identifier's form is shown as one.
+  const given = route.params?.caseId;
+  const caseId = typeof given === 'string' && CASE_ID.test(given) ? given : undefined;
   const strong = success ? c.success : c.danger;
   const soft = success ? c.successSoft : c.dangerSoft;
 
