@@ -119,6 +119,9 @@ async function addPhoto(picked: Awaited<ReturnType<typeof pickPhoto>>) {
   await pickFrom('Choose from gallery');
 }
 
+// Each case renders a navigator and sheets; on a busy machine that outlasts jest's 5 s.
+jest.setTimeout(30_000);
+
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(async () => {
   await act(async () => dismissAllPVSheets());

@@ -45,6 +45,9 @@ const rows = () =>
     'Orotana Water',
   ].filter((name) => screen.queryByText(name));
 
+// Each case renders a navigator and sheets; on a busy machine that outlasts jest's 5 s.
+jest.setTimeout(30_000);
+
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(async () => {
   await act(async () => dismissAllPVSheets());

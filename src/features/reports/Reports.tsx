@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,7 +26,8 @@ export type ReportsProps = {
   filter: string;
 };
 
-const currentUser = loadable(authenticatedUserProvider);
+// The user once known (the profile read never fails); undefined meanwhile.
+const currentUser = unwrap(authenticatedUserProvider, () => undefined);
 
 const statusColor = (c: PVColors, status?: string): string => c[reportStatusRole(status)];
 
@@ -39,7 +40,7 @@ export function Reports({ filter }: ReportsProps) {
   const queued = useQueuedReports();
   const user = useAtomValue(currentUser);
   // A report saved on this device by someone else is theirs to see.
-  const me = user.state === 'hasData' && !user.data.isGuest ? user.data.id : undefined;
+  const me = user && !user.isGuest ? user.id : undefined;
   const groups = useMemo(() => {
     const mine = queued.filter((r) => r.owner === '' || me === undefined || r.owner === me);
     return filterReportGroups(reportGroups(mine), filter);

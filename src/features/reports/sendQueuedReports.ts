@@ -2,7 +2,6 @@ import type { Container } from '@/core/container/containerAtom';
 import { errorText, log } from '@/core/log/log';
 import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
 import { reportOutboxProvider } from './reportOutboxProvider';
-import { reportServiceProvider } from './reportServiceProvider';
 
 /**
  * Sends the signed-in user's queued reports, oldest first, as the form would have sent
@@ -15,6 +14,8 @@ export async function sendQueuedReports(store: Container): Promise<void> {
     if ((await outbox.list()).length === 0) return;
     const user = await store.get(profileServiceProvider).getUserProfile();
     if (user.isGuest || user.id === '') return;
+    // Only a device with something queued needs the report service: not at first load.
+    const { reportServiceProvider } = await import('./reportServiceProvider');
     const service = store.get(reportServiceProvider);
     await outbox.sendAll(user.id, (barcode, data, images, type) =>
       service.submitReport(barcode, data, images, type),
