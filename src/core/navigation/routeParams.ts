@@ -1,10 +1,6 @@
 // Route names and their arguments. A leaf module: screens and helpers import it without
 // pulling in the route table (which imports every screen).
 
-/**
- * Every named route and the argument it takes (`/scan_details` needs its product; a tip's
- * article, `/quicktips/tip`, the tip's id, so that its address opens it again).
- */
 /** The report form's argument: plain values, so that a web address can carry it. */
 export type ReportFormParams = {
   type: 'add' | 'update' | 'report';
@@ -21,6 +17,10 @@ export type ReportStatusParams = {
   draft?: string;
 };
 
+/**
+ * Every named route and the argument it takes (`/scan_details` needs its product; a tip's
+ * article, `/quicktips/tip`, the tip's id, so that its address opens it again).
+ */
 export type RootStackParamList = {
   '/': undefined;
   '/onboarding': undefined;
