@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 export type Db = Database.Database;
 
 // Bump when the tables change; an older file is rebuilt (this is a dev database).
-const SCHEMA_VERSION = '3';
+const SCHEMA_VERSION = '4';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -124,6 +124,15 @@ CREATE TABLE report_photos (
   created_at TEXT NOT NULL
 );
 CREATE INDEX report_photos_user ON report_photos (user_id, created_at);
+
+CREATE TABLE profile_photos (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX profile_photos_user ON profile_photos (user_id, created_at);
 
 CREATE TABLE reward_entries (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,

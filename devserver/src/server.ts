@@ -28,7 +28,7 @@ import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerPhoneRoutes } from './routes/phone';
 import { registerProfileRoutes } from './routes/profile';
 import { registerProtectionRoutes } from './routes/protection';
-import { registerReportPhotoRoutes } from './routes/reportPhotos';
+import { registerPhotoRoutes } from './routes/photos';
 import { registerReportRoutes } from './routes/reports';
 import { registerRewardsRoutes } from './routes/rewards';
 import { registerScanRoutes } from './routes/scan';
@@ -194,7 +194,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerScanRoutes(app, ctx, auth);
   registerChatRoutes(app, ctx, auth);
   registerReportRoutes(app, ctx, auth);
-  registerReportPhotoRoutes(app, ctx, auth);
+  registerPhotoRoutes(app, ctx, auth);
   registerRewardsRoutes(app, ctx, auth);
   registerSecurityRoutes(app, ctx, auth);
   registerMarketplaceRoutes(app, ctx, auth);

@@ -17,6 +17,7 @@ const ACCOUNT_ROUTES: readonly [string, string][] = [
   ['POST', '/consumer/logout'],
   ['POST', '/consumer/report'],
   ['POST', '/consumer/report/photos'],
+  ['POST', '/consumer/me/photo'],
   ['GET', '/consumer/reports'],
   ['GET', '/consumer/rewards/balance'],
   ['GET', '/consumer/rewards/history'],

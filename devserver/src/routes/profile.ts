@@ -121,6 +121,7 @@ export function registerProfileRoutes(
         'scan_records',
         'reports',
         'report_photos',
+        'profile_photos',
         'reward_entries',
         'security',
         'payout_recipients',

@@ -6,7 +6,7 @@ import type { AppContext } from '../context';
 import { badRequest } from '../errors';
 import { newId } from '../ids';
 import { findCode } from '../products';
-import { isOwnPhotoUrl } from '../reportPhotos';
+import { isOwnPhotoUrl } from '../photos';
 import { REWARD, awardPoints } from '../rewardsLedger';
 
 type ReportBody = {

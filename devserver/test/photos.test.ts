@@ -1,5 +1,5 @@
 import { DAY_MS } from '../src/clock';
-import { PHOTO_MAX_BYTES, PHOTOS_PER_DAY } from '../src/reportPhotos';
+import { PHOTO_MAX_BYTES, PHOTOS_PER_DAY } from '../src/photos';
 import { member, startTestServer, type Session, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -22,7 +22,14 @@ const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4, 1), Buffer.from
 
 type Part = { field?: string; bytes: Buffer; type: string; name?: string };
 
-async function upload(user: Session | null, ...parts: Part[]) {
+// Both upload endpoints take a photo the same way; each has its own served folder.
+const SHELVES = [
+  { endpoint: '/consumer/report/photos', dir: 'report-photos', prefix: 'rph' },
+  { endpoint: '/consumer/me/photo', dir: 'profile-photos', prefix: 'pph' },
+] as const;
+type Shelf = (typeof SHELVES)[number];
+
+async function uploadTo(shelf: Shelf, user: Session | null, ...parts: Part[]) {
   const form = new FormData();
   for (const part of parts) {
     form.append(
@@ -31,7 +38,7 @@ async function upload(user: Session | null, ...parts: Part[]) {
       part.name ?? 'photo',
     );
   }
-  const response = await fetch(`${t.url}/consumer/report/photos`, {
+  const response = await fetch(`${t.url}${shelf.endpoint}`, {
     method: 'POST',
     headers: user ? { authorization: `Bearer ${user.token}` } : {},
     body: form,
@@ -40,12 +47,16 @@ async function upload(user: Session | null, ...parts: Part[]) {
   return { status: response.status, body };
 }
 
+const upload = (user: Session | null, ...parts: Part[]) => uploadTo(SHELVES[0], user, ...parts);
+
 const urlOf = (reply: { body: unknown }) => member(reply.body, 'url') as string;
 
 const report = (user: Session, body: Record<string, unknown>) =>
   t.call('POST', '/consumer/report', { token: user.token, body });
 
-describe('POST /consumer/report/photos', () => {
+describe.each(SHELVES)('POST $endpoint', (shelf) => {
+  const upload = (user: Session | null, ...parts: Part[]) => uploadTo(shelf, user, ...parts);
+
   it.each([
     ['a PNG', PNG, 'image/png', 'image/png', '.png'],
     ['a JPEG', JPEG, 'image/jpeg', 'image/jpeg', '.jpg'],
@@ -61,7 +72,7 @@ describe('POST /consumer/report/photos', () => {
       expect(member(reply.body, 'size')).toBe(bytes.length);
       const url = urlOf(reply);
       expect(url).toMatch(
-        new RegExp(`^${t.url}/media/report-photos/rph_[0-9a-f]{32}\\${extension}$`),
+        new RegExp(`^${t.url}/media/${shelf.dir}/${shelf.prefix}_[0-9a-f]{32}\\${extension}$`),
       );
 
       // Served to anyone holding the address (a picture element sends no token).
@@ -126,7 +137,7 @@ describe('POST /consumer/report/photos', () => {
 
   it('needs a signed-in user and a multipart body', async () => {
     expect((await upload(null, { bytes: PNG, type: 'image/png' })).status).toBe(401);
-    const json = await t.call('POST', '/consumer/report/photos', {
+    const json = await t.call('POST', shelf.endpoint, {
       token: (await newUser()).token,
       body: { photo: 'aGVsbG8=' },
     });
@@ -149,13 +160,15 @@ describe('POST /consumer/report/photos', () => {
   });
 });
 
-describe('GET /media/report-photos/{name}', () => {
+describe.each(SHELVES)('GET /media/$dir/{name}', (shelf) => {
+  const upload = (user: Session | null, ...parts: Part[]) => uploadTo(shelf, user, ...parts);
+
   it.each([
-    ['an unknown id', 'rph_0123456789abcdef0123456789abcdef.png'],
+    ['an unknown id', `${shelf.prefix}_0123456789abcdef0123456789abcdef.png`],
     ['a name of another form', '..%2F..%2Fdev.sqlite'],
-    ['a made-up short id', 'rph_1.png'],
+    ['a made-up short id', `${shelf.prefix}_1.png`],
   ])('answers 404 for %s', async (_case, name) => {
-    const reply = await t.call('GET', `/media/report-photos/${name}`);
+    const reply = await t.call('GET', `/media/${shelf.dir}/${name}`);
     expect(reply.status).toBe(404);
     expect(member(reply.body, 'message')).toBe('No such photo');
   });
@@ -219,20 +232,22 @@ describe('reports naming photos', () => {
     expect(member(listed.body, 'reports')).toEqual([expect.objectContaining({ data })]);
   });
 
-  it.each<[string, (user: Session, own: string, others: string) => unknown[]]>([
+  it.each<[string, (user: Session, own: string, others: string, profile: string) => unknown[]]>([
     ['a path on the phone', () => ['file:///data/user/0/app/cache/a.jpg']],
     ['another user’s photo', (_u, _own, others) => [others]],
     ['an own photo after others of the wrong kind', (_u, own) => [own, '/tmp/a.jpg']],
     ['an own photo on another host', (_u, own) => [own.replace('127.0.0.1', 'localhost')]],
     ['an own photo with a query', (_u, own) => [`${own}?x=1`]],
+    ['the user’s own profile photo', (_u, _own, _others, profile) => [profile]],
   ])('refuses a report naming %s, and keeps nothing', async (_case, images) => {
     const user = await newUser();
     const own = urlOf(await upload(user, { bytes: PNG, type: 'image/png' }));
+    const profile = urlOf(await uploadTo(SHELVES[1], user, { bytes: PNG, type: 'image/png' }));
     const others = urlOf(await upload(await newUser(), { bytes: PNG, type: 'image/png' }));
     const reply = await report(user, {
       barcode: 'PVN-SUS-0002',
       reason: 'REPORT',
-      images: images(user, own, others),
+      images: images(user, own, others, profile),
     });
     expect(reply.status).toBe(400);
     expect(member(reply.body, 'message')).toMatch(/^images\[\d\] is not a photo uploaded/);
@@ -250,10 +265,41 @@ describe('reports naming photos', () => {
     expect(reply.status).toBe(400);
   });
 
-  it('forgets the photos of a deleted account', async () => {
+  it('forgets the photos of a deleted account, its profile photo too', async () => {
     const user = await newUser();
-    const url = urlOf(await upload(user, { bytes: PNG, type: 'image/png' }));
+    const urls = [
+      urlOf(await upload(user, { bytes: PNG, type: 'image/png' })),
+      urlOf(await uploadTo(SHELVES[1], user, { bytes: PNG, type: 'image/png' })),
+    ];
     expect((await t.call('DELETE', '/consumer/me', { token: user.token })).status).toBe(200);
-    expect((await fetch(url)).status).toBe(404);
+    for (const url of urls) expect((await fetch(url)).status).toBe(404);
+  });
+});
+
+describe('profile photos', () => {
+  it('keeps the uploaded photo as the avatar the profile names, each photo on its own shelf', async () => {
+    const user = await newUser();
+    const url = urlOf(await uploadTo(SHELVES[1], user, { bytes: JPEG, type: 'image/jpeg' }));
+    const saved = await t.call('PATCH', '/consumer/me', {
+      token: user.token,
+      body: { avatar_url: url },
+    });
+    expect(saved.status).toBe(200);
+    const me = await t.call('GET', '/consumer/me', { token: user.token });
+    expect(JSON.stringify(me.body)).toContain(url);
+    const photo = await fetch(url);
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await photo.arrayBuffer())).toEqual(JPEG);
+    // A profile photo is not served as report evidence, nor the other way round.
+    expect((await fetch(url.replace('/profile-photos/', '/report-photos/'))).status).toBe(404);
+  });
+
+  it('counts a day’s uploads apart from report photos', async () => {
+    const user = await newUser();
+    for (let i = 0; i < PHOTOS_PER_DAY; i += 1) {
+      expect((await upload(user, { bytes: PNG, type: 'image/png' })).status).toBe(201);
+    }
+    const profile = await uploadTo(SHELVES[1], user, { bytes: PNG, type: 'image/png' });
+    expect(profile.status).toBe(201);
   });
 });

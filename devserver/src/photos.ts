@@ -2,13 +2,14 @@ import { DAY_MS, isoAt } from './clock';
 import type { AppContext } from './context';
 import { newId } from './ids';
 
-// Evidence photos of reports: uploaded one at a time before the report that names them,
-// kept in the database, served back by an address that only the uploader learns.
+// Uploaded photos: the evidence of reports (uploaded one at a time before the report that
+// names them) and profile pictures. Kept in the database, served back by an address that
+// only the uploader learns.
 
 /** Largest photo accepted, in bytes. */
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
-/** Photos one user may upload in 24 hours. */
+/** Photos one user may upload in 24 hours, on each shelf. */
 export const PHOTOS_PER_DAY = 60;
 
 export const PHOTO_TYPES = {
@@ -41,18 +42,38 @@ export function sniffPhotoType(bytes: Uint8Array): PhotoType | null {
   return null;
 }
 
-// 16 random bytes: the address is the only key to a photo, so it must not be guessable.
-const PHOTO_ID = /^rph_[0-9a-f]{32}$/;
-const PHOTO_PATH = /^\/media\/report-photos\/(rph_[0-9a-f]{32})\.(jpg|png|webp)$/;
+/** Where one kind of photo is kept and served. */
+export type PhotoShelf = {
+  table: 'report_photos' | 'profile_photos';
+  idPrefix: 'rph' | 'pph';
+  /** The served folder: `/media/{dir}/{id}.{ext}`. */
+  dir: 'report-photos' | 'profile-photos';
+};
 
-export const photoPath = (id: string, type: PhotoType): string =>
-  `/media/report-photos/${id}.${PHOTO_TYPES[type]}`;
+export const REPORT_PHOTOS: PhotoShelf = {
+  table: 'report_photos',
+  idPrefix: 'rph',
+  dir: 'report-photos',
+};
+export const PROFILE_PHOTOS: PhotoShelf = {
+  table: 'profile_photos',
+  idPrefix: 'pph',
+  dir: 'profile-photos',
+};
+
+// 16 random bytes: the address is the only key to a photo, so it must not be guessable.
+const fileNamePattern = (shelf: PhotoShelf): RegExp =>
+  new RegExp(`^(${shelf.idPrefix}_[0-9a-f]{32})\\.(jpg|png|webp)$`);
+
+export const photoPath = (shelf: PhotoShelf, id: string, type: PhotoType): string =>
+  `/media/${shelf.dir}/${id}.${PHOTO_TYPES[type]}`;
 
 export type StoredPhoto = { id: string; contentType: PhotoType; size: number; url: string };
 
 /** Stores a photo of `userId`; null when that user has used up today's uploads. */
 export function savePhoto(
   ctx: AppContext,
+  shelf: PhotoShelf,
   userId: string,
   bytes: Buffer,
   type: PhotoType,
@@ -60,40 +81,41 @@ export function savePhoto(
   const now = ctx.clock();
   return ctx.db.transaction(() => {
     const recent = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM report_photos WHERE user_id = ? AND created_at > ?')
+      .prepare(`SELECT COUNT(*) AS n FROM ${shelf.table} WHERE user_id = ? AND created_at > ?`)
       .get(userId, isoAt(now - DAY_MS)) as { n: number };
     if (recent.n >= PHOTOS_PER_DAY) return null;
-    const id = newId('rph');
+    const id = newId(shelf.idPrefix);
     ctx.db
       .prepare(
-        'INSERT INTO report_photos (id, user_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
+        `INSERT INTO ${shelf.table} (id, user_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)`,
       )
       .run(id, userId, type, bytes, isoAt(now));
     return {
       id,
       contentType: type,
       size: bytes.length,
-      url: `${ctx.origin()}${photoPath(id, type)}`,
+      url: `${ctx.origin()}${photoPath(shelf, id, type)}`,
     };
   })();
 }
 
-/** The photo under a served file name (`rph_….png`), if the name is one this server gives. */
+/** The photo under a served file name (`rph_….png`), if the name is one this shelf gives. */
 export function loadPhoto(
   ctx: AppContext,
+  shelf: PhotoShelf,
   fileName: string,
 ): { contentType: PhotoType; bytes: Buffer } | null {
-  const match = PHOTO_PATH.exec(`/media/report-photos/${fileName}`);
+  const match = fileNamePattern(shelf).exec(fileName);
   if (!match) return null;
   const row = ctx.db
-    .prepare('SELECT content_type AS contentType, bytes FROM report_photos WHERE id = ?')
+    .prepare(`SELECT content_type AS contentType, bytes FROM ${shelf.table} WHERE id = ?`)
     .get(match[1]) as { contentType: PhotoType; bytes: Buffer } | undefined;
   if (!row || PHOTO_TYPES[row.contentType] !== match[2]) return null;
   return row;
 }
 
 /**
- * Whether `url` is the address of a photo that `userId` uploaded to this server. A
+ * Whether `url` is the address of a report photo that `userId` uploaded to this server. A
  * report may name only those: a path on the reporter's phone, or someone else's photo,
  * is refused.
  */
@@ -105,9 +127,10 @@ export function isOwnPhotoUrl(ctx: AppContext, userId: string, url: string): boo
     return false;
   }
   if (parsed.origin !== ctx.origin() || parsed.search !== '' || parsed.hash !== '') return false;
-  const match = PHOTO_PATH.exec(parsed.pathname);
-  const id = match?.[1];
-  if (!id || !PHOTO_ID.test(id)) return false;
+  const prefix = `/media/${REPORT_PHOTOS.dir}/`;
+  if (!parsed.pathname.startsWith(prefix)) return false;
+  const id = fileNamePattern(REPORT_PHOTOS).exec(parsed.pathname.slice(prefix.length))?.[1];
+  if (!id) return false;
   return (
     ctx.db.prepare('SELECT 1 FROM report_photos WHERE id = ? AND user_id = ?').get(id, userId) !==
     undefined
