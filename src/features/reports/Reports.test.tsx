@@ -121,4 +121,19 @@ describe('the reports page', () => {
     expect(screen.getByText('Pending review')).toBeOnTheScreen();
     expect(await screen.findAllByLabelText(/^Evidence photo \d$/)).toHaveLength(1);
   });
+
+  it('leaves out a report another user queued on this device', async () => {
+    await renderReports('All', async (container) => {
+      await container.get(reportOutboxProvider).save({
+        owner: 'usr_someone_else',
+        type: ReportType.report,
+        barcode: 'PVN-INV-0003',
+        title: 'Clearview Paracetamol',
+        data: { reason: 'Tampered Seal', location: 'Mart', details: 'Seal torn' },
+        photos: [],
+      });
+    });
+    expect(groups()).toEqual(['TODAY', 'EARLIER THIS WEEK']);
+    expect(screen.queryByText('Clearview Paracetamol')).toBeNull();
+  });
 });

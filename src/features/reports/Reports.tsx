@@ -39,10 +39,11 @@ export function Reports({ filter }: ReportsProps) {
   const c = usePVColors();
   const queued = useQueuedReports();
   const user = useAtomValue(currentUser);
-  // A report saved on this device by someone else is theirs to see.
+  // A report saved on this device by someone else is theirs to see (also while the user
+  // is not known yet).
   const me = user && !user.isGuest ? user.id : undefined;
   const groups = useMemo(() => {
-    const mine = queued.filter((r) => r.owner === '' || me === undefined || r.owner === me);
+    const mine = queued.filter((r) => r.owner === '' || (me !== undefined && r.owner === me));
     return filterReportGroups(reportGroups(mine), filter);
   }, [queued, me, filter]);
   const open = useCallback(
