@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
 
 import { apiUrl, appUrl, screenshot } from './support/app';
 import { openBrowser, type Session } from './support/browser';
@@ -227,15 +228,38 @@ describe('settings, manage account and the information screens, signed in', () =
     assert.equal(typeof me.user.phoneVerifiedAt, 'string');
   });
 
-  it('opens the photo sheet', async () => {
+  it('uploads a profile photo through the file chooser; after a reload it still shows', async () => {
     const { page } = session;
     await page.getByRole('button', { name: 'Change profile photo' }).first().click();
     await shown(page, 'Choose from photos');
     await shown(page, 'Take a photo');
     await sheetSettled(page);
     await screenshot(page, 'manage-account-photo-sheet');
-    await page.keyboard.press('Escape');
+
+    const png = await QRCode.toBuffer('profile photo', { type: 'png', width: 640 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from photos' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
     await page.getByText('Choose from photos').waitFor({ state: 'detached' });
+
+    // Saved and loaded again: the screen draws the picture the profile now names, and the
+    // profile names the uploaded photo, never a page-local address.
+    await page.getByTestId('account-avatar-picture').waitFor({ state: 'visible', timeout: 15_000 });
+    const avatarUrl = String((await (await profileOf(token)).json()).user.avatarUrl);
+    assert.match(avatarUrl, /^http:\/\/[^/]+\/media\/profile-photos\/pph_[0-9a-f]{32}\.jpg$/);
+    const served = await fetch(avatarUrl);
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+
+    await page.reload();
+    await page.getByTestId('account-avatar-picture').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForFunction(() =>
+      Boolean(
+        document
+          .querySelector('[data-testid="account-avatar-picture"]')
+          ?.outerHTML.includes('/media/profile-photos/'),
+      ),
+    );
+    await screenshot(page, 'manage-account-photo');
   });
 
   it('opens each information screen', async () => {

@@ -243,21 +243,50 @@ describe('the photo sheet', () => {
     );
   });
 
-  it('closes once a photo is picked and saves it', async () => {
+  const PHOTO_URL =
+    'http://127.0.0.1:3000/media/profile-photos/pph_0123456789abcdef0123456789abcdef.jpg';
+
+  it('closes once a photo is picked, uploads it and saves the address the server gave', async () => {
     jest.mocked(pickProfilePhoto).mockResolvedValue({
       uri: 'file:///photos/maya.jpg',
       width: 512,
       height: 512,
       mimeType: 'image/jpeg',
     });
-    const { user, requests } = await renderAccount();
+    const { user, requests } = await renderAccount(
+      {},
+      { 'POST /consumer/me/photo': { status: 201, data: { id: 'pph_1', url: PHOTO_URL } } },
+    );
     await openPhotoSheet(user);
     await user.press(screen.getByRole('button', { name: 'Choose from photos' }));
     await waitFor(() => expect(screen.queryByText('Profile photo')).toBeNull());
     await waitFor(() =>
       expect(patches(requests)).toEqual([
-        { full_name: 'User', email: 'maya@example.com', avatar_url: 'file:///photos/maya.jpg' },
+        { full_name: 'User', email: 'maya@example.com', avatar_url: PHOTO_URL },
       ]),
     );
+    const uploaded = requests.find((r) => r.path === '/consumer/me/photo');
+    // The picture goes as the form's one part; the device path itself is never saved.
+    expect((uploaded?.body as FormData).has('photo')).toBe(true);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['the server refuses the photo', { status: 415, data: { message: 'Not a picture' } }],
+    ['the server answers no address', { status: 201, data: { id: 'pph_1' } }],
+    ['there is no network', new Error('Network Error')],
+  ])('keeps the old picture and says so when %s', async (_case, reply) => {
+    jest.mocked(pickProfilePhoto).mockResolvedValue({
+      uri: 'file:///photos/maya.jpg',
+      width: 512,
+      height: 512,
+      mimeType: 'image/jpeg',
+    });
+    const { user, requests } = await renderAccount({}, { 'POST /consumer/me/photo': reply });
+    await openPhotoSheet(user);
+    await user.press(screen.getByRole('button', { name: 'Choose from photos' }));
+    expect(
+      await screen.findByText('Couldn’t upload the photo. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(patches(requests)).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { errorText, log } from '@/core/log/log';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
+import { photoUploadServiceProvider } from '@/core/upload/photoUploadServiceProvider';
 import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
 import { humanUsername } from '@/features/profile/humanUsername';
 import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
@@ -21,12 +22,18 @@ import { PVCircleButton } from '@/ui/kit/PVCircleButton';
 import { PVDivider } from '@/ui/kit/PVDivider';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { showPVSheet } from '@/ui/kit/showPVSheet';
+import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { EditUsernameSheet } from './EditUsernameSheet';
 import { phoneVerificationServiceProvider } from './phoneVerificationServiceProvider';
 import { PhotoSelectionBottomSheet } from './PhotoSelectionBottomSheet';
 import type { PickedPhoto } from './pickProfilePhoto';
+import {
+  PHOTO_UPLOAD_FAILED,
+  PROFILE_PHOTO_ENDPOINT,
+  profilePhotoFile,
+} from './profilePhotoUpload';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, '/manage_account'>;
 
@@ -37,6 +44,7 @@ export function ManageAccountScreen() {
   const navigation = useNavigation<Navigation>();
   const profiles = useAtomValue(profileServiceProvider);
   const phoneCodes = useAtomValue(phoneVerificationServiceProvider);
+  const uploads = useAtomValue(photoUploadServiceProvider);
   const refreshCurrentUser = useSetAtom(authenticatedUserProvider);
   const mounted = useMountedRef();
   const [user, setUser] = useState<UserModel>();
@@ -93,12 +101,23 @@ export function ManageAccountScreen() {
     if (mounted.current) void _loadUser();
   };
 
-  const _savePhoto = (photo: PickedPhoto) => {
-    if (user) void saveQuietly(UserModel.copyWith(user, { avatarUrl: photo.uri }));
+  // The picture is uploaded first: a path on this device means nothing anywhere else (in a
+  // browser it is gone at the next reload). A failed upload keeps the old picture.
+  const _savePhoto = async (photo: PickedPhoto) => {
+    if (!user) return;
+    let url: string;
+    try {
+      url = await uploads.upload(await profilePhotoFile(photo), PROFILE_PHOTO_ENDPOINT);
+    } catch (error) {
+      log(`ManageAccountScreen: photo upload failed: ${errorText(error)}`);
+      if (mounted.current) showSnackBar(PHOTO_UPLOAD_FAILED);
+      return;
+    }
+    await saveQuietly(UserModel.copyWith(user, { avatarUrl: url }));
   };
 
   const _showPhotoSelection = () =>
-    void showPVSheet(<PhotoSelectionBottomSheet onPhoto={_savePhoto} />);
+    void showPVSheet(<PhotoSelectionBottomSheet onPhoto={(photo) => void _savePhoto(photo)} />);
 
   const help = (
     <PVCircleButton
