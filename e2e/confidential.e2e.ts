@@ -19,8 +19,10 @@ const NOT_CONFIGURED =
 const shortForm = (address: string) => `${address.slice(0, 8)}…${address.slice(-6)}`;
 const newAddress = (name: string) => `${name}.${Date.now()}@example.com`;
 
+/** From the profile's "Confidential PVNA" row, as a user gets there. */
 async function openScreen(page: Page): Promise<void> {
-  await openInApp(page, ROUTE);
+  await openInApp(page, '/profile');
+  await page.getByRole('button', { name: 'Confidential PVNA' }).click();
   await page.getByTestId('confidential-pvna').waitFor({ state: 'visible' });
 }
 
