@@ -20,9 +20,9 @@ const HOSTILE = [
 
 let lock = 0;
 /** What the library tells the native view about a page the checkout asks to open. */
-function ask(url: string): boolean | undefined {
+async function ask(url: string): Promise<boolean | undefined> {
   const lockIdentifier = ++lock;
-  fireEvent(screen.getByTestId('checkout-web-view'), 'onShouldStartLoadWithRequest', {
+  await fireEvent(screen.getByTestId('checkout-web-view'), 'onShouldStartLoadWithRequest', {
     nativeEvent: { url, lockIdentifier, navigationType: 'click', isTopFrame: true },
   });
   const calls = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier).mock.calls;
@@ -67,16 +67,16 @@ describe('the checkout web view on a phone', () => {
   // requests across renders badly, so the targets are asked of one web view in turn.
   it('refuses every hostile target, loads the checkout’s own pages, ends on the return address', async () => {
     await show();
-    for (const url of HOSTILE) expect([url, ask(url)]).toEqual([url, false]);
+    for (const url of HOSTILE) expect([url, await ask(url)]).toEqual([url, false]);
     expect(canOpenURL).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
     expect(onFinish).not.toHaveBeenCalled();
 
-    expect(ask('https://checkout.example/pay/abc/3ds')).toBe(true);
-    expect(ask('http://127.0.0.1:8787/dev/checkout/pay_1')).toBe(true);
+    expect(await ask('https://checkout.example/pay/abc/3ds')).toBe(true);
+    expect(await ask('http://127.0.0.1:8787/dev/checkout/pay_1')).toBe(true);
     expect(onFinish).not.toHaveBeenCalled();
 
-    expect(ask('https://api.example/paystack/callback?reference=r')).toBe(false);
+    expect(await ask('https://api.example/paystack/callback?reference=r')).toBe(false);
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(canOpenURL).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
