@@ -23,7 +23,13 @@ beforeEach(() => {
   clearHosts();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+// Sheets, snack bars and loaders animate on fake timers, advanced inside act: never on
+// the wall clock.
+jest.useFakeTimers();
+afterEach(async () => {
+  await act(async () => void jest.runOnlyPendingTimers());
+  jest.restoreAllMocks();
+});
 
 describe('MarketplaceScreen', () => {
   it('lists the listings in the server order, each with its price and status', async () => {

@@ -28,7 +28,13 @@ beforeEach(() => {
   clearHosts();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+// Sheets, snack bars and loaders animate on fake timers, advanced inside act: never on
+// the wall clock.
+jest.useFakeTimers();
+afterEach(async () => {
+  await act(async () => void jest.runOnlyPendingTimers());
+  jest.restoreAllMocks();
+});
 
 describe('MyOrdersScreen', () => {
   it('asks for purchases and sales at once, and switches between them without asking again', async () => {

@@ -67,7 +67,13 @@ beforeEach(() => {
   webViews.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+// Sheets, snack bars and loaders animate on fake timers, advanced inside act: never on
+// the wall clock.
+jest.useFakeTimers();
+afterEach(async () => {
+  await act(async () => void jest.runOnlyPendingTimers());
+  jest.restoreAllMocks();
+});
 
 describe('startCheckout', () => {
   it('an empty authorization URL shows no page and asks the server at once', async () => {

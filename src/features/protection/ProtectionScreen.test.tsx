@@ -38,7 +38,13 @@ beforeEach(() => {
   clearHosts();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+// Sheets, snack bars and loaders animate on fake timers, advanced inside act: never on
+// the wall clock.
+jest.useFakeTimers();
+afterEach(async () => {
+  await act(async () => void jest.runOnlyPendingTimers());
+  jest.restoreAllMocks();
+});
 
 describe('ProtectionScreen: which view', () => {
   it('without a subscription: the offer, with the subscription then the plans asked in turn, no claims', async () => {

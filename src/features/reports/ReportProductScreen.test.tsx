@@ -123,8 +123,14 @@ async function addPhoto(picked: Awaited<ReturnType<typeof pickPhoto>>) {
 jest.setTimeout(30_000);
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+// Sheets and the switch's slide run on fake timers, advanced inside act: never on the
+// wall clock.
+jest.useFakeTimers();
 afterEach(async () => {
-  await act(async () => dismissAllPVSheets());
+  await act(async () => {
+    dismissAllPVSheets();
+    jest.runOnlyPendingTimers();
+  });
   jest.restoreAllMocks();
 });
 
