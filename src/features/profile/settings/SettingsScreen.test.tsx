@@ -126,15 +126,18 @@ describe('the preference switches', () => {
   });
 
   it('keep a switch turned off when the screen is opened again', async () => {
-    const first = await renderSettings();
+    const boxBackend = memoryBoxBackend();
+    const first = await renderSettings({ boxBackend });
     await first.user.press(screen.getByRole('switch', { name: 'Notifications' }));
     expect(switchValues()).toEqual([false, false, true, false]);
-    await waitFor(async () =>
-      expect(await first.boxBackend.getItem('pv_settings:pref_notifications')).toBe('false'),
+    // A synchronous check: under fake timers, waitFor would return from an awaited one
+    // while its own act is still running, and the next render would overlap it.
+    await waitFor(() =>
+      expect(boxBackend.entries.get('pv_settings:pref_notifications')).toBe('false'),
     );
     await first.view.unmount();
 
-    await renderSettings({ boxBackend: first.boxBackend });
+    await renderSettings({ boxBackend });
     await screen.findByTestId('settings-screen'); // the navigator mounts its screen afresh
     expect(switchValues()).toEqual([false, false, true, false]);
   });
