@@ -49,8 +49,13 @@ const rows = () =>
 jest.setTimeout(30_000);
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+// Sheets run on fake timers, advanced inside act: never on the wall clock.
+jest.useFakeTimers();
 afterEach(async () => {
-  await act(async () => dismissAllPVSheets());
+  await act(async () => {
+    dismissAllPVSheets();
+    jest.runOnlyPendingTimers();
+  });
   jest.restoreAllMocks();
 });
 
