@@ -20,6 +20,7 @@ jest.mock('@/features/session/showOnboardLoginSheet', () => ({
 }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const Home = () => <Text>home</Text>;
 
 function FormStandIn() {
   const navigation = useNavigation();
@@ -44,7 +45,7 @@ async function renderApp(backend: Record<string, ScriptedReply>) {
     <Provider store={container}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/home" component={() => <Text>home</Text>} />
+          <Stack.Screen name="/home" component={Home} />
           <Stack.Screen name="/report" component={FormStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
