@@ -26,11 +26,29 @@ export type Session = {
   close(): Promise<void>;
 };
 
+/** A browser on a kept profile: the context is the browser there. */
+export type DeviceSession = Omit<Session, 'browser'>;
+
+export type BrowserOptions = {
+  /** Feeds chromium's fake camera with this one-frame Y4M. */
+  cameraY4m?: string;
+  /**
+   * Keeps the profile (storage, the secure store's key) in this folder, so that a later
+   * browser opened on it is the same device: with another camera, say.
+   */
+  profileDir?: string;
+};
+
 /**
- * A fresh chromium (Playwright gives it a new empty profile) at phone size. Requests that would leave this machine fail, so a
- * test can never depend on (or leak to) the outside. `cameraY4m` feeds a fake camera.
+ * A fresh chromium (Playwright gives it a new empty profile, unless `profileDir` names one)
+ * at phone size. Requests that would leave this machine fail, so a test can never depend on
+ * (or leak to) the outside. `cameraY4m` feeds a fake camera.
  */
-export async function openBrowser(options: { cameraY4m?: string } = {}): Promise<Session> {
+export async function openBrowser(
+  options?: BrowserOptions & { profileDir?: undefined },
+): Promise<Session>;
+export async function openBrowser(options: BrowserOptions): Promise<DeviceSession>;
+export async function openBrowser(options: BrowserOptions = {}): Promise<Session | DeviceSession> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -46,8 +64,16 @@ export async function openBrowser(options: { cameraY4m?: string } = {}): Promise
       `--use-file-for-fake-video-capture=${options.cameraY4m}`,
     );
   }
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const launch = { executablePath: chromiumPath(), headless: true, args };
+  const page0 = { viewport: VIEWPORT, deviceScaleFactor: 1 };
+  let browser: Browser | null = null;
+  let context: BrowserContext;
+  if (options.profileDir) {
+    context = await chromium.launchPersistentContext(options.profileDir, { ...launch, ...page0 });
+  } else {
+    browser = await chromium.launch(launch);
+    context = await browser.newContext(page0);
+  }
   // Waits end on what they wait for; the limit only stops a stuck test, so it allows for
   // a machine busy with other work (a build, a second suite).
   context.setDefaultTimeout(60_000);
@@ -56,16 +82,16 @@ export async function openBrowser(options: { cameraY4m?: string } = {}): Promise
     const { hostname } = new URL(route.request().url());
     return hostname === '127.0.0.1' || hostname === 'localhost' ? route.continue() : route.abort();
   });
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
-  return {
-    browser,
+  const session = {
     context,
     page,
     consoleLines,
     async close() {
-      await browser.close();
+      await (browser ?? context).close();
     },
   };
+  return browser ? { ...session, browser } : session;
 }

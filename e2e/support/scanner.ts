@@ -1,27 +1,40 @@
 import type { Page, Request } from 'playwright-core';
 
 import { apiUrl, appUrl } from './app';
-import { openBrowser, type Session } from './browser';
+import { openBrowser, type DeviceSession } from './browser';
 import { cameraFeedFor, type CodeKind } from './camera';
 
 /** The device history as stored: the scan box's list under its storage key. */
 export type StoredScan = { product_name: string; status: string; barcode: string | null };
 
-export type ScannerSession = Session & {
+export type ScannerSession = DeviceSession & {
   /** Every verification request the page sent, by code as it reached the path. */
   verifications: string[];
   /** Hosts of every request the page made. */
   hosts: Set<string>;
 };
 
-/** A browser whose camera shows `code` (or nothing, `kind` 'blank'; no camera at all: null). */
-export async function openWithCamera(code: string, kind: CodeKind | null): Promise<ScannerSession> {
-  return openWithCameraFeed(kind === null ? undefined : await cameraFeedFor(code, kind));
+/**
+ * A browser whose camera shows `code` (or nothing, `kind` 'blank'; no camera at all: null).
+ * `profileDir` keeps the device's storage across browsers (see openBrowser).
+ */
+export async function openWithCamera(
+  code: string,
+  kind: CodeKind | null,
+  options: { profileDir?: string } = {},
+): Promise<ScannerSession> {
+  return openWithCameraFeed(kind === null ? undefined : await cameraFeedFor(code, kind), options);
 }
 
 /** A browser whose fake camera plays the Y4M file at `cameraY4m` (none: no camera). */
-export async function openWithCameraFeed(cameraY4m?: string): Promise<ScannerSession> {
-  const session = await openBrowser(cameraY4m === undefined ? {} : { cameraY4m });
+export async function openWithCameraFeed(
+  cameraY4m?: string,
+  options: { profileDir?: string } = {},
+): Promise<ScannerSession> {
+  const session = await openBrowser({
+    ...options,
+    ...(cameraY4m === undefined ? {} : { cameraY4m }),
+  });
   const verifications: string[] = [];
   const hosts = new Set<string>();
   const scanPrefix = apiUrl('/scan/');

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/core/navigation/routeParams';
+import { DashboardScreen } from '@/features/home/Dashboard';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { OnboardingScreen } from '@/features/session/OnboardingScreen';
 import { placeholderFor } from '@/ui/kit/RoutePlaceholder';
@@ -121,6 +122,18 @@ const ReportsScreen = lazyScreen(
   () => import('@/features/reports/ReportsScreen').then((m) => m.ReportsScreen),
   'ReportsScreen',
 );
+const History = lazyScreen(
+  () => import('@/features/history/History').then((m) => m.History),
+  'History',
+);
+const AllScansScreen = lazyScreen(
+  () => import('@/features/history/AllScansScreen').then((m) => m.AllScansScreen),
+  'AllScansScreen',
+);
+const ScanDetails = lazyScreen(
+  () => import('@/features/history/ScanDetails').then((m) => m.ScanDetails),
+  'ScanDetails',
+);
 
 type RouteEntry = { name: RouteName; component: ComponentType<object> };
 
@@ -129,9 +142,9 @@ export const routes: readonly RouteEntry[] = [
   { name: '/', component: SplashGate },
   { name: '/onboarding', component: OnboardingScreen },
   { name: '/home', component: HomeScreen },
-  { name: '/scanner', component: placeholderFor('/scanner') },
-  { name: '/history', component: placeholderFor('/history') },
-  { name: '/all_scans', component: placeholderFor('/all_scans') },
+  { name: '/scanner', component: DashboardScreen },
+  { name: '/history', component: History },
+  { name: '/all_scans', component: AllScansScreen },
   { name: '/color_prev', component: ColorPreview },
   { name: '/kit', component: KitGallery },
   { name: '/kit_sheets', component: VerdictSheetGallery },
@@ -156,7 +169,7 @@ export const routes: readonly RouteEntry[] = [
   { name: '/marketplace/create', component: CreateListingScreen },
   { name: '/checkout', component: CheckoutScreen },
   { name: '/confidential-pvna', component: ConfidentialPvnaScreen },
-  { name: '/scan_details', component: placeholderFor('/scan_details') },
+  { name: '/scan_details', component: ScanDetails as ComponentType<object> },
   { name: '/report', component: ReportProductScreen as ComponentType<object> },
   { name: '/report/status', component: ReportStatusScreen as ComponentType<object> },
   { name: '/reports', component: ReportsScreen },

@@ -17,14 +17,18 @@ export type ReportStatusParams = {
   draft?: string;
 };
 
+/** The home shell's tab in its web address (`/home?tab=history`); none is the dashboard. */
+export type HomeTabParam = 'scan' | 'history';
+
 /**
- * Every named route and the argument it takes (`/scan_details` needs its product; a tip's
- * article, `/quicktips/tip`, the tip's id, so that its address opens it again).
+ * Every named route and the argument it takes. `/scan_details` takes the product's code (a
+ * web address can carry it; the screen reads the product from the device); a tip's
+ * article, `/quicktips/tip`, the tip's id, so that its address opens it again.
  */
 export type RootStackParamList = {
   '/': undefined;
   '/onboarding': undefined;
-  '/home': undefined;
+  '/home': { tab?: HomeTabParam } | undefined;
   '/scanner': undefined;
   '/history': undefined;
   '/all_scans': undefined;
@@ -54,7 +58,7 @@ export type RootStackParamList = {
   /** Hosted checkout; `session` names an open checkout of this run (never its URL). */
   '/checkout': { session: string };
   '/confidential-pvna': undefined;
-  '/scan_details': { product: unknown } | undefined;
+  '/scan_details': { code: string };
   '/report': ReportFormParams;
   '/report/status': ReportStatusParams;
   '/reports': undefined;

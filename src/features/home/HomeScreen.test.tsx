@@ -101,7 +101,7 @@ afterEach(() => {
 describe('HomeScreen', () => {
   it('opens on the dashboard with the bar, the scanner built behind it with its camera off', async () => {
     await renderHome();
-    expect(screen.getByTestId('route-/home')).toBeOnTheScreen();
+    expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
     expect(tab('Home')).toBeSelected();
     expect(tab('Scan')).toBeOnTheScreen();
     expect(tab('History')).not.toBeSelected();
@@ -130,7 +130,7 @@ describe('HomeScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await select('History');
     expect(shownTab()).toBe('History');
-    expect(screen.getByTestId('route-/history')).toBeOnTheScreen();
+    expect(screen.getByTestId('history-page')).toBeOnTheScreen();
     await select('Scan');
     // The same scanner: not asked again, and the torch it was left with.
     expect(ExpoCameraManager.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);

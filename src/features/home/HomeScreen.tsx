@@ -1,18 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyScreen } from '@/core/navigation/lazyScreen';
+import { History } from '@/features/history/History';
 import { cameraChrome } from '@/features/verification/cameraChrome';
 import { PVSpinner } from '@/ui/kit/PVSpinner';
-import { RoutePlaceholder } from '@/ui/kit/RoutePlaceholder';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { _BottomNav } from './_BottomNav';
 import { _FadeIndexedStack } from './_FadeIndexedStack';
+import { Dashboard } from './Dashboard';
+import { HomeTab } from './HomeTab';
 import { useBackToDashboard } from './useBackToDashboard';
+import { useHomeTab } from './useHomeTab';
 import { usePageActive } from './usePageActive';
 
-export const HomeTab = { dashboard: 0, scanner: 1, history: 2 } as const;
+export { HomeTab } from './HomeTab';
 
 // The scanner (its camera module and decoder with it) is not in the first load: its
 // code is fetched as the shell is first built, so the page is there by the time
@@ -45,14 +48,17 @@ function ScannerLoading() {
 /** The home shell: dashboard, scanner and history kept alive, with the bottom bar. */
 export function HomeScreen() {
   const c = usePVColors();
-  const [selectedIndex, setSelectedIndex] = useState<number>(HomeTab.dashboard);
-  const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
-  const toDashboard = useCallback(() => setSelectedIndex(HomeTab.dashboard), []);
+  const [selectedIndex, select] = useHomeTab();
+  // The pages are built once and keep the first callbacks: those read the latest `select`.
+  const selectRef = useLatest(select);
+  const onItemTapped = useCallback((index: HomeTab) => selectRef.current(index), [selectRef]);
+  const toDashboard = useCallback(() => selectRef.current(HomeTab.dashboard), [selectRef]);
+  const toScanner = useCallback(() => selectRef.current(HomeTab.scanner), [selectRef]);
   // Built once: a tab change shows another page, it never builds one afresh.
   const [_pages] = useState(() => [
-    <RoutePlaceholder key="dashboard" route="/home" />,
+    <Dashboard key="dashboard" onScan={toScanner} />,
     <ScannerPage key="scanner" onBack={toDashboard} />,
-    <RoutePlaceholder key="history" route="/history" />,
+    <History key="history" />,
   ]);
 
   useBackToDashboard(selectedIndex !== HomeTab.dashboard, toDashboard);
@@ -65,6 +71,12 @@ export function HomeScreen() {
       {onScanner ? null : <_BottomNav selectedIndex={selectedIndex} onSelect={onItemTapped} />}
     </View>
   );
+}
+
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  ref.current = value;
+  return ref;
 }
 
 const styles = StyleSheet.create({

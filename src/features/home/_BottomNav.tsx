@@ -4,14 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '@/ui/kit/withAlpha';
 import { shadowStyle } from '@/ui/theme/PVShadows';
 import { usePVTheme } from '@/ui/theme/PVThemeContext';
+import { HomeTab } from './HomeTab';
 import { _NavItem } from './_NavItem';
 import { _ScanButton } from './_ScanButton';
 
 export const BOTTOM_NAV_HEIGHT = 68;
 
 export type BottomNavProps = {
-  selectedIndex: number;
-  onSelect: (index: number) => void;
+  selectedIndex: HomeTab;
+  onSelect: (tab: HomeTab) => void;
 };
 
 /** The home shell's bar: Home, the raised scan button, History. */
@@ -42,16 +43,16 @@ export const _BottomNav = function BottomNav({ selectedIndex, onSelect }: Bottom
         icon="home_outlined"
         activeIcon="home"
         label="Home"
-        active={selectedIndex === 0}
-        onPress={() => onSelect(0)}
+        active={selectedIndex === HomeTab.dashboard}
+        onPress={() => onSelect(HomeTab.dashboard)}
       />
-      <_ScanButton onPress={() => onSelect(1)} />
+      <_ScanButton onPress={() => onSelect(HomeTab.scanner)} />
       <_NavItem
         icon="history"
         activeIcon="history"
         label="History"
-        active={selectedIndex === 2}
-        onPress={() => onSelect(2)}
+        active={selectedIndex === HomeTab.history}
+        onPress={() => onSelect(HomeTab.history)}
       />
     </View>
   );

@@ -589,7 +589,7 @@ describe('the primary button', () => {
         accessibilityLabel="Close details"
         onPress={() => navigation.goBack()}
       >
-        <Text>{`details of ${(route.params as { product?: ProductModel } | undefined)?.product?.name ?? '?'}`}</Text>
+        <Text>{`details of ${(route.params as { code?: string } | undefined)?.code ?? '?'}`}</Text>
       </Pressable>
     );
     const Scanner = () => <QRScannerScreen onBack={() => undefined} />;
@@ -609,7 +609,10 @@ describe('the primary button', () => {
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'See product info' }));
     await settle();
-    expect(screen.getByText('details of Golden Oats')).toBeOnTheScreen();
+    // The address carries the code; the details screen reads the product from the cache.
+    expect(screen.getByText('details of C-1')).toBeOnTheScreen();
+    const cached = await container.get(localStorageServiceProvider).getProduct('C-1');
+    expect(cached?.name).toBe('Golden Oats');
     expect(logLines).not.toContain('!!! Resuming scanner !!!');
     await fireEvent.press(screen.getByRole('button', { name: 'Close details' }));
     await settle();

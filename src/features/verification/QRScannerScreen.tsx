@@ -191,7 +191,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       />
     ));
     if (outcome?.kind === 'details') {
-      await pushAndWait('/scan_details', { product: outcome.product });
+      await pushAndWait('/scan_details', { code: outcome.product.barcode });
     } else if (outcome?.kind === 'report') {
       await openReportForm({ barcode: outcome.code, type: outcome.reportType });
     }

@@ -1,0 +1,141 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListRenderItemInfo,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PVAppBar } from '@/ui/kit/PVAppBar';
+import { PVEmptyState } from '@/ui/kit/PVEmptyState';
+import { PVLoader } from '@/ui/kit/PVLoader';
+import { PVOverline } from '@/ui/kit/PVOverline';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVScanGlyph } from '@/ui/visuals/PVScanGlyph';
+import type { ScanHistoryModel } from './ScanHistoryModel';
+import { ScanItem } from './ScanItem';
+import {
+  ALL_SCANS_FALLBACK_IMAGE,
+  scanRowFields,
+  sectionsInMapOrder,
+  type ScanSection,
+} from './scanListing';
+import { useOpenScan } from './useOpenScan';
+import { useScanHistory, useScanHistoryActions } from './useScanHistory';
+
+/** Every scan, grouped by day in the order first met; pull down to reload. */
+export function AllScansScreen() {
+  const c = usePVColors();
+  const insets = useSafeAreaInsets();
+  const history = useScanHistory();
+  const actions = useScanHistoryActions();
+  const openScan = useOpenScan();
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The notifier groups its own state: re-derived whenever that state changes.
+  const sections = useMemo(
+    () => sectionsInMapOrder(actions.groupScansByDate(history.scans)),
+    [actions, history.scans],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await actions.refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [actions]);
+
+  const renderItem = useCallback(
+    ({ item }: SectionListRenderItemInfo<ScanHistoryModel, ScanSection>) => (
+      <AllScansRow scan={item} onOpen={openScan} />
+    ),
+    [openScan],
+  );
+
+  let body;
+  if (history.isLoading && history.scans.length === 0) {
+    body = <PVLoader />;
+  } else {
+    body = (
+      <SectionList
+        testID="all-scans"
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        renderSectionFooter={renderSectionFooter}
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={<EmptyHistory />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[c.brand]}
+            tintColor={c.brand}
+            progressViewOffset={40}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: c.background }]}>
+      <PVAppBar title="All scans" />
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>{body}</View>
+    </View>
+  );
+}
+
+const keyOf = (scan: ScanHistoryModel) => `scan_all_${scan.id}`;
+
+const renderSectionHeader = ({ section }: { section: ScanSection }) => (
+  <View style={styles.sectionHeader}>
+    <PVOverline text={section.label} />
+  </View>
+);
+
+const renderSectionFooter = () => <View style={styles.sectionFooter} />;
+
+function EmptyHistory() {
+  const c = usePVColors();
+  return (
+    <View style={styles.empty}>
+      <PVEmptyState
+        icon="inbox_rounded"
+        glyph={<PVScanGlyph size={38} color={c.brand} />}
+        title="No scans yet"
+        message={'Your scans will appear here after\nyou verify a product.'}
+      />
+    </View>
+  );
+}
+
+const AllScansRow = memo(function AllScansRow({
+  scan,
+  onOpen,
+}: {
+  scan: ScanHistoryModel;
+  onOpen: (scan: ScanHistoryModel) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <ScanItem {...scanRowFields(scan, ALL_SCANS_FALLBACK_IMAGE)} onPress={() => onOpen(scan)} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  content: { paddingLeft: 20, paddingTop: 8, paddingRight: 20, paddingBottom: 24 },
+  sectionHeader: { paddingBottom: 12 },
+  sectionFooter: { height: 24 },
+  row: { paddingBottom: 10 },
+  empty: { paddingTop: 80 },
+});

@@ -1,0 +1,222 @@
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListRenderItemInfo,
+} from 'react-native';
+
+import { Icon } from '@/ui/icons/Icon';
+import { PVDismissDirection, PVDismissible } from '@/ui/kit/PVDismissible';
+import { PVEmptyState } from '@/ui/kit/PVEmptyState';
+import { PVErrorState } from '@/ui/kit/PVErrorState';
+import { PVLoader } from '@/ui/kit/PVLoader';
+import { PVOverline } from '@/ui/kit/PVOverline';
+import { usePVConfirmDialog } from '@/ui/kit/usePVConfirmDialog';
+import { showSnackBar } from '@/ui/snackbar/snackBar';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
+import { PVScanGlyph } from '@/ui/visuals/PVScanGlyph';
+import type { ScanHistoryModel } from './ScanHistoryModel';
+import { ScanItem } from './ScanItem';
+import {
+  DEFAULT_PRODUCT_IMAGE,
+  DELETE_FAILED_MESSAGE,
+  filterScans,
+  scanRowFields,
+  sectionsInLabelOrder,
+  type ScanSection,
+} from './scanListing';
+import { useOpenScan } from './useOpenScan';
+import { useScanHistory, useScanHistoryActions } from './useScanHistory';
+
+export type RecentScansProps = {
+  /** "All" or a status word ("Suspicious" matches "Suspicious Activity"). */
+  filter: string;
+};
+
+/**
+ * The history's scans grouped by day, filtered by status; swipe a row to the right to
+ * delete it (after a question). Reloads the history each time it is shown.
+ */
+export function RecentScans({ filter }: RecentScansProps) {
+  const c = usePVColors();
+  const history = useScanHistory();
+  const actions = useScanHistoryActions();
+  const openScan = useOpenScan();
+  const { dialog, confirm } = usePVConfirmDialog();
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void actions.loadScans();
+  }, [actions]);
+
+  const sections = useMemo(
+    () => sectionsInLabelOrder(actions.groupScansByDate(filterScans(history.scans, filter))),
+    [actions, history.scans, filter],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await actions.refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [actions]);
+
+  const confirmDelete = useCallback(
+    (scan: ScanHistoryModel) =>
+      confirm({
+        title: 'Delete scan',
+        message: `Are you sure you want to delete "${scan.productName}"?`,
+        cancelLabel: 'Cancel',
+        confirmLabel: 'Delete',
+        destructive: true,
+      }),
+    [confirm],
+  );
+
+  const deleteScan = useCallback(
+    (scan: ScanHistoryModel) =>
+      actions.deleteScan(scan.id).catch((error: unknown) => {
+        showSnackBar(DELETE_FAILED_MESSAGE);
+        throw error;
+      }),
+    [actions],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: SectionListRenderItemInfo<ScanHistoryModel, ScanSection>) => (
+      <RecentScanRow
+        scan={item}
+        onOpen={openScan}
+        confirmDelete={confirmDelete}
+        onDelete={deleteScan}
+      />
+    ),
+    [openScan, confirmDelete, deleteScan],
+  );
+
+  let body: ReactElement | null = null;
+  const empty = history.scans.length === 0;
+  if (empty && history.isLoading) {
+    body = (
+      <View style={styles.loader}>
+        <PVLoader />
+      </View>
+    );
+  } else if (empty && history.error) {
+    body = <PVErrorState message={history.error} onRetry={() => void actions.refresh()} />;
+  } else if (empty) {
+    body = (
+      <View style={styles.empty}>
+        <PVEmptyState
+          icon="inbox_rounded"
+          glyph={<PVScanGlyph size={38} color={c.brand} />}
+          title="No scans yet"
+          message={'Your scans will appear here after\nyou verify a product.'}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <SectionList
+        testID="recent-scans"
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        ListFooterComponent={body}
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[c.brand]}
+            tintColor={c.brand}
+            progressViewOffset={40}
+          />
+        }
+      />
+      {dialog}
+    </>
+  );
+}
+
+const keyOf = (scan: ScanHistoryModel) => `scan_recent_${scan.id}`;
+
+const renderSectionHeader = ({ section }: { section: ScanSection }) => (
+  <SectionHeader label={section.label} />
+);
+
+function SectionHeader({ label }: { label: string }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <PVOverline text={label} />
+    </View>
+  );
+}
+
+type RecentScanRowProps = {
+  scan: ScanHistoryModel;
+  onOpen: (scan: ScanHistoryModel) => void;
+  confirmDelete: (scan: ScanHistoryModel) => Promise<boolean>;
+  onDelete: (scan: ScanHistoryModel) => Promise<void>;
+};
+
+const RecentScanRow = memo(function RecentScanRow({
+  scan,
+  onOpen,
+  confirmDelete,
+  onDelete,
+}: RecentScanRowProps) {
+  const fields = scanRowFields(scan, DEFAULT_PRODUCT_IMAGE);
+  return (
+    <PVDismissible
+      testID={`scan_recent_${scan.id}`}
+      direction={PVDismissDirection.startToEnd}
+      background={<DeleteBehind />}
+      confirmDismiss={() => confirmDelete(scan)}
+      onDismissed={() => onDelete(scan)}
+    >
+      <View style={styles.row}>
+        <ScanItem {...fields} onPress={() => onOpen(scan)} />
+      </View>
+    </PVDismissible>
+  );
+});
+
+function DeleteBehind() {
+  const c = usePVColors();
+  return (
+    <View style={[styles.behind, { backgroundColor: c.dangerSoft }]}>
+      <Icon name="delete_outline_rounded" size={26} color={c.danger} />
+      <Text style={[PVText.bodyStrong(c, c.danger), styles.behindLabel]}>Delete</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The page's padding and the list's own 15 above and below; each day's label brings 12
+  // above it.
+  content: { paddingLeft: 20, paddingTop: 12 + 15 - 12, paddingRight: 20, paddingBottom: 80 + 15 },
+  loader: { padding: 40 },
+  empty: { paddingVertical: 40 },
+  sectionHeader: { paddingBottom: 12, paddingTop: 12 },
+  row: { paddingBottom: 8 },
+  behind: {
+    flex: 1,
+    marginBottom: 8,
+    borderRadius: 18,
+    paddingLeft: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  behindLabel: { marginLeft: 8 },
+});
