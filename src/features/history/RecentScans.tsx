@@ -133,6 +133,8 @@ export function RecentScans({ filter }: RecentScansProps) {
         renderSectionHeader={renderSectionHeader}
         ListFooterComponent={body}
         stickySectionHeadersEnabled={false}
+        // A screenful: day labels count as items too.
+        initialNumToRender={16}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl

@@ -1,17 +1,17 @@
 import { showPVSheet } from '@/ui/kit/showPVSheet';
 import type { ProductModel } from '@/features/verification/ProductModel';
+import { loadProductChatSheet } from './loadProductChatSheet';
 import type { ProductChatConversation } from './productChat';
 
 /**
- * Opens the assistant's chat sheet over the details screen. The sheet and its Markdown
- * renderer are fetched the first time (they are nowhere in the start-up bundle).
- * Resolves once the sheet has closed; fails when its code cannot be fetched.
+ * Opens the assistant's chat sheet over the details screen, fetching its code the first
+ * time. Resolves once the sheet has closed; fails when its code cannot be fetched.
  */
 export async function openProductChat(
   product: ProductModel,
   conversation: ProductChatConversation,
 ): Promise<void> {
-  const { ProductChatBottomSheet } = await import('./ProductChatBottomSheet');
+  const { ProductChatBottomSheet } = await loadProductChatSheet();
   const sheetNumber = conversation.opened(product.name);
   try {
     await showPVSheet(

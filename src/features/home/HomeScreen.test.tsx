@@ -33,7 +33,10 @@ function fakeBackButton() {
   };
 }
 
-async function renderHome({ inStack = false } = {}) {
+async function renderHome({
+  inStack = false,
+  params,
+}: { inStack?: boolean; params?: { tab?: string } } = {}) {
   jest.spyOn(ExpoCameraManager, 'requestCameraPermissionsAsync').mockResolvedValue({
     status: PermissionStatus.GRANTED,
     granted: true,
@@ -49,7 +52,7 @@ async function renderHome({ inStack = false } = {}) {
       {inStack ? (
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/home" component={HomeScreen} />
+            <Stack.Screen name="/home" component={HomeScreen} initialParams={params} />
             <Stack.Screen name="/scan_details" component={Details} />
           </Stack.Navigator>
         </NavigationContainer>
@@ -167,5 +170,43 @@ describe('HomeScreen', () => {
     expect(answer).toBe(true);
     expect(navigation.getCurrentRoute()?.name).toBe('/home');
     expect(shownTab()).toBe('History');
+  });
+
+  it("the dashboard's empty card switches to the scanner tab", async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Scan a product' }));
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(shownTab()).toBe('Scan');
+  });
+
+  it.each([
+    ['History', 'history'],
+    ['Scan', 'scan'],
+    ['Home', undefined],
+  ] as const)('on the /home route, the %s tab is written into the address', async (name, param) => {
+    await renderHome({ inStack: true });
+    if (name === 'Home') await select('History');
+    await select(name);
+    expect(navigation.getCurrentRoute()?.params).toEqual({ tab: param });
+  });
+
+  it.each([
+    ['history', 'History'],
+    ['scan', 'Scan'],
+    ['nonsense', 'Home'],
+  ] as const)('opened at /home?tab=%s shows the %s tab', async (param, shown) => {
+    await renderHome({ inStack: true, params: { tab: param } });
+    expect(shownTab()).toBe(shown);
+  });
+
+  it('on the history tab of /home, the back button returns to the dashboard tab', async () => {
+    const back = await renderHome({ inStack: true, params: { tab: 'history' } });
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = back.press();
+    });
+    expect(answer).toBe(true);
+    expect(shownTab()).toBe('Home');
+    expect(navigation.getCurrentRoute()?.params).toEqual({ tab: undefined });
   });
 });

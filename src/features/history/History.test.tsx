@@ -1,0 +1,209 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
+import { hideSnackBar } from '@/ui/snackbar/snackBar';
+import { cssToArgb } from '@/ui/theme/color';
+import { lightPVColors } from '@/ui/theme/PVColors';
+import { openReportForm } from '@/features/reports/openReportForm';
+import { AllScansScreen } from './AllScansScreen';
+import { History } from './History';
+import { ScanStatus } from './ScanStatus';
+import { aScanAgo } from './testing/aScan';
+import { navigation, renderWithHistory, settle } from './testing/renderWithHistory';
+import { swipeRow } from './testing/swipeRow';
+
+jest.mock('@/features/reports/openReportForm', () => ({
+  openReportForm: jest.fn(() => Promise.resolve()),
+}));
+
+const NOW = new Date(2026, 2, 14, 10, 0);
+const DAY = 24 * 60;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.clearAllMocks();
+});
+afterEach(async () => {
+  await act(async () => {
+    dismissAllPVSheets();
+    hideSnackBar();
+  });
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const mixed = [
+  aScanAgo(10, { id: 'g', productName: 'Fresh milk', status: ScanStatus.genuine }, NOW),
+  aScanAgo(DAY + 10, { id: 's', productName: 'Odd drink', status: ScanStatus.suspicious }, NOW),
+  aScanAgo(3 * DAY, { id: 'e', productName: 'Old pills', status: ScanStatus.expired }, NOW),
+  aScanAgo(40 * DAY, { id: 'u', productName: 'Mystery', status: ScanStatus.unknown }, NOW),
+];
+
+/** The product names of the rows on show, top to bottom (from each row's label). */
+const rowNames = (prefix: string) =>
+  screen
+    .queryAllByTestId(new RegExp(`^${prefix}`))
+    .map((row) => String(within(row).getByRole('button').props.accessibilityLabel).split(',')[0]);
+
+async function chooseFilter(option: string) {
+  await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  await settle();
+  await fireEvent.press(screen.getByRole('radio', { name: option }));
+  await settle();
+}
+
+describe('the history tab', () => {
+  it('groups the scans by day under their labels, in the fixed order', async () => {
+    await renderWithHistory(History, { scans: mixed });
+    for (const label of ['TODAY', 'YESTERDAY', 'EARLIER THIS WEEK', 'OLDER']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    expect(rowNames('scan_recent_')).toEqual(['Fresh milk', 'Odd drink', 'Old pills', 'Mystery']);
+  });
+
+  it.each([
+    ['Suspicious', ['Odd drink']],
+    ['Unknown', ['Mystery']],
+    ['Genuine', ['Fresh milk']],
+    ['All', ['Fresh milk', 'Odd drink', 'Old pills', 'Mystery']],
+  ])('filter "%s" shows %j', async (filter, names) => {
+    await renderWithHistory(History, { scans: mixed });
+    await chooseFilter(filter);
+    expect(rowNames('scan_recent_')).toEqual(names);
+  });
+
+  it('a filter that matches nothing shows an empty list, not "No scans yet"', async () => {
+    await renderWithHistory(History, { scans: [mixed[0]!] });
+    await chooseFilter('Expired');
+    expect(rowNames('scan_recent_')).toEqual([]);
+    expect(screen.queryByText('No scans yet')).toBeNull();
+  });
+
+  it('an empty history says so', async () => {
+    await renderWithHistory(History);
+    expect(screen.getByText('No scans yet')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Your scans will appear here after\nyou verify a product.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('swiped right: "Cancel" keeps the scan, "Delete" removes it on the device and reloads', async () => {
+    const { storedIds } = await renderWithHistory(History, { scans: mixed.slice(0, 2) });
+
+    await swipeRow('scan_recent_s', 'right');
+    await settle();
+    expect(screen.getByText('Delete scan')).toBeOnTheScreen();
+    expect(screen.getByText('Are you sure you want to delete "Odd drink"?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(await storedIds()).toEqual(['g', 's']);
+    expect(rowNames('scan_recent_')).toEqual(['Fresh milk', 'Odd drink']);
+
+    await swipeRow('scan_recent_s', 'right');
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(await storedIds()).toEqual(['g']);
+    expect(rowNames('scan_recent_')).toEqual(['Fresh milk']);
+  });
+
+  it('swiped left: nothing is asked and nothing deleted', async () => {
+    const { storedIds } = await renderWithHistory(History, { scans: mixed.slice(0, 2) });
+    await swipeRow('scan_recent_s', 'left');
+    await settle();
+    expect(screen.queryByText('Delete scan')).toBeNull();
+    expect(await storedIds()).toEqual(['g', 's']);
+  });
+
+  it('a signed-in user’s delete also goes to the server', async () => {
+    const { requests } = await renderWithHistory(History, {
+      scans: mixed.slice(0, 2),
+      signedInAs: 'Ada Obi',
+      backend: { 'DELETE /scan/s': { status: 204 } },
+    });
+    await settle();
+    await swipeRow('scan_recent_s', 'right');
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/scan/s']);
+  });
+
+  it('a tap on a not-found scan opens the small sheet with its code and "Close"', async () => {
+    await renderWithHistory(History, {
+      scans: [aScanAgo(5, { status: ScanStatus.unknown, barcode: 'ZZ-9' }, NOW)],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, Unknown/ }));
+    await settle();
+    expect(screen.getByText('ZZ-9')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.queryByText('ZZ-9')).toBeNull();
+    expect(openReportForm).not.toHaveBeenCalled();
+  });
+
+  it('a tap on any other scan opens its details', async () => {
+    await renderWithHistory(History, { scans: [mixed[1]!] });
+    await fireEvent.press(screen.getByRole('button', { name: /^Odd drink, Suspicious/ }));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: '/scan_details',
+      params: { code: 'PVN-OAT-0001' },
+    });
+  });
+
+  it('the "Reports" page is there, with its own filter', async () => {
+    await renderWithHistory(History, { scans: mixed });
+    await fireEvent.press(screen.getByRole('button', { name: 'Reports' }));
+    expect(screen.getByText('Reports are coming soon')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await settle();
+    expect(screen.getByRole('radio', { name: 'Tampered' })).toBeOnTheScreen();
+  });
+});
+
+describe('the pictures of rows', () => {
+  const pictureOf = (name: string) => {
+    const row = screen.getByRole('button', { name: new RegExp(`^${name},`) });
+    const [image] = row.queryAll((n) => n.props.source !== undefined);
+    return image?.props.source;
+  };
+
+  it('a scan without picture: the default product in the history, the water in "All scans"', async () => {
+    const scans = [aScanAgo(5, { productImage: undefined, productName: 'Bare' }, NOW)];
+    await renderWithHistory(History, { scans });
+    const inHistory = pictureOf('Bare');
+    expect(inHistory).toBe(require('../../../assets/images/default_product.png'));
+
+    await renderWithHistory(AllScansScreen, { scans });
+    expect(pictureOf('Bare')).toBe(require('../../../assets/images/water.png'));
+  });
+
+  it('a rating of 4.5 draws a success-coloured ring and stars with "4.5"', async () => {
+    await renderWithHistory(History, { scans: [aScanAgo(5, { rating: 4.5 }, NOW)] });
+    await settle();
+    const row = screen.getByRole('button', { name: /^Oat milk,/ });
+    expect(within(row).getByText('4.5')).toBeOnTheScreen();
+    // The ring's arc (round caps), as the SVG renderer receives its colour.
+    const arcs = row.queryAll((n) => n.props.strokeLinecap !== undefined);
+    expect(arcs.map((n) => n.props.stroke)).toEqual([
+      { type: 0, payload: cssToArgb(lightPVColors.success) },
+    ]);
+  });
+});
+
+describe('all scans', () => {
+  it('lists every scan by day in the order first met, with no swipe', async () => {
+    await renderWithHistory(AllScansScreen, { scans: mixed });
+    expect(screen.getByText('All scans')).toBeOnTheScreen();
+    for (const label of ['TODAY', 'YESTERDAY', 'EARLIER THIS WEEK', 'OLDER']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    expect(screen.queryAllByTestId(/^scan_recent_/)).toEqual([]);
+  });
+
+  it('an empty history shows the empty state', async () => {
+    await renderWithHistory(AllScansScreen);
+    expect(screen.getByText('No scans yet')).toBeOnTheScreen();
+  });
+});

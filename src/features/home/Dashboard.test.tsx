@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ScanStatus } from '@/features/history/ScanStatus';
+import { aScanAgo } from '@/features/history/testing/aScan';
+import {
+  navigation,
+  renderWithHistory,
+  settle,
+} from '@/features/history/testing/renderWithHistory';
+import { swipeRow } from '@/features/history/testing/swipeRow';
+import { openReportForm } from '@/features/reports/openReportForm';
+import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
+import { hideSnackBar } from '@/ui/snackbar/snackBar';
+import { Dashboard } from './Dashboard';
+
+jest.mock('@/features/reports/openReportForm', () => ({
+  openReportForm: jest.fn(() => Promise.resolve()),
+}));
+
+const onScan = jest.fn();
+const DashboardPage = () => <Dashboard onScan={onScan} />;
+
+const NOW = new Date(2026, 2, 14, 10, 0);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.clearAllMocks();
+});
+afterEach(async () => {
+  await act(async () => {
+    dismissAllPVSheets();
+    hideSnackBar();
+  });
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The product names of the recent scans, top to bottom (from each row's label). */
+const recentNames = () =>
+  screen
+    .queryAllByTestId(/^scan_dash_/)
+    .map((row) => String(within(row).getByRole('button').props.accessibilityLabel).split(',')[0]);
+
+describe('the greeting', () => {
+  it.each([
+    ['11:59', 'Good morning'],
+    ['12:00', 'Good afternoon'],
+    ['16:59', 'Good afternoon'],
+    ['17:00', 'Good evening'],
+  ])('at %s says "%s"', async (time, greeting) => {
+    const [h = 0, m = 0] = time.split(':').map(Number);
+    jest.setSystemTime(new Date(2026, 2, 14, h, m));
+    await renderWithHistory(DashboardPage);
+    expect(screen.getByText(greeting)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a guest as "there"', undefined, 'there'],
+    ['"  Ada Obi  " as "Ada"', '  Ada Obi  ', 'Ada'],
+    ['"user" by the generated name (one word)', 'user', 'rumihale'],
+  ])('greets %s', async (_case, signedInAs, name) => {
+    await renderWithHistory(DashboardPage, { signedInAs });
+    await settle();
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.queryByTestId('dashboard-guest-avatar') !== null).toBe(signedInAs === undefined);
+  });
+});
+
+describe('recent scans', () => {
+  it('with five scans lists the three newest', async () => {
+    const scans = [1, 2, 3, 4, 5].map((n) =>
+      aScanAgo(n * 10, { productName: `Product ${n}` }, NOW),
+    );
+    await renderWithHistory(DashboardPage, { scans });
+    expect(recentNames()).toEqual(['Product 1', 'Product 2', 'Product 3']);
+  });
+
+  it('with none shows the empty card, whose button runs the scan action', async () => {
+    await renderWithHistory(DashboardPage);
+    expect(screen.getByText('No scans yet')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Scan a product' }));
+    expect(onScan).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Scan now' }));
+    expect(onScan).toHaveBeenCalledTimes(2);
+  });
+
+  it('swiped from left to right stays; from right to left is deleted at once', async () => {
+    const keep = aScanAgo(5, { id: 'keep', productName: 'Keep me' }, NOW);
+    const gone = aScanAgo(10, { id: 'gone', productName: 'Swipe me' }, NOW);
+    const { storedIds } = await renderWithHistory(DashboardPage, { scans: [keep, gone] });
+
+    await swipeRow('scan_dash_gone', 'right');
+    await settle();
+    expect(await storedIds()).toEqual(['keep', 'gone']);
+
+    await swipeRow('scan_dash_gone', 'left');
+    await settle();
+    expect(screen.queryByText('Delete scan')).toBeNull(); // no question asked
+    expect(await storedIds()).toEqual(['keep']);
+    expect(recentNames()).toEqual(['Keep me']);
+  });
+
+  it('a tap on a verified scan opens its details by code', async () => {
+    await renderWithHistory(DashboardPage, {
+      scans: [aScanAgo(5, { barcode: 'PVN-GEN-0001' }, NOW)],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, Genuine/ }));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: '/scan_details',
+      params: { code: 'PVN-GEN-0001' },
+    });
+  });
+
+  it('a tap on a not-found scan without a code shows the sheet for "Unknown"; "Add product" opens the report form', async () => {
+    await renderWithHistory(DashboardPage, {
+      scans: [aScanAgo(5, { status: ScanStatus.unknown, barcode: undefined }, NOW)],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, Unknown/ }));
+    await settle();
+    expect(screen.getByText('Product not found')).toBeOnTheScreen();
+    // The code's chip says "Unknown" (the row's badge says it too).
+    expect(screen.getAllByText('Unknown', { exact: true })).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add product' }));
+    await settle();
+    expect(openReportForm).toHaveBeenCalledWith({ barcode: '', type: 'add' });
+  });
+
+  it('"Scan again" on the not-found sheet runs the scan action', async () => {
+    await renderWithHistory(DashboardPage, {
+      scans: [aScanAgo(5, { status: ScanStatus.unknown, barcode: 'X-1' }, NOW)],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, Unknown/ }));
+    await settle();
+    expect(screen.getByText('X-1')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Scan again' }));
+    await settle();
+    expect(onScan).toHaveBeenCalledTimes(1);
+    expect(navigation.getCurrentRoute()?.name).toBe('/home');
+  });
+});
+
+describe('the header and quick actions', () => {
+  it.each([
+    ['Notifications', '/notifications'],
+    ['Quick tips', '/quicktips'],
+    ['Profile', '/profile'],
+    ['Market', '/marketplace'],
+    ['Protect', '/protection'],
+    ['Rewards', '/profile'],
+    ['See all', '/all_scans'],
+  ])('"%s" opens %s', async (label, route) => {
+    await renderWithHistory(DashboardPage);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(navigation.getCurrentRoute()?.name).toBe(route);
+  });
+
+  it('"Report" opens the report form with no code', async () => {
+    await renderWithHistory(DashboardPage);
+    await fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    expect(openReportForm).toHaveBeenCalledWith({ barcode: '', type: 'report' });
+  });
+});
