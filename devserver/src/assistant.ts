@@ -3,7 +3,8 @@ import type { Product } from './products';
 
 // The product assistant: Markdown replies built from the product's own record and its
 // catalogue neighbours. No outside model; the conversation so far picks the topic of
-// follow-up questions that name none.
+// follow-up questions that name none. Every reply about a known product carries a bold
+// phrase and a list, so that a client shows its Markdown formatting.
 
 export type ChatMessage = { role: 'user' | 'assistant'; content: string };
 
@@ -62,10 +63,26 @@ const numberOf = (value: unknown): number | null => (typeof value === 'number' ?
 
 const naira = (minor: number): string => formatMinor(minor, 'NGN');
 
+/** The record's main facts as a Markdown list, so that every reply shows a list. */
+const atAGlance = (product: Product): string => {
+  const rating = numberOf(product.attrs.rating);
+  const ingredients = texts(product.attrs.ingredients).length;
+  const certs = texts(product.attrs.certifications);
+  const facts = [
+    `- **Brand:** ${product.brand}`,
+    product.category ? `- **Category:** ${product.category}` : null,
+    rating !== null ? `- **Health rating:** ${rating.toFixed(1)} out of 5` : null,
+    ingredients > 0 ? `- **Ingredients listed:** ${ingredients}` : null,
+    certs.length > 0 ? `- **Certifications:** ${certs.join(', ')}` : null,
+    `- **Vetted by Provena:** ${product.vetted ? 'yes' : 'not yet'}`,
+  ].filter((line): line is string => line !== null);
+  return `**At a glance**\n\n${facts.join('\n')}`;
+};
+
 const ingredientsReply = (product: Product): string => {
   const items = texts(product.attrs.ingredients);
   if (items.length === 0) {
-    return `I don’t have an ingredient list for **${product.name}** yet. You can add it with "Update product info" on the details screen.`;
+    return `I don’t have an ingredient list for **${product.name}** yet. You can add it with "Improve info" on the details screen.\n\n${atAGlance(product)}`;
   }
   const lines = items.map((item) => {
     const [name, impact] = item.split(/\s+-\s+Health Impact:\s*/);
@@ -77,14 +94,16 @@ const ingredientsReply = (product: Product): string => {
 const nutritionReply = (product: Product, question: string): string => {
   const nutrition = product.attrs.nutrition;
   if (typeof nutrition !== 'object' || nutrition === null) {
-    return `**${product.name}** has no nutrition facts on record${product.category ? ` (it is in ${product.category})` : ''}.`;
+    return `**${product.name}** has no nutrition facts on record${product.category ? ` (it is in ${product.category})` : ''}.\n\n${atAGlance(product)}`;
   }
   const facts = nutrition as Record<string, unknown>;
   const asked = NUTRIENTS.filter(([, , , pattern]) => pattern.test(question));
   const shown = (asked.length > 0 ? asked : NUTRIENTS).filter(
     ([key]) => numberOf(facts[key]) !== null,
   );
-  if (shown.length === 0) return `The record for **${product.name}** does not list that value.`;
+  if (shown.length === 0) {
+    return `The record for **${product.name}** does not list that value.\n\n${atAGlance(product)}`;
+  }
   const lines = shown.map(
     ([key, label, unit]) => `- **${label}:** ${numberOf(facts[key])} ${unit}`,
   );
@@ -98,26 +117,31 @@ const nutritionReply = (product: Product, question: string): string => {
 
 const safetyReply = (product: Product): string => {
   const warning = text(product.attrs.safetyWarning) ?? text(product.attrs.safety_warning);
-  return warning
+  const note = warning
     ? `**Safety note for ${product.name}:** ${warning}`
     : `There is no safety warning on record for **${product.name}**. As always, follow the label’s directions.`;
+  return `${note}\n\n${atAGlance(product)}`;
 };
 
 const certificationsReply = (product: Product): string => {
   const certs = texts(product.attrs.certifications);
-  if (certs.length === 0) return `**${product.name}** lists no certifications.`;
+  if (certs.length === 0)
+    return `**${product.name}** lists no certifications.\n\n${atAGlance(product)}`;
   return `**${product.name}** carries these certifications:\n\n${certs.map((c) => `- ${c}`).join('\n')}`;
 };
 
 const ratingReply = (product: Product): string => {
   const rating = numberOf(product.attrs.rating);
   const summary = text(product.attrs.ratingSummary) ?? text(product.attrs.rating_summary);
-  if (rating === null) return `**${product.name}** has not been rated yet.`;
-  return `**${product.name}** is rated **${rating.toFixed(2)} out of 5**.${summary ? ` ${summary}` : ''}`;
+  const said =
+    rating === null
+      ? `**${product.name}** has not been rated yet.`
+      : `**${product.name}** is rated **${rating.toFixed(2)} out of 5**.${summary ? ` ${summary}` : ''}`;
+  return `${said}\n\n${atAGlance(product)}`;
 };
 
 const authenticityReply = (product: Product): string =>
-  `Scan the code on the pack: Provena checks it against the maker’s register and tells you whether **${product.name}** is genuine, suspicious or expired. ${product.vetted ? 'This product is vetted by our team.' : 'This product has not been vetted by our team yet.'}`;
+  `Scan the code on the pack: Provena checks it against the maker’s register and tells you whether **${product.name}** is genuine, suspicious or expired.\n\n${atAGlance(product)}`;
 
 const alternativesReply = (
   product: Product,
@@ -126,7 +150,7 @@ const alternativesReply = (
 ): string => {
   const candidates = others.filter((other) => other.variantId !== product.variantId);
   if (candidates.length === 0) {
-    return `I don’t know other products in ${product.category || 'this category'} yet.`;
+    return `I don’t know other products in **${product.category || 'this category'}** yet.\n\n${atAGlance(product)}`;
   }
   const price = (p: Product) => numberOf(p.attrs.priceMinor) ?? Number.MAX_SAFE_INTEGER;
   const organic = (p: Product) => texts(p.attrs.certifications).some((c) => /organic/i.test(c));
@@ -159,7 +183,7 @@ const overviewReply = (product: Product): string => {
     text(product.attrs.ai_overview) ??
     text(product.attrs.description) ??
     `${product.name} by ${product.brand}.`;
-  return `${overview}\n\nYou can ask me about its **ingredients**, **nutrition**, **safety** or **alternatives**.`;
+  return `${overview}\n\n${atAGlance(product)}\n\nYou can ask me about its **ingredients**, **nutrition**, **safety** or **alternatives**.`;
 };
 
 export function answerQuestion(
