@@ -160,6 +160,16 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
         await page.getByRole('tab', { name: 'History' }).click();
         await row(page, 'recent', OATS).waitFor();
         assert.equal(await row(page, 'recent', LOTION).count(), 0);
+
+        // In the history a row goes the other way, and only after a question.
+        await swipe(page, row(page, 'recent', OATS), 'right');
+        await shown(page, 'Are you sure you want to delete "Golden Harvest Rolled Oats"?');
+        await page.waitForTimeout(300);
+        await screenshot(page, 'history-delete-question');
+        await page.getByRole('button', { name: 'Cancel' }).click();
+        await page.waitForTimeout(400); // it slides back
+        assert.equal((await deviceHistory(page)).length, 1);
+        assert.equal((await row(page, 'recent', OATS).boundingBox())?.x, 20);
       }),
   );
 

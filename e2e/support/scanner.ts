@@ -61,7 +61,12 @@ export async function deviceHistory(page: Page): Promise<StoredScan[]> {
 
 /** Waits for an exact text to be shown (the sheets' slide-in included). */
 export async function shown(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+  // Pages kept behind the one on show hold texts too: only a visible one counts.
+  await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible' });
 }
 
 /** Lets the sheet finish sliding in before a screenshot. */

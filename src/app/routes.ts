@@ -122,6 +122,10 @@ const ReportsScreen = lazyScreen(
   () => import('@/features/reports/ReportsScreen').then((m) => m.ReportsScreen),
   'ReportsScreen',
 );
+const HistoryRenderBench = lazyScreen(
+  () => import('@/debug/HistoryRenderBench').then((m) => m.HistoryRenderBench),
+  'HistoryRenderBench',
+);
 const History = lazyScreen(
   () => import('@/features/history/History').then((m) => m.History),
   'History',
@@ -148,6 +152,7 @@ export const routes: readonly RouteEntry[] = [
   { name: '/color_prev', component: ColorPreview },
   { name: '/kit', component: KitGallery },
   { name: '/kit_sheets', component: VerdictSheetGallery },
+  { name: '/bench_history', component: HistoryRenderBench },
   { name: '/notifications', component: Notifications },
   { name: '/quicktips', component: QuickTips },
   { name: '/quicktips/tip', component: TipDetailScreen },

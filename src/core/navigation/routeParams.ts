@@ -35,6 +35,7 @@ export type RootStackParamList = {
   '/color_prev': undefined;
   '/kit': undefined;
   '/kit_sheets': undefined;
+  '/bench_history': undefined;
   '/notifications': undefined;
   '/quicktips': undefined;
   '/quicktips/tip': { id: string } | undefined;

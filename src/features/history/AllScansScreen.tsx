@@ -18,6 +18,7 @@ import type { ScanHistoryModel } from './ScanHistoryModel';
 import { ScanItem } from './ScanItem';
 import {
   ALL_SCANS_FALLBACK_IMAGE,
+  sameRowProps,
   scanRowFields,
   sectionsInMapOrder,
   type ScanSection,
@@ -128,7 +129,7 @@ const AllScansRow = memo(function AllScansRow({
       <ScanItem {...scanRowFields(scan, ALL_SCANS_FALLBACK_IMAGE)} onPress={() => onOpen(scan)} />
     </View>
   );
-});
+}, sameRowProps);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

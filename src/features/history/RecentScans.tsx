@@ -25,6 +25,7 @@ import {
   DEFAULT_PRODUCT_IMAGE,
   DELETE_FAILED_MESSAGE,
   filterScans,
+  sameRowProps,
   scanRowFields,
   sectionsInLabelOrder,
   type ScanSection,
@@ -133,8 +134,10 @@ export function RecentScans({ filter }: RecentScansProps) {
         renderSectionHeader={renderSectionHeader}
         ListFooterComponent={body}
         stickySectionHeadersEnabled={false}
-        // A screenful: day labels count as items too.
+        // A screenful first (day labels count as items too), then two screens either side:
+        // a change of the history redraws only what is near the view.
         initialNumToRender={16}
+        windowSize={5}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -192,7 +195,7 @@ const RecentScanRow = memo(function RecentScanRow({
       </View>
     </PVDismissible>
   );
-});
+}, sameRowProps);
 
 function DeleteBehind() {
   const c = usePVColors();

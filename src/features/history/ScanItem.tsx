@@ -157,7 +157,8 @@ function ScanThumbnail({ image, icon, iconColor, background, framed }: ScanThumb
     );
   }
 
-  if (!framed) return <View style={[styles.fill, { backgroundColor: background }]}>{content}</View>;
+  // Unframed, it sits in the rating ring's round window, which clips it.
+  if (!framed) return content;
   return (
     <View style={[styles.frame, { backgroundColor: background, borderColor: c.border }]}>
       {content}

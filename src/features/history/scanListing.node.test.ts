@@ -1,6 +1,7 @@
 import { ScanHistoryNotifier } from './ScanHistoryNotifier';
 import { ScanStatus } from './ScanStatus';
-import { filterScans, rowImageOf, sectionsInLabelOrder } from './scanListing';
+import { ScanHistoryModel } from './ScanHistoryModel';
+import { filterScans, rowImageOf, sameScan, sectionsInLabelOrder } from './scanListing';
 import { aScan, aScanAgo } from './testing/aScan';
 
 const scans = [
@@ -51,5 +52,24 @@ describe('rowImageOf', () => {
       'https://x.test/p.png',
     );
     expect(rowImageOf(aScan({ productImage: undefined }), 'fallback')).toBe('fallback');
+  });
+});
+
+describe('sameScan', () => {
+  const scan = aScan({ rating: 4.2, productImage: 'https://x.test/p.png' });
+
+  it('a record read back from storage reads the same', () => {
+    expect(sameScan(scan, ScanHistoryModel.fromJson(ScanHistoryModel.toJson(scan)))).toBe(true);
+  });
+
+  it.each([
+    ['productName', { productName: 'Other' }],
+    ['status', { status: ScanStatus.expired }],
+    ['rating', { rating: 4.3 }],
+    ['vetted', { vetted: true }],
+    ['productImage', { productImage: undefined }],
+    ['scannedAt', { scannedAt: { ...scan.scannedAt, micros: 1 } }],
+  ])('a different %s does not', (_field, change) => {
+    expect(sameScan(scan, { ...scan, ...change })).toBe(false);
   });
 });

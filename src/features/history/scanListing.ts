@@ -62,3 +62,34 @@ export function scanRowFields(scan: ScanHistoryModel, fallbackImage: string, now
     vetted: scan.vetted,
   };
 }
+
+/**
+ * Whether two records read the same. A reload reads every record afresh from the store,
+ * so rows compare by value, and only a changed scan redraws its row.
+ */
+export function sameScan(a: ScanHistoryModel, b: ScanHistoryModel): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.productName === b.productName &&
+      a.productImage === b.productImage &&
+      a.batchNo === b.batchNo &&
+      a.scannedAt.epochMillis === b.scannedAt.epochMillis &&
+      a.scannedAt.micros === b.scannedAt.micros &&
+      a.status === b.status &&
+      a.barcode === b.barcode &&
+      a.mfgDate === b.mfgDate &&
+      a.expiry === b.expiry &&
+      a.rating === b.rating &&
+      a.vetted === b.vetted)
+  );
+}
+
+/** Row props are equal when the scan reads the same and every other prop is the same. */
+export function sameRowProps<P extends { scan: ScanHistoryModel }>(prev: P, next: P): boolean {
+  for (const key of Object.keys(next) as (keyof P)[]) {
+    if (key === 'scan') continue;
+    if (prev[key] !== next[key]) return false;
+  }
+  return sameScan(prev.scan, next.scan);
+}

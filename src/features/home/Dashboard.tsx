@@ -27,6 +27,7 @@ import { ScanItem } from '@/features/history/ScanItem';
 import {
   DEFAULT_PRODUCT_IMAGE,
   DELETE_FAILED_MESSAGE,
+  sameRowProps,
   scanRowFields,
 } from '@/features/history/scanListing';
 import { useOpenScan } from '@/features/history/useOpenScan';
@@ -324,7 +325,7 @@ const DashboardScanRow = memo(function DashboardScanRow({
       <ScanItem {...scanRowFields(scan, DEFAULT_PRODUCT_IMAGE)} onPress={() => onOpen(scan)} />
     </PVDismissible>
   );
-});
+}, sameRowProps);
 
 function DeleteBehind(): ReactNode {
   const c = usePVColors();

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { nativeDriver } from '@/ui/kit/nativeDriver';
+import { restingPageStyle } from './restingPageStyle';
 import { PageActiveContext } from './usePageActive';
 
 const FADE_MS = 240;
@@ -15,14 +16,23 @@ export type FadeIndexedStackProps = {
 
 function FadePage({ selected, children }: { selected: boolean; children: ReactNode }) {
   const opacity = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  // Out of sight once faded out (each change of selection starts a new fade); back at
+  // once when selected, to fade in.
+  const fades = useRef(0);
+  const [restingAfter, setRestingAfter] = useState(selected ? -1 : 0);
+  const resting = !selected && restingAfter === fades.current;
   useEffect(() => {
+    fades.current += 1;
+    const fade = fades.current;
     const run = Animated.timing(opacity, {
       toValue: selected ? 1 : 0,
       duration: FADE_MS,
       easing: easeOut,
       useNativeDriver: nativeDriver,
     });
-    run.start();
+    run.start(({ finished }) => {
+      if (finished && !selected) setRestingAfter(fade);
+    });
     return () => run.stop();
   }, [opacity, selected]);
   return (
@@ -31,7 +41,7 @@ function FadePage({ selected, children }: { selected: boolean; children: ReactNo
       accessibilityElementsHidden={!selected}
       importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!selected}
-      style={[StyleSheet.absoluteFill, { opacity }]}
+      style={[StyleSheet.absoluteFill, { opacity }, resting && restingPageStyle]}
     >
       <PageActiveContext.Provider value={selected}>{children}</PageActiveContext.Provider>
     </Animated.View>

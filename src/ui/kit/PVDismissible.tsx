@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 // By its own path: the package index would bring the whole gesture system (and, through
 // it, the reanimated library) into the start-up bundle. This row needs only React
@@ -6,33 +6,9 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { nativeDriver } from './nativeDriver';
-import { useDragClickGuard } from './useDragClickGuard';
+import { COLLAPSE_MS, PVDismissDirection, type PVDismissibleProps } from './PVDismissible.types';
 
-/** Which way the row may be swiped away (left to right reading). */
-export const PVDismissDirection = {
-  /** Right to left. */
-  endToStart: 'endToStart',
-  /** Left to right. */
-  startToEnd: 'startToEnd',
-} as const;
-export type PVDismissDirection = (typeof PVDismissDirection)[keyof typeof PVDismissDirection];
-
-export type PVDismissibleProps = {
-  children: ReactNode;
-  direction: PVDismissDirection;
-  /** Drawn behind the row as it slides away, filling the row's box. */
-  background: ReactNode;
-  /** Asked once the row has slid away; false slides it back. */
-  confirmDismiss?: () => Promise<boolean>;
-  /**
-   * Runs once the row has slid away (and been confirmed) and has collapsed. When it
-   * fails, the row comes back.
-   */
-  onDismissed: () => void | Promise<void>;
-  testID?: string;
-};
-
-const COLLAPSE_MS = 300;
+export { PVDismissDirection, type PVDismissibleProps };
 
 /** A list row the user swipes away in one direction, collapsing after it. */
 export function PVDismissible({
@@ -47,7 +23,10 @@ export function PVDismissible({
   const measured = useRef(0);
   const [collapsing, setCollapsing] = useState(false);
   const busy = useRef(false);
-  const guard = useDragClickGuard();
+  // The panel behind is drawn only once the row is moved: a long list of rows at rest
+  // carries an empty box in its place (which keeps the row's travel right).
+  const [revealed, setRevealed] = useState(false);
+  const onDragStart = useCallback(() => setRevealed(true), []);
 
   const onLayout = (e: LayoutChangeEvent) => {
     if (!collapsing) measured.current = e.nativeEvent.layout.height;
@@ -89,12 +68,13 @@ export function PVDismissible({
   );
 
   // The panel fills the row, so the row must travel its whole width to open.
-  const renderBackground = () => <View style={styles.background}>{background}</View>;
+  const renderBackground = () => (
+    <View style={styles.background}>{revealed ? background : null}</View>
+  );
   const fromStart = direction === PVDismissDirection.startToEnd;
 
   return (
     <Animated.View
-      ref={guard.hostRef}
       onLayout={onLayout}
       style={collapsing ? { height, overflow: 'hidden' } : undefined}
     >
@@ -109,8 +89,8 @@ export function PVDismissible({
         renderLeftActions={fromStart ? renderBackground : undefined}
         renderRightActions={fromStart ? undefined : renderBackground}
         onSwipeableOpen={onOpen}
-        onSwipeableOpenStartDrag={guard.dragged}
-        onSwipeableCloseStartDrag={guard.dragged}
+        onSwipeableOpenStartDrag={onDragStart}
+        onSwipeableCloseStartDrag={onDragStart}
       >
         {children}
       </Swipeable>

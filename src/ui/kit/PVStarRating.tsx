@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '@/ui/icons/Icon';
+import { GlyphRow } from '@/ui/icons/GlyphRow';
 import { fontFaceName } from '@/ui/theme/fontFaceName';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
@@ -28,15 +28,14 @@ export function PVStarRating({ rating, size = 16, showValue = false, style }: PV
       accessibilityLabel={`${text} of 5`}
       style={[styles.row, style]}
     >
-      {pvStarKinds(r).map((kind, i) => (
-        <Icon
-          key={i}
-          name={kind === 'half' ? 'star_half' : 'star'}
-          size={size}
-          color={kind === 'empty' ? c.surfaceMuted : color}
-          style={{ marginRight: size * 0.06 }}
-        />
-      ))}
+      <GlyphRow
+        size={size}
+        gap={size * 0.06}
+        glyphs={pvStarKinds(r).map((kind) => ({
+          name: kind === 'half' ? 'star_half' : 'star',
+          color: kind === 'empty' ? c.surfaceMuted : color,
+        }))}
+      />
       {showValue ? (
         <Text
           style={[

@@ -1,0 +1,31 @@
+import { View } from 'react-native';
+import Svg, { G, Path } from 'react-native-svg';
+
+import { glyphFor } from './glyphFor';
+import type { GlyphRowProps } from './GlyphRow.types';
+
+export type { GlyphRowProps };
+
+/** A row of glyphs (a rating's stars) drawn as one picture: one element, not one per glyph. */
+export function GlyphRow({ glyphs, size, gap, style }: GlyphRowProps) {
+  const step = size + gap;
+  const scale = size / 24;
+  return (
+    <View style={[{ width: step * glyphs.length, height: size }, style]} pointerEvents="none">
+      <Svg width={step * glyphs.length} height={size}>
+        {glyphs.map((glyph, i) => (
+          <G key={i} transform={`translate(${i * step} 0) scale(${scale})`}>
+            {(glyphFor(glyph.name) ?? []).map((p, j) => (
+              <Path
+                key={j}
+                d={p.d}
+                fill={glyph.color}
+                fillRule={p.evenOdd ? 'evenodd' : 'nonzero'}
+              />
+            ))}
+          </G>
+        ))}
+      </Svg>
+    </View>
+  );
+}
