@@ -194,7 +194,10 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
       }
       await page.waitForTimeout(900);
       await screenshot(page, 'details-top');
-      await page.getByRole('button', { name: 'Nutrition' }).scrollIntoViewIfNeeded();
+      // Each tab's content, with its chips at the top of the screen.
+      const chipsOnTop = () =>
+        details.getByRole('tablist').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await chipsOnTop();
       await screenshot(page, 'details-nutrition');
 
       await page.getByRole('button', { name: 'Ingredients' }).click();
@@ -203,16 +206,19 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
         details,
         'Rich in beta-glucan fibre, which helps lower LDL cholesterol and keeps you full for longer.',
       );
+      await chipsOnTop();
       await screenshot(page, 'details-ingredients');
 
       await page.getByRole('button', { name: 'About brand' }).click();
       await shownIn(details, 'Summary & reviews');
       await shownIn(details, 'Product description');
+      await chipsOnTop();
       await screenshot(page, 'details-about-brand');
 
       await page.getByRole('button', { name: 'Certifications' }).click();
       await shownIn(details, 'Non-GMO Verified');
       await shownIn(details, 'Food Safety Registered');
+      await chipsOnTop();
       await screenshot(page, 'details-certifications');
     }),
   );
@@ -243,6 +249,22 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
       assert.equal(await answer.getByText('**', { exact: false }).count(), 0);
       await page.waitForTimeout(500);
       await screenshot(page, 'chat');
+
+      // While an answer is on its way the typing bubble shows (the answer is held back).
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/scan\/PVN-GEN-0001\/chat$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.getByTestId('product-chat-input').fill('Is it safe for kids?');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await chat.getByLabel('The assistant is typing').waitFor();
+      await screenshot(page, 'chat-typing');
+      release();
+      await chat.getByText('Safety note for Golden Harvest Rolled Oats:').waitFor();
+      assert.equal(await chat.getByLabel('The assistant is typing').count(), 0);
+      await page.unroute(/\/scan\/PVN-GEN-0001\/chat$/);
 
       // Closed and opened again: the same conversation, no second greeting.
       await chat.getByRole('button', { name: 'Close' }).click();
@@ -285,7 +307,7 @@ describe('a guest at home', () => {
   );
 
   it(
-    'an address with a code the device does not know shows "Product not found" and a way home',
+    'an address with a code the device does not know shows "Product not found" and a way home; /history and /scanner open',
     CASE,
     () =>
       withDevice('PVN-GEN-0001', 'qr', profileDir, async (page) => {
@@ -294,6 +316,15 @@ describe('a guest at home', () => {
         await screenshot(page, 'details-unknown-code');
         await page.getByRole('button', { name: 'Go home' }).click();
         await page.getByTestId('dashboard').waitFor({ state: 'visible' });
+
+        // The history and the dashboard have addresses of their own too.
+        await page.goto(appUrl('/history'));
+        await onShow(page, 'history-page').waitFor({ timeout: 15_000 });
+        await page.goto(appUrl('/scanner'));
+        await onShow(page, 'dashboard').waitFor({ timeout: 15_000 });
+        await page.getByRole('button', { name: 'Scan now' }).click();
+        await page.waitForURL(/\/home\?tab=scan$/);
+        await page.getByTestId('qr-scanner-screen').waitFor({ state: 'visible' });
       }),
   );
 });
