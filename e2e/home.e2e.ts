@@ -303,6 +303,16 @@ describe('a guest at home', () => {
       await page.getByRole('button', { name: 'Report issue' }).click();
       await page.getByText('Welcome Onboard').first().waitFor({ state: 'visible' });
       assert.match(page.url(), /\/scan_details\?code=PVN-GEN-0001$/);
+
+      // Deleted from the history after its question: gone from the list and the device.
+      await page.goto(appUrl('/home?tab=history'));
+      const oats = row(page, 'recent', OATS);
+      await oats.waitFor();
+      await swipe(page, oats, 'right');
+      await page.getByRole('button', { name: 'Delete', exact: true }).click();
+      await oats.waitFor({ state: 'detached' });
+      assert.deepEqual(await deviceHistory(page), []);
+      await shownIn(onShow(page, 'history-page'), 'No scans yet');
     }),
   );
 

@@ -1,4 +1,5 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -8,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { replaceAllWith } from '@/core/navigation/navigation';
 import { PVAppBar } from '@/ui/kit/PVAppBar';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
 import { PVLoader } from '@/ui/kit/PVLoader';
@@ -33,6 +35,7 @@ export function AllScansScreen() {
   const history = useScanHistory();
   const actions = useScanHistoryActions();
   const openScan = useOpenScan();
+  const navigation = useContext(NavigationContext);
   const [refreshing, setRefreshing] = useState(false);
 
   // The notifier groups its own state: re-derived whenever that state changes.
@@ -87,7 +90,11 @@ export function AllScansScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: c.background }]}>
-      <PVAppBar title="All scans" />
+      <PVAppBar
+        title="All scans"
+        // Opened by its address, there is no page below to go back to: home instead.
+        onBack={() => (navigation?.canGoBack() ? navigation.goBack() : replaceAllWith('/home'))}
+      />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>{body}</View>
     </View>
   );
