@@ -1,6 +1,7 @@
 // A history change in the web build, with a full device history (100 scans): from the
-// history state holding one scan just added to the dashboard and the history tab (kept
-// behind it, as the home shell keeps it) re-rendered and laid out. Side by side in the
+// history state holding one scan just added to the dashboard re-rendered and laid out and
+// the history tab (kept behind it, as the home shell keeps it, out of layout) re-rendered,
+// whichever comes later. Side by side in the
 // same page: re-rendering a plain list of 100 text rows, timed the same way. Prints,
 // never fails on time. The page is the debug route /bench_history (the real home shell
 // plus the plain list).
@@ -61,7 +62,16 @@ function historyRound(page: Page) {
       .historyBench;
     const before = performance.getEntriesByName('history:rendered', 'mark').length;
     await bench.addScan();
-    while (performance.getEntriesByName('history:rendered', 'mark').length === before) {
+    // The dashboard (on show) and the history tab behind it: the tab may take the change
+    // in a later pass, after what is on show; the change is done when both have it.
+    for (;;) {
+      const changedAt =
+        performance.getEntriesByName('history:changed', 'mark').at(-1)?.startTime ?? Infinity;
+      const shown = performance.getEntriesByName('history:rendered', 'mark').length > before;
+      const behind = performance
+        .getEntriesByName('history:recent-scans-committed', 'mark')
+        .some((m) => m.startTime >= changedAt);
+      if (shown && behind) break;
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     // No named helpers in here: the page gets this function's text alone.
@@ -72,11 +82,17 @@ function historyRound(page: Page) {
       'history:committed',
       'history:rendered',
     ].map((name) => performance.getEntriesByName(name, 'mark').at(-1)?.startTime ?? NaN);
+    const historyTab =
+      performance
+        .getEntriesByName('history:recent-scans-committed', 'mark')
+        .find((m) => m.startTime >= (changed ?? NaN))?.startTime ?? NaN;
+    const done = Math.max(rendered ?? NaN, historyTab);
     return {
-      render: (rendered ?? NaN) - (changed ?? NaN),
+      render: done - (changed ?? NaN),
       commit: (committed ?? NaN) - (changed ?? NaN),
       wait: (started ?? NaN) - (changed ?? NaN),
-      total: (rendered ?? NaN) - (added ?? NaN),
+      tab: historyTab - (changed ?? NaN),
+      total: done - (added ?? NaN),
     };
   });
 }
@@ -126,6 +142,7 @@ async function main(): Promise<void> {
     const renders: number[] = [];
     const commits: number[] = [];
     const waits: number[] = [];
+    const tabs: number[] = [];
     const totals: number[] = [];
     const plains: number[] = [];
     const plainCommits: number[] = [];
@@ -138,6 +155,7 @@ async function main(): Promise<void> {
         renders.push(app.render);
         commits.push(app.commit);
         waits.push(app.wait);
+        tabs.push(app.tab);
         totals.push(app.total);
         plains.push(plain.render);
         plainCommits.push(plain.commit);
@@ -161,8 +179,9 @@ async function main(): Promise<void> {
         `  (from addScan called: ${median(totals).toFixed(2)} ms, saving and reloading included)`,
     );
     console.log(
-      `    of which committed by React: ${median(commits).toFixed(2)} ms` +
-        ` (waiting for React to start: ${median(waits).toFixed(2)} ms)`,
+      `    the dashboard committed by React: ${median(commits).toFixed(2)} ms` +
+        ` (waiting for React to start: ${median(waits).toFixed(2)} ms);` +
+        ` the history tab behind it committed: ${median(tabs).toFixed(2)} ms`,
     );
     console.log(`  plain list of 100 text rows re-rendered and laid out: ${plain.toFixed(2)} ms`);
     console.log(`    of which committed by React: ${median(plainCommits).toFixed(2)} ms`);

@@ -15,6 +15,7 @@ import { HomeScreen } from '@/features/home/HomeScreen';
 //   history:changed  the history state holds the scan just added
 //   history:committed the dashboard and the history have committed it
 //   history:rendered and the page has been laid out
+//   history:recent-scans-committed (marked by the history tab's list) each commit of a new list
 //   plain:changed / plain:rendered  the same for the plain list
 
 type HistoryBench = {

@@ -31,7 +31,8 @@ import {
   type ScanSection,
 } from './scanListing';
 import { useOpenScan } from './useOpenScan';
-import { useScanHistory, useScanHistoryActions } from './useScanHistory';
+import { useHistoryForPage, useScansCommitMark } from './useHistoryForPage';
+import { useScanHistoryActions } from './useScanHistory';
 
 export type RecentScansProps = {
   /** "All" or a status word ("Suspicious" matches "Suspicious Activity"). */
@@ -44,10 +45,11 @@ export type RecentScansProps = {
  */
 export function RecentScans({ filter }: RecentScansProps) {
   const c = usePVColors();
-  const history = useScanHistory();
+  const history = useHistoryForPage();
   const actions = useScanHistoryActions();
   const openScan = useOpenScan();
   const { dialog, confirm } = usePVConfirmDialog();
+  useScansCommitMark('history:recent-scans-committed', history.scans);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {

@@ -31,7 +31,8 @@ import {
   scanRowFields,
 } from '@/features/history/scanListing';
 import { useOpenScan } from '@/features/history/useOpenScan';
-import { useScanHistory, useScanHistoryActions } from '@/features/history/useScanHistory';
+import { useHistoryForPage } from '@/features/history/useHistoryForPage';
+import { useScanHistoryActions } from '@/features/history/useScanHistory';
 import { authenticatedUserOrGuestProvider } from '@/features/profile/authenticatedUserOrGuestProvider';
 import { displayName } from '@/features/profile/displayName';
 import { PVAvatar } from '@/features/profile/PVAvatar';
@@ -242,11 +243,11 @@ const _QuickAction = function QuickAction({ icon, color, label, onPress }: Quick
 
 function RecentScansPreview({ onScan }: { onScan?: () => void }) {
   const c = usePVColors();
-  const history = useScanHistory();
+  const history = useHistoryForPage();
   const actions = useScanHistoryActions();
   const openScan = useOpenScan({ onScanAgain: onScan });
-  // Read with the state above, so the rows follow every change of it.
-  const recent = actions.getRecentScans();
+  // The notifier's first three, as the (possibly deferred) state above holds them.
+  const recent = history.scans.slice(0, 3);
 
   const deleteScan = useCallback(
     (scan: ScanHistoryModel) =>

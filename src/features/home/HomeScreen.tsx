@@ -13,7 +13,7 @@ import { Dashboard } from './Dashboard';
 import { HomeTab } from './HomeTab';
 import { useBackToDashboard } from './useBackToDashboard';
 import { useHomeTab } from './useHomeTab';
-import { usePageActive } from './usePageActive';
+import { ScannerShownContext, usePageActive } from './usePageActive';
 
 export { HomeTab } from './HomeTab';
 
@@ -67,7 +67,9 @@ export function HomeScreen() {
   return (
     <View style={[styles.shell, { backgroundColor: c.background }]} testID="home-shell">
       {onScanner ? <StatusBar style="light" /> : null}
-      <_FadeIndexedStack index={selectedIndex}>{_pages}</_FadeIndexedStack>
+      <ScannerShownContext.Provider value={onScanner}>
+        <_FadeIndexedStack index={selectedIndex}>{_pages}</_FadeIndexedStack>
+      </ScannerShownContext.Provider>
       {onScanner ? null : <_BottomNav selectedIndex={selectedIndex} onSelect={onItemTapped} />}
     </View>
   );

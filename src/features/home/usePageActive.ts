@@ -7,3 +7,14 @@ export const PageActiveContext = createContext(true);
 export function usePageActive(): boolean {
   return useContext(PageActiveContext);
 }
+
+/** True while the home shell shows its scanner (the other pages are behind it). */
+export const ScannerShownContext = createContext(false);
+
+/**
+ * Whether this page is behind the scanner: a change it shows (the scan just recorded) can
+ * wait until the scanner's verdict has been drawn.
+ */
+export function useBehindScanner(): boolean {
+  return useContext(ScannerShownContext);
+}
