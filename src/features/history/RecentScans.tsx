@@ -14,7 +14,7 @@ import { PVEmptyState } from '@/ui/kit/PVEmptyState';
 import { PVErrorState } from '@/ui/kit/PVErrorState';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { PVOverline } from '@/ui/kit/PVOverline';
-import { usePVConfirmDialog } from '@/ui/kit/usePVConfirmDialog';
+import { useConfirmDialog } from '@/ui/kit/useConfirmDialog';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
@@ -48,7 +48,7 @@ export function RecentScans({ filter }: RecentScansProps) {
   const history = useHistoryForPage();
   const actions = useScanHistoryActions();
   const openScan = useOpenScan();
-  const { dialog, confirm } = usePVConfirmDialog();
+  const { dialog, confirm } = useConfirmDialog();
   useScansCommitMark('history:recent-scans-committed', history.scans);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -75,11 +75,10 @@ export function RecentScans({ filter }: RecentScansProps) {
       confirm({
         title: 'Delete scan',
         message: `Are you sure you want to delete "${scan.productName}"?`,
-        cancelLabel: 'Cancel',
-        confirmLabel: 'Delete',
-        destructive: true,
+        cancel: { label: 'Cancel', color: c.brand },
+        confirm: { label: 'Delete', color: c.danger },
       }),
-    [confirm],
+    [confirm, c.brand, c.danger],
   );
 
   const deleteScan = useCallback(

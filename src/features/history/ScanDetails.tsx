@@ -21,7 +21,7 @@ import { PVLoader } from '@/ui/kit/PVLoader';
 import { PVStatus } from '@/ui/kit/PVStatus';
 import { PVStatusBadge } from '@/ui/kit/PVStatusBadge';
 import { showPVActionMenu } from '@/ui/kit/showPVActionMenu';
-import { usePVConfirmDialog } from '@/ui/kit/usePVConfirmDialog';
+import { useConfirmDialog } from '@/ui/kit/useConfirmDialog';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { fontStyle, PVText } from '@/ui/theme/PVText';
@@ -96,7 +96,7 @@ function ProductDetails({ product, onLeave }: { product: ProductModel; onLeave: 
   const insets = useSafeAreaInsets();
   const store = useStore();
   const mounted = useMountedRef();
-  const { dialog, confirm } = usePVConfirmDialog();
+  const { dialog, confirm } = useConfirmDialog();
   const [tab, setTab] = useState(0);
   const [checking, setChecking] = useState(false);
   const chatOpening = useRef(false);
@@ -108,9 +108,8 @@ function ProductDetails({ product, onLeave }: { product: ProductModel; onLeave: 
     const yes = await confirm({
       title: 'Delete scan',
       message: deleteQuestion(product),
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Delete',
-      destructive: true,
+      cancel: { label: 'Cancel', color: c.brand },
+      confirm: { label: 'Delete', color: c.danger },
     });
     if (!yes) return;
     const notifier = store.get(scanHistoryProvider.notifier);
