@@ -1,42 +1,14 @@
-import { Fragment, useMemo, type ReactNode } from 'react';
-import { View, type ImageStyle, type TextStyle } from 'react-native';
-import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
+import { useMemo } from 'react';
+import type { TextStyle } from 'react-native';
+import type { MarkedStyles } from 'react-native-marked';
 
+import { PVMarkdown } from '@/ui/markdown/PVMarkdown';
 import type { PVColors } from '@/ui/theme/PVColors';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 
-// Replies come from the server: a link opens only a web page, never another scheme (a
-// script address on the web, an app's own scheme on a phone), and pictures are not
-// fetched from wherever a reply points; their description is shown instead.
-const WEB_LINK = /^https?:\/\//i;
-
-class ReplyRenderer extends Renderer {
-  override link(
-    children: string | ReactNode[],
-    href: string,
-    styles?: TextStyle,
-    title?: string,
-  ): ReactNode {
-    return WEB_LINK.test(href.trim())
-      ? super.link(children, href, styles, title)
-      : this.text(children, styles);
-  }
-
-  override image(_uri: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
-    return this.text(alt || title || '', undefined);
-  }
-
-  override linkImage(
-    href: string,
-    _imageUrl: string,
-    alt?: string,
-    _style?: ImageStyle,
-    title?: string,
-  ): ReactNode {
-    return this.link(alt || title || href, href, undefined, title);
-  }
-}
+// Replies come from the server: the app's renderer opens web links only and never
+// fetches a picture a reply points at.
 
 function replyStyles(c: PVColors): MarkedStyles {
   const text: TextStyle = { ...PVText.body(c, c.ink), fontSize: 14.5, lineHeight: 14.5 * 1.5 };
@@ -67,13 +39,12 @@ function replyStyles(c: PVColors): MarkedStyles {
 export function ChatMarkdown({ text }: { text: string }) {
   const c = usePVColors();
   const styles = useMemo(() => replyStyles(c), [c]);
-  const renderer = useMemo(() => new ReplyRenderer({ selectable: true }), []);
-  const elements = useMarkdown(text, { colorScheme: 'light', styles, renderer });
   return (
-    <View>
-      {elements.map((element, i) => (
-        <Fragment key={i}>{element}</Fragment>
-      ))}
-    </View>
+    <PVMarkdown
+      content={text}
+      styles={styles}
+      linkStyle={styles.link ?? {}}
+      logPrefix="ProductChatBottomSheet"
+    />
   );
 }
