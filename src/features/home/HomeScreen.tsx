@@ -3,8 +3,8 @@ import { Suspense, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyScreen } from '@/core/navigation/lazyScreen';
-import { History } from '@/features/history/History';
 import { cameraChrome } from '@/features/verification/cameraChrome';
+import { PVLoader } from '@/ui/kit/PVLoader';
 import { PVSpinner } from '@/ui/kit/PVSpinner';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { _BottomNav } from './_BottomNav';
@@ -25,6 +25,29 @@ const QRScannerScreen = lazyScreen(
   () => import('@/features/verification/QRScannerScreen').then((m) => m.QRScannerScreen),
   'QRScannerScreen',
 );
+
+// The history page (its lists, rows and the reports page) is fetched the same way: the
+// dashboard is the only page the first load draws.
+const History = lazyScreen(
+  () => import('@/features/history/History').then((m) => m.History),
+  'History',
+);
+
+/** The history page, with a loader on the page's colour while its code arrives. */
+function HistoryPage() {
+  const c = usePVColors();
+  return (
+    <Suspense
+      fallback={
+        <View style={[styles.loading, { backgroundColor: c.background }]}>
+          <PVLoader />
+        </View>
+      }
+    >
+      <History />
+    </Suspense>
+  );
+}
 
 /** The scanner page, told whether its tab is the one shown. */
 function ScannerPage({ onBack }: { onBack: () => void }) {
@@ -58,7 +81,7 @@ export function HomeScreen() {
   const [_pages] = useState(() => [
     <Dashboard key="dashboard" onScan={toScanner} />,
     <ScannerPage key="scanner" onBack={toDashboard} />,
-    <History key="history" />,
+    <HistoryPage key="history" />,
   ]);
 
   useBackToDashboard(selectedIndex !== HomeTab.dashboard, toDashboard);
