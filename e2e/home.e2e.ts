@@ -52,6 +52,22 @@ async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): 
   await page.mouse.up();
 }
 
+/** Waits until a row has come to rest at the list's left edge (20 from the screen's). */
+async function restsInPlace(target: Locator): Promise<void> {
+  const handle = await target.elementHandle();
+  assert.ok(handle, 'the row is in the page');
+  await handle.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (el.getBoundingClientRect().x === 20) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
 /**
  * Scans from the dashboard: the scanner tab, then the verdict. The fake camera holds the
  * code in view, and closing the sheet resumes scanning (which would read it again), so the
@@ -147,7 +163,7 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
         const lotion = row(page, 'dash', LOTION);
         await lotion.waitFor();
         await swipe(page, lotion, 'right');
-        await page.waitForTimeout(800);
+        await restsInPlace(lotion);
         assert.equal(await lotion.count(), 1);
         assert.equal((await deviceHistory(page)).length, 2);
 
@@ -167,9 +183,8 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
         await page.waitForTimeout(300);
         await screenshot(page, 'history-delete-question');
         await page.getByRole('button', { name: 'Cancel' }).click();
-        await page.waitForTimeout(400); // it slides back
+        await restsInPlace(row(page, 'recent', OATS)); // it slides back
         assert.equal((await deviceHistory(page)).length, 1);
-        assert.equal((await row(page, 'recent', OATS).boundingBox())?.x, 20);
       }),
   );
 
