@@ -53,19 +53,12 @@ async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): 
 }
 
 /** Waits until a row has come to rest at the list's left edge (20 from the screen's). */
-async function restsInPlace(target: Locator): Promise<void> {
+async function restsInPlace(page: Page, target: Locator): Promise<void> {
   const handle = await target.elementHandle();
   assert.ok(handle, 'the row is in the page');
-  await handle.evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        const check = () => {
-          if (el.getBoundingClientRect().x === 20) resolve();
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
+  await page.waitForFunction((el) => el.getBoundingClientRect().x === 20, handle, {
+    polling: 'raf',
+  });
 }
 
 /**
@@ -163,7 +156,7 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
         const lotion = row(page, 'dash', LOTION);
         await lotion.waitFor();
         await swipe(page, lotion, 'right');
-        await restsInPlace(lotion);
+        await restsInPlace(page, lotion);
         assert.equal(await lotion.count(), 1);
         assert.equal((await deviceHistory(page)).length, 2);
 
@@ -183,7 +176,7 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
         await page.waitForTimeout(300);
         await screenshot(page, 'history-delete-question');
         await page.getByRole('button', { name: 'Cancel' }).click();
-        await restsInPlace(row(page, 'recent', OATS)); // it slides back
+        await restsInPlace(page, row(page, 'recent', OATS)); // it slides back
         assert.equal((await deviceHistory(page)).length, 1);
       }),
   );

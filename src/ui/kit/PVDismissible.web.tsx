@@ -149,7 +149,10 @@ export function PVDismissible({
       drag = null;
       if (!moving) return;
       swallowClick = true; // the click that ends a drag is no tap on the row
-      void finish(along > host.offsetWidth / 2 || (along > 0 && v > FLING));
+      // Dragged only the other way (or back): the row is where it rests, and the next
+      // swipe must not wait for a slide that has nothing to move.
+      if (along === 0) return;
+      void finish(along > host.offsetWidth / 2 || v > FLING);
     };
     const onCancel = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.id) return;
