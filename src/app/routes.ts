@@ -4,7 +4,6 @@ import type { RouteName } from '@/core/navigation/routeParams';
 import { DashboardScreen } from '@/features/home/Dashboard';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { OnboardingScreen } from '@/features/session/OnboardingScreen';
-import { placeholderFor } from '@/ui/kit/RoutePlaceholder';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { SplashGate } from './SplashGate';
 
