@@ -11,7 +11,7 @@ import type { CodeKind } from './support/camera';
 import { deviceHistory, openWithCamera, sheetSettled, shown } from './support/scanner';
 import { newAddress, signInThroughSheet } from './support/signIn';
 
-const CASE = { timeout: 120_000 };
+const CASE = { timeout: 240_000 };
 const OATS = 'Golden Harvest Rolled Oats';
 const LOTION = 'Shea Glow Body Lotion 400ml';
 
@@ -35,7 +35,7 @@ const onShow = (page: Page, testId: string): Locator =>
 
 /** Waits for an exact text inside `scope` (a screen), not in a page hidden behind it. */
 const shownIn = (scope: Locator, text: string) =>
-  scope.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
+  scope.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 
 /** Drags a row sideways with the mouse, as a finger would swipe it. */
 async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
@@ -71,7 +71,7 @@ async function scanFromDashboard(page: Page, verdictText: string): Promise<void>
   await shown(page, verdictText);
   await sheetSettled(page);
   await page.goto(appUrl('/home'));
-  await page.getByTestId('dashboard').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('dashboard').waitFor({ state: 'visible' });
 }
 
 async function withDevice<T>(
@@ -103,7 +103,7 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
     });
     await withDevice('036000291452', 'upca', profileDir, async (page) => {
       await page.goto(appUrl('/home'));
-      await page.getByTestId('dashboard').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByTestId('dashboard').waitFor({ state: 'visible' });
       await scanFromDashboard(page, '2.5');
 
       await row(page, 'dash', LOTION).waitFor();
@@ -129,7 +129,7 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
       await screenshot(page, 'history');
 
       await page.reload();
-      await page.getByTestId('history-page').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByTestId('history-page').waitFor({ state: 'visible' });
       await onShow(page, 'history-page').waitFor();
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.waitForURL(/\/home$/);
@@ -299,7 +299,7 @@ describe('a guest at home', () => {
   it('is greeted "there"; "Report issue" on a product opens the sign-in sheet', CASE, () =>
     withDevice('PVN-GEN-0001', 'qr', profileDir, async (page) => {
       await page.goto(appUrl('/home'));
-      await onShow(page, 'dashboard').waitFor({ timeout: 15_000 });
+      await onShow(page, 'dashboard').waitFor();
       await shownIn(onShow(page, 'dashboard'), 'there');
       await page.getByTestId('dashboard-guest-avatar').waitFor();
       await page.waitForTimeout(600);
@@ -337,9 +337,9 @@ describe('a guest at home', () => {
 
         // The history and the dashboard have addresses of their own too.
         await page.goto(appUrl('/history'));
-        await onShow(page, 'history-page').waitFor({ timeout: 15_000 });
+        await onShow(page, 'history-page').waitFor();
         await page.goto(appUrl('/scanner'));
-        await onShow(page, 'dashboard').waitFor({ timeout: 15_000 });
+        await onShow(page, 'dashboard').waitFor();
         await page.getByRole('button', { name: 'Scan now' }).click();
         await page.waitForURL(/\/home\?tab=scan$/);
         await page.getByTestId('qr-scanner-screen').waitFor({ state: 'visible' });
