@@ -129,9 +129,22 @@ describe('ProfileService over HTTP', () => {
       expect.arrayContaining([
         'ProfileService: getUserProfile called',
         'ProfileService: getUserProfile response received: 200',
-        `ProfileService: response data: ${JSON.stringify(body)}`,
       ]),
     );
+    // The answer's shape and ids are logged; who the person is never is.
+    const data = logLines().find((l) => l.startsWith('ProfileService: response data: '));
+    expect(data).toContain('"id":"u1"');
+    expect(data).toContain('"email_verified_at":"2024-01-01T00:00:00Z"');
+    for (const personal of [
+      'Maya Stone',
+      '+2348000000000',
+      'maya@example.test',
+      'img.test',
+      '0xabc',
+      'So1',
+    ]) {
+      expect(logLines().join('\n')).not.toContain(personal);
+    }
   });
 
   it.each<[string, number, unknown]>([

@@ -13,6 +13,24 @@ const shown = (value: unknown): string => {
   }
 };
 
+// The answer is logged for its shape and ids; who the person is (name, e-mail, phone,
+// picture, wallets) stays out of the log.
+const PERSONAL_KEY = /name|email|phone|avatar|wallet|address/i;
+const TIME_KEY = /(_at|At)$/;
+
+const withoutPersonal = (value: unknown): unknown => {
+  if (Array.isArray(value)) return value.map(withoutPersonal);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, v]) => [
+      key,
+      typeof v === 'string' && PERSONAL_KEY.test(key) && !TIME_KEY.test(key)
+        ? '[hidden]'
+        : withoutPersonal(v),
+    ]),
+  );
+};
+
 /** The user's profile on the Backend API, and signing out or deleting the account. */
 export class ProfileService {
   constructor(
@@ -26,7 +44,7 @@ export class ProfileService {
     try {
       const response = await this.api.get('/consumer/me');
       log(`ProfileService: getUserProfile response received: ${response.status}`);
-      log(`ProfileService: response data: ${shown(response.data)}`);
+      log(`ProfileService: response data: ${shown(withoutPersonal(response.data))}`);
       const body = jsonRead.object(response.data, 'Profile answer', '(body)');
       return UserModel.fromJson(jsonRead.member(body, 'user') ?? body);
     } catch (error) {
