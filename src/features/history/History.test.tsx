@@ -155,7 +155,7 @@ describe('the history tab', () => {
   it('the "Reports" page is there, with its own filter', async () => {
     await renderWithHistory(History, { scans: mixed });
     await fireEvent.press(screen.getByRole('button', { name: 'Reports' }));
-    expect(screen.getByText('Reports are coming soon')).toBeOnTheScreen();
+    expect(await screen.findByTestId('reports-page')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     await settle();
     expect(screen.getByRole('radio', { name: 'Tampered' })).toBeOnTheScreen();
