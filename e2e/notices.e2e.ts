@@ -7,9 +7,6 @@ import { apiUrl, appUrl, screenshot } from './support/app';
 import { openBrowser, type Session } from './support/browser';
 import { sheetSettled, shown } from './support/scanner';
 
-// The dashboard (with its bell and bulb) is not built yet: these screens are opened by
-// their addresses, as the bell and the bulb will push them.
-
 const BUILT_IN_TITLES = [
   'Rewarding Your Loyalty',
   'How Provena Works',
@@ -26,6 +23,12 @@ const cardTitles = (page: Page) =>
     .evaluateAll((cards) =>
       cards.map((card) => card.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
     );
+
+/** From the dashboard's bell or bulb, as a user gets there. */
+async function openFromDashboard(page: Page, button: 'Notifications' | 'Quick tips') {
+  await page.goto(appUrl('/home'));
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
 
 /** Font family and weight as the browser draws a text. */
 const fontOf = (page: Page, text: string) =>
@@ -46,7 +49,7 @@ describe('notifications', () => {
 
   it('lists the notices by period, filters "Rewards", opens one and marks it read', async () => {
     const { page } = session;
-    await page.goto(appUrl('/notifications'));
+    await openFromDashboard(page, 'Notifications');
     await shown(page, 'Recall Alert: Batch A48Q2K has been flagged significantly.');
     for (const period of ['TODAY', 'YESTERDAY', 'EARLIER THIS WEEK']) await shown(page, period);
     assert.equal(await page.getByRole('button', { name: /, unread$/ }).count(), 3);
@@ -83,6 +86,9 @@ describe('notifications', () => {
     assert.equal(await page.getByRole('button', { name: /, unread$/ }).count(), 0);
     assert.equal(await page.getByText('Mark all as read').count(), 0);
     await screenshot(page, 'notifications-rewards');
+
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
   });
 });
 
@@ -95,7 +101,7 @@ describe('quick tips', () => {
 
   it('shows the server tips, opens an article with its Markdown formatted, and goes back', async () => {
     const { page } = session;
-    await page.goto(appUrl('/quicktips'));
+    await openFromDashboard(page, 'Quick tips');
     await shown(page, 'Check the seal before you scan');
     assert.deepEqual(await cardTitles(page), [
       'Check the seal before you scan',
