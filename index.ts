@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import './src/app/sharedChunk';
 import { AppRoot } from './src/app/AppRoot';
 
 registerRootComponent(AppRoot);

@@ -4,6 +4,8 @@
 // the benchmarks all build through this.
 // Run: node scripts/export-web.mjs [--output-dir DIR] [other `expo export` flags]
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
@@ -42,8 +44,29 @@ export async function exportWeb({ outDir, env = {}, extraArgs = [], quiet = fals
     }),
   );
   if (run.status !== 0) return run.status ?? 1;
+  deferSharedChunk(outDir);
   await precompress(outDir);
   return 0;
+}
+
+/** The meta tag that names the shared chunk for src/app/sharedChunk.web.ts. */
+export const SHARED_CHUNK_META = 'provena-shared-chunk';
+
+/**
+ * Expo puts every module that two lazily loaded chunks share into one `__common` chunk
+ * and has the page load it with the entry, although the first screens use none of it
+ * (what they use is in the entry). Its script tag becomes a meta tag naming it, and the
+ * app fetches it ahead of the first lazy chunk instead.
+ */
+export function deferSharedChunk(outDir) {
+  for (const name of readdirSync(outDir).filter((n) => n.endsWith('.html'))) {
+    const path = join(outDir, name);
+    const html = readFileSync(path, 'utf8');
+    const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/.exec(html);
+    if (!tag) continue;
+    const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}">`;
+    writeFileSync(path, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider as ContainerProvider, useAtomValue } from 'jotai';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
@@ -18,12 +17,13 @@ import { AppTheme } from '@/ui/theme/AppTheme';
 import { FirstScreenFontsGate } from '@/ui/theme/FirstScreenFontsGate';
 import { lightPVColors } from '@/ui/theme/PVColors';
 import { PVThemeProvider } from '@/ui/theme/PVThemeContext';
+import { createAppStack } from '@/core/navigation/createAppStack';
 import { navigationRef, replaceAllWith } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { linkingScreens, routes } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 const linking = { prefixes: [], config: { screens: linkingScreens } };
 const documentTitle = { formatter: () => 'Provena' };
