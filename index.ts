@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import './src/app/sharedChunk';
+import { deferSharedChunk } from './src/app/sharedChunk';
 import { AppRoot } from './src/app/AppRoot';
 
+deferSharedChunk();
 registerRootComponent(AppRoot);

@@ -4,19 +4,36 @@ import { StyleSheet, Text, View } from 'react-native';
 import { errorText, log } from '@/core/log/log';
 import { lightPVColors } from '@/ui/theme/PVColors';
 import { appContainer, startUp } from './main';
-import { ProvenaApp } from './ProvenaApp';
+
+type ProvenaAppComponent = (typeof import('./ProvenaApp'))['ProvenaApp'];
 
 // Registered with the platform at once (native requires that), it starts the UI
-// only when the start-up steps have finished.
-const startUpDone = startUp(appContainer);
+// only when the start-up steps have finished. The rest of the app (navigation, theme,
+// the first screens) is required only then, in a task of its own: evaluated with the
+// first script it made one long task of start-up on the web.
+const startUpDone = startUp(appContainer).then(
+  () =>
+    new Promise<ProvenaAppComponent>((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          resolve((require('./ProvenaApp') as typeof import('./ProvenaApp')).ProvenaApp);
+        } catch (error) {
+          reject(error);
+        }
+      }, 0),
+    ),
+);
 
 export function AppRoot() {
-  const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
+  const [state, setState] = useState<'starting' | 'failed' | { App: ProvenaAppComponent }>(
+    'starting',
+  );
 
   useEffect(() => {
     let mounted = true;
     startUpDone.then(
-      () => mounted && setState('ready'),
+      (App) => mounted && setState({ App }),
       (error: unknown) => {
         log(`main: start-up failed: ${errorText(error)}`);
         if (mounted) setState('failed');
@@ -27,7 +44,7 @@ export function AppRoot() {
     };
   }, []);
 
-  if (state === 'ready') return <ProvenaApp container={appContainer} />;
+  if (typeof state === 'object') return <state.App container={appContainer} />;
   return (
     <View style={styles.page}>
       {state === 'failed' ? (

@@ -1,2 +1,2 @@
 // Phones load one bundle: nothing is split off, nothing to wrap (see sharedChunk.web.ts).
-export {};
+export function deferSharedChunk(): void {}

@@ -7,7 +7,7 @@ type LoadBundle = (path: string) => Promise<void>;
 const globals = globalThis as unknown as Record<string, unknown>;
 const loaderKey = `${String(globals.__METRO_GLOBAL_PREFIX__ ?? '')}__loadBundleAsync`;
 
-/** Wraps the chunk loader; a no-op without the meta tag (development, tests). */
+/** Wraps the chunk loader (once, first thing); a no-op without the meta tag (development). */
 export function deferSharedChunk(): void {
   const shared = document
     .querySelector('meta[name="provena-shared-chunk"]')
@@ -23,5 +23,3 @@ export function deferSharedChunk(): void {
     }));
   globals[loaderKey] = (path: string) => loadShared().then(() => load(path));
 }
-
-deferSharedChunk();

@@ -12,6 +12,7 @@ import { tintSvgXml } from '@/ui/kit/tintSvgXml';
 import type { PVColors } from '@/ui/theme/PVColors';
 import { usePVTheme } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
+import { fittingScale } from '@/ui/visuals/fittingScale';
 import { glyphOr } from './glyphOr';
 import { prefetchSignInSheet, showOnboardLoginSheet } from './showOnboardLoginSheet';
 import { SkipSheet } from './SkipSheet';
@@ -20,6 +21,7 @@ import { useMountedRef } from '@/core/hooks/useMountedRef';
 
 // The logo's drawing is 532 × 120.
 const LOGO_ASPECT = 120 / 532;
+const onboardingPicture = fittingScale(require('../../../assets/images/onboarding_1.png'));
 // Long enough for the skip sheet to have slid away before the sign-in sheet comes up.
 const SIGN_IN_AFTER_SKIP_MS = 220;
 
@@ -79,9 +81,9 @@ export function OnboardingScreen() {
       >
         <View style={styles.top}>
           <Image
-            source={require('../../../assets/images/onboarding_1.png')}
+            source={onboardingPicture}
             resizeMode="contain"
-            style={[styles.picture, { height: height * 0.28 }]}
+            style={pictureBox(width, height)}
             accessibilityIgnoresInvertColors
           />
           {logoXml !== null ? (
@@ -140,12 +142,19 @@ function Glows({ width, height, c }: { width: number; height: number; c: PVColor
   );
 }
 
+/**
+ * 28 % of the screen high, within the page's margins, in the picture's own 4:3 shape
+ * (both sides given: the web build sizes a picture by its file otherwise).
+ */
+function pictureBox(width: number, height: number) {
+  const h = Math.min(height * 0.28, ((width - 48) * 3) / 4);
+  return { width: (h * 4) / 3, height: h };
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 24, gap: 24 },
   top: { alignItems: 'center' },
-  // The box keeps the picture's own 4:3 shape, so the browser scales it without distortion.
-  picture: { aspectRatio: 4 / 3, maxWidth: '100%' },
   logo: { marginTop: 20 },
   pitch: { textAlign: 'center', marginTop: 16 },
   features: { alignSelf: 'stretch', marginTop: 24, gap: 12 },
