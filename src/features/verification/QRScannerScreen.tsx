@@ -317,10 +317,12 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   handleRef.current = _handleBarcode;
   const onBarcodeScanned = useCallback((event: ScannedCode) => {
     const code = rawTextOf(event);
-    if (code === undefined || code === reportedRef.current) return;
+    if (code === undefined || code === reportedRef.current) return false;
     reportedRef.current = code;
-    if (busyRef.current) return;
+    if (busyRef.current) return false;
     void handleRef.current(code);
+    // The handler marks itself busy before its first wait when it takes the code.
+    return busyRef.current;
   }, []);
 
   let cameraLayer: ReactNode = null;

@@ -9,6 +9,10 @@ export type ScannerCameraProps = {
   style?: StyleProp<ViewStyle>;
   torch: boolean;
   barcodeTypes: readonly BarcodeType[];
-  /** Kept stable by the caller; called for every detection. */
-  onBarcodeScanned: (code: ScannedCode) => void;
+  /**
+   * Kept stable by the caller; called for every detection. True when the code was taken
+   * (the camera goes for its answer): the web reader stops reading frames at once, so
+   * that its decoding does not hold up the answer.
+   */
+  onBarcodeScanned: (code: ScannedCode) => boolean;
 };

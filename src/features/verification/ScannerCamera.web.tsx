@@ -68,8 +68,10 @@ export function ScannerCamera({
             video,
             read,
             (found) => {
+              let taken = false;
               for (const code of found)
-                onScanned.current({ data: code.rawValue, type: code.format });
+                taken = onScanned.current({ data: code.rawValue, type: code.format }) || taken;
+              if (taken) stopLoop?.();
             },
             (error) => {
               // A frame that cannot be read is skipped; say so once per kind of failure.
