@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider as ContainerProvider, useAtomValue } from 'jotai';
 import { StatusBar } from 'expo-status-bar';
@@ -8,9 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setActiveContainer } from '@/core/container/activeContainer';
 import type { Container } from '@/core/container/containerAtom';
+import { whenIdle } from '@/core/async/whenIdle';
 import { ReportOutboxSender } from '@/features/reports/ReportOutboxSender';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { PrivyWalletHost } from '@/features/session/PrivyWalletHost';
+import { loadAllGlyphs } from '@/ui/icons/glyphStore';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { AppTheme } from '@/ui/theme/AppTheme';
@@ -66,10 +68,17 @@ function SessionCheck() {
   return null;
 }
 
+// The icons the first screens do not draw, fetched ahead of the screen that does.
+const prefetchGlyphs = () =>
+  void loadAllGlyphs().catch(() => {
+    // Offline: the first icon that needs one asks again.
+  });
+
 /** The application: light theme, named routes, and the splash gate as home. */
 export function ProvenaApp({ container }: { container: Container }) {
   // Actions run from outside a component (opening the report form) use this one.
   setActiveContainer(container);
+  useEffect(() => whenIdle(prefetchGlyphs, 4000), []);
   return (
     <ContainerProvider store={container}>
       <SessionCheck />

@@ -1,6 +1,9 @@
-import { glyphs } from './glyphs.generated';
+import { glyphNameList } from './firstGlyphs.generated';
+import type { glyphs } from './glyphs.generated';
 
 /** A Material Icons name the app ships a glyph for. */
 export type GlyphName = keyof typeof glyphs;
 
-export const isGlyphName = (name: string): name is GlyphName => Object.hasOwn(glyphs, name);
+const names = new Set(glyphNameList);
+
+export const isGlyphName = (name: string): name is GlyphName => names.has(name);

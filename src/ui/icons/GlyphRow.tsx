@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
-import { glyphFor } from './glyphFor';
+import { useGlyphPaths } from './glyphFor';
 import type { GlyphRowProps } from './GlyphRow.types';
 
 export type { GlyphRowProps };
@@ -10,12 +10,13 @@ export type { GlyphRowProps };
 export function GlyphRow({ glyphs, size, gap, style }: GlyphRowProps) {
   const step = size + gap;
   const scale = size / 24;
+  const paths = useGlyphPaths(glyphs.map((glyph) => glyph.name));
   return (
     <View style={[{ width: step * glyphs.length, height: size }, style]} pointerEvents="none">
       <Svg width={step * glyphs.length} height={size}>
         {glyphs.map((glyph, i) => (
           <G key={i} transform={`translate(${i * step} 0) scale(${scale})`}>
-            {(glyphFor(glyph.name) ?? []).map((p, j) => (
+            {(paths[i] ?? []).map((p, j) => (
               <Path
                 key={j}
                 d={p.d}

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { glyphFor } from './glyphFor';
+import { useGlyphPaths } from './glyphFor';
 import type { GlyphRowProps } from './GlyphRow.types';
 
 export type { GlyphRowProps };
@@ -9,12 +9,13 @@ export type { GlyphRowProps };
 export function GlyphRow({ glyphs, size, gap, style }: GlyphRowProps) {
   const step = size + gap;
   const scale = size / 24;
+  const paths = useGlyphPaths(glyphs.map((glyph) => glyph.name));
   return (
     <View style={[{ width: step * glyphs.length, height: size }, style]} pointerEvents="none">
       <svg width={step * glyphs.length} height={size} aria-hidden focusable={false}>
         {glyphs.map((glyph, i) => (
           <g key={i} transform={`translate(${i * step} 0) scale(${scale})`}>
-            {(glyphFor(glyph.name) ?? []).map((p, j) => (
+            {(paths[i] ?? []).map((p, j) => (
               <path
                 key={j}
                 d={p.d}

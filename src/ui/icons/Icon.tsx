@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { usePVColors } from '@/ui/theme/PVThemeContext';
-import { glyphFor } from './glyphFor';
+import { useGlyphPaths } from './glyphFor';
 import type { IconProps } from './Icon.types';
 
 export type { IconProps };
@@ -18,10 +18,9 @@ export const Icon = memo(function Icon({
 }: IconProps) {
   const c = usePVColors();
   const box = { width: size, height: size };
-  const paths = glyphFor(name);
-  // A name the build did not generate keeps its place in the layout.
-  if (!paths) return <View style={[box, style]} />;
+  const [paths] = useGlyphPaths([name]);
   const fill = color ?? c.inkSoft;
+  // A glyph not generated, or still on the way: the box (and its label) keeps its place.
   return (
     <View
       style={[box, style]}
@@ -30,11 +29,13 @@ export const Icon = memo(function Icon({
       accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       pointerEvents="none"
     >
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        {paths.map((p, i) => (
-          <Path key={i} d={p.d} fill={fill} fillRule={p.evenOdd ? 'evenodd' : 'nonzero'} />
-        ))}
-      </Svg>
+      {paths ? (
+        <Svg width={size} height={size} viewBox="0 0 24 24">
+          {paths.map((p, i) => (
+            <Path key={i} d={p.d} fill={fill} fillRule={p.evenOdd ? 'evenodd' : 'nonzero'} />
+          ))}
+        </Svg>
+      ) : null}
     </View>
   );
 });

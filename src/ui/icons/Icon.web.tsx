@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { usePVColors } from '@/ui/theme/PVThemeContext';
-import { glyphFor } from './glyphFor';
+import { useGlyphPaths } from './glyphFor';
 import type { IconProps } from './Icon.types';
 
 export type { IconProps };
@@ -21,9 +21,9 @@ export const Icon = memo(function Icon({
 }: IconProps) {
   const c = usePVColors();
   const box = { width: size, height: size };
-  const paths = glyphFor(name);
-  if (!paths) return <View style={[box, style]} />;
+  const [paths] = useGlyphPaths([name]);
   const fill = color ?? c.inkSoft;
+  // A glyph not generated, or still on the way: the box (and its label) keeps its place.
   return (
     <View
       style={[box, style]}
@@ -32,11 +32,13 @@ export const Icon = memo(function Icon({
       accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       pointerEvents="none"
     >
-      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable={false}>
-        {paths.map((p, i) => (
-          <path key={i} d={p.d} fill={fill} fillRule={p.evenOdd ? 'evenodd' : 'nonzero'} />
-        ))}
-      </svg>
+      {paths ? (
+        <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable={false}>
+          {paths.map((p, i) => (
+            <path key={i} d={p.d} fill={fill} fillRule={p.evenOdd ? 'evenodd' : 'nonzero'} />
+          ))}
+        </svg>
+      ) : null}
     </View>
   );
 });
