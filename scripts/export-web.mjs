@@ -64,8 +64,38 @@ export function deferSharedChunk(outDir) {
     const html = readFileSync(path, 'utf8');
     const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/.exec(html);
     if (!tag) continue;
+    assertNoLazyTargetShared(outDir, tag[1]);
     const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}">`;
     writeFileSync(path, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+  }
+}
+
+/**
+ * Expo gives an `import()` no chunk address when its module sits in the shared chunk
+ * (that chunk was meant to be there already): once the shared chunk is deferred, such
+ * an `import()` would fail. A module imported lazily must not also be imported
+ * statically by another lazily loaded module; this stops the build where one is.
+ */
+function assertNoLazyTargetShared(outDir, sharedSrc) {
+  const dir = join(outDir, sharedSrc);
+  const shared = new Set(
+    [...readFileSync(dir, 'utf8').matchAll(/\},(\d+),[[{]/g)].map((m) => m[1]),
+  );
+  const jsDir = join(dir, '..');
+  for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+    const code = readFileSync(join(jsDir, name), 'utf8');
+    for (const [, body, id, deps] of code.matchAll(
+      /__d\(function\(g,r,i,a,m,e,d\)\{([\s\S]*?)\},(\d+),(\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\);/g,
+    )) {
+      const map = JSON.parse(deps);
+      for (const [, slot] of body.matchAll(/r\(d\[\d+\]\)\(d\[(\d+)\],d\.paths\)/g)) {
+        const target = String(map[slot]);
+        if (shared.has(target) && !(target in (map.paths ?? {})))
+          throw new Error(
+            `module ${id} (${name}) imports module ${target} lazily, but another lazy chunk imports it statically`,
+          );
+      }
+    }
   }
 }
 

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { glyphs } from '@/ui/icons/glyphs.generated';
+import { glyphNameList } from '@/ui/icons/firstGlyphs.generated';
 import type { GlyphName } from '@/ui/icons/GlyphName';
 import { Icon } from '@/ui/icons/Icon';
 import { AppIcon } from '@/ui/kit/AppIcon';
@@ -591,7 +591,8 @@ function SurfacesSection() {
 
 function IconsSection() {
   const c = usePVColors();
-  const names = Object.keys(glyphs) as GlyphName[];
+  // The names only: the paths come in their own chunk, as every icon's do.
+  const names = glyphNameList as GlyphName[];
   return (
     <Section title={`Icons (${names.length})`}>
       <View style={styles.iconGrid}>

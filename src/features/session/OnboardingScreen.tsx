@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, RadialGradient, Stop, SvgXml } from 'react-native-svg';
 
 import type { GlyphName } from '@/ui/icons/GlyphName';
 import { appIcons } from '@/ui/kit/appIcons.generated';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { PVIconBadge } from '@/ui/kit/PVIconBadge';
 import { showPVSheet } from '@/ui/kit/showPVSheet';
+import { Circle, Defs, RadialGradient, Stop, Svg, SvgXml } from '@/ui/svg/plainSvg';
 import { tintSvgXml } from '@/ui/kit/tintSvgXml';
 import type { PVColors } from '@/ui/theme/PVColors';
 import { usePVTheme } from '@/ui/theme/PVThemeContext';

@@ -1,5 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
-
+import { Path, Svg } from '@/ui/svg/plainSvg';
 import { arcPath } from '@/ui/visuals/arcPath';
 import type { PVSpinnerProps } from './PVSpinner.types';
 
