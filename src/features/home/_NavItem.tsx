@@ -26,6 +26,8 @@ export const _NavItem = function NavItem({
   const c = usePVColors();
   const fill = useAnimatedFlag(active, { useNativeDriver: false });
   const colour = active ? c.brand : c.inkMuted;
+  // The label is text: inkMuted on the bar is under 4.5:1, inkSoft reads.
+  const labelColour = active ? c.brand : c.inkSoft;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -50,7 +52,7 @@ export const _NavItem = function NavItem({
       </Animated.View>
       <Text
         style={[
-          PVText.caption(c, colour),
+          PVText.caption(c, labelColour),
           fontStyle('Inter', active ? 700 : 500, 12.5),
           styles.label,
         ]}
