@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { errorText, log } from '@/core/log/log';
 import { lightPVColors } from '@/ui/theme/PVColors';
 import { appContainer, startUp } from './main';
+import { SplashScreen } from './SplashScreen';
 
 type ProvenaAppComponent = (typeof import('./ProvenaApp'))['ProvenaApp'];
 
@@ -45,13 +46,13 @@ export function AppRoot() {
   }, []);
 
   if (typeof state === 'object') return <state.App container={appContainer} />;
+  // The splash at once, while the start-up steps run: it is the first paint.
+  if (state === 'starting') return <SplashScreen />;
   return (
     <View style={styles.page}>
-      {state === 'failed' ? (
-        <Text style={styles.text}>
-          Provena could not start. Please close the app and open it again.
-        </Text>
-      ) : null}
+      <Text style={styles.text}>
+        Provena could not start. Please close the app and open it again.
+      </Text>
     </View>
   );
 }

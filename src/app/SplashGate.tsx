@@ -6,7 +6,7 @@ import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvi
 import { OnboardingScreen } from '@/features/session/OnboardingScreen';
 import { startFirstScreenFonts, useFirstScreenFonts } from '@/ui/theme/useFirstScreenFonts';
 import { CrossFade } from './CrossFade';
-import { SplashScreen } from './SplashScreen';
+import { SplashScreen, takeSplashShownAt } from './SplashScreen';
 
 export const SPLASH_MINIMUM_MS = 1500;
 export const SPLASH_FADE_MS = 480;
@@ -26,7 +26,12 @@ export function SplashGate() {
   const fontsReady = useFirstScreenFonts();
 
   useEffect(() => {
-    const timer = setTimeout(() => setMinimumElapsed(true), SPLASH_MINIMUM_MS);
+    // Its own splash has just been shown, unless the starting app showed one earlier.
+    const shownFor = Date.now() - (takeSplashShownAt() ?? Date.now());
+    const timer = setTimeout(
+      () => setMinimumElapsed(true),
+      Math.max(0, SPLASH_MINIMUM_MS - shownFor),
+    );
     const fonts = setTimeout(startFirstScreenFonts, FONTS_AFTER_SPLASH_MS);
     return () => {
       clearTimeout(timer);

@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { lightPVColors } from '@/ui/theme/PVColors';
@@ -6,7 +7,21 @@ import { lightPVColors } from '@/ui/theme/PVColors';
 // The splash always sits on the deep brand blue, also while the picture loads.
 const SPLASH_BACKGROUND = lightPVColors.brandDeep;
 
+// The splash is first drawn while the app starts (AppRoot), before the splash gate
+// mounts: the gate counts its 1.5 s from that first time.
+let firstShownAt: number | undefined;
+
+/** When a splash was first shown since the last call (then forgotten). */
+export function takeSplashShownAt(): number | undefined {
+  const at = firstShownAt;
+  firstShownAt = undefined;
+  return at;
+}
+
 export function SplashScreen({ onPictureShown }: { onPictureShown?: () => void }) {
+  useEffect(() => {
+    firstShownAt ??= Date.now();
+  }, []);
   return (
     <View style={styles.page} testID="splash" accessibilityLabel="Provena">
       <StatusBar style="light" />
