@@ -11,7 +11,9 @@ export const glyphNameList: readonly string[] = [
   'account_balance_wallet_outlined',
   'add',
   'add_a_photo',
+  'add_a_photo_outlined',
   'add_circle_outline',
+  'add_circle_outline_outlined',
   'analytics',
   'arrow_back_ios_new',
   'arrow_back_ios_new_rounded',
@@ -23,9 +25,11 @@ export const glyphNameList: readonly string[] = [
   'block',
   'bolt',
   'broken_image',
+  'broken_image_outlined',
   'bug_report',
   'calendar_today',
   'camera_alt',
+  'camera_alt_outlined',
   'card_giftcard',
   'chat_bubble_outline',
   'check',
@@ -40,6 +44,7 @@ export const glyphNameList: readonly string[] = [
   'content_copy',
   'content_copy_rounded',
   'dangerous',
+  'dangerous_outlined',
   'delete_outline',
   'delete_outline_rounded',
   'description',
@@ -51,6 +56,7 @@ export const glyphNameList: readonly string[] = [
   'enhanced_encryption',
   'error_outline',
   'event_busy',
+  'event_busy_outlined',
   'event_repeat',
   'expand_more',
   'favorite_border_rounded',
@@ -77,6 +83,7 @@ export const glyphNameList: readonly string[] = [
   'lightbulb_outline',
   'local_shipping',
   'location_on',
+  'location_on_outlined',
   'lock',
   'lock_clock',
   'lock_rounded',
@@ -95,8 +102,10 @@ export const glyphNameList: readonly string[] = [
   'person_remove',
   'phone',
   'photo_library',
+  'photo_library_outlined',
   'pin',
   'price_change',
+  'price_change_outlined',
   'qr_code_rounded',
   'qr_code_scanner_rounded',
   'radio_button_off',
@@ -104,7 +113,9 @@ export const glyphNameList: readonly string[] = [
   'receipt_long',
   'redeem',
   'remove_circle_outline',
+  'remove_circle_outline_outlined',
   'report_problem',
+  'report_problem_outlined',
   'schedule',
   'science_outlined',
   'sell',
@@ -128,6 +139,7 @@ export const glyphNameList: readonly string[] = [
   'visibility_rounded',
   'warning_amber_rounded',
   'workspace_premium',
+  'workspace_premium_outlined',
   'workspace_premium_rounded',
 ];
 
@@ -135,6 +147,14 @@ export const glyphNameList: readonly string[] = [
 export const firstGlyphs: Readonly<
   Record<string, { symbol: string; paths: readonly GlyphPath[] }>
 > = {
+  add: {
+    symbol: 'add-rounded',
+    paths: [
+      {
+        d: 'M11 13H6q-.425 0-.712-.288T5 12t.288-.712T6 11h5V6q0-.425.288-.712T12 5t.713.288T13 6v5h5q.425 0 .713.288T19 12t-.288.713T18 13h-5v5q0 .425-.288.713T12 19t-.712-.288T11 18z',
+      },
+    ],
+  },
   arrow_forward_rounded: {
     symbol: 'arrow-forward-rounded',
     paths: [
