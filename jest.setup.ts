@@ -40,3 +40,8 @@ jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () => {
 const FRAME_MS = 16;
 global.requestAnimationFrame = (callback) =>
   setTimeout(() => callback(jest.now()), FRAME_MS) as unknown as number;
+
+// No network module in the test renderer: the library's own stand-in (always online).
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

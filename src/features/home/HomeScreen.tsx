@@ -11,6 +11,7 @@ import { _BottomNav } from './_BottomNav';
 import { _FadeIndexedStack } from './_FadeIndexedStack';
 import { Dashboard } from './Dashboard';
 import { HomeTab } from './HomeTab';
+import { OfflineBanner } from './OfflineBanner';
 import { useBackToDashboard } from './useBackToDashboard';
 import { useHomeTab } from './useHomeTab';
 import { ScannerShownContext, usePageActive } from './usePageActive';
@@ -90,9 +91,11 @@ export function HomeScreen() {
   return (
     <View style={[styles.shell, { backgroundColor: c.background }]} testID="home-shell">
       {onScanner ? <StatusBar style="light" /> : null}
-      <ScannerShownContext.Provider value={onScanner}>
-        <_FadeIndexedStack index={selectedIndex}>{_pages}</_FadeIndexedStack>
-      </ScannerShownContext.Provider>
+      <OfflineBanner>
+        <ScannerShownContext.Provider value={onScanner}>
+          <_FadeIndexedStack index={selectedIndex}>{_pages}</_FadeIndexedStack>
+        </ScannerShownContext.Provider>
+      </OfflineBanner>
       {onScanner ? null : <_BottomNav selectedIndex={selectedIndex} onSelect={onItemTapped} />}
     </View>
   );

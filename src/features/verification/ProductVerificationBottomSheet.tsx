@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/core/hooks/useAfterFirstFrame';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { PVAnnouncer } from '@/ui/kit/PVAnnouncer';
 import { PVSheet } from '@/ui/kit/PVSheet';
 import { PVStarRating } from '@/ui/kit/PVStarRating';
 import { PVStatusBadge } from '@/ui/kit/PVStatusBadge';
@@ -10,9 +11,9 @@ import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { ProductImageTile } from './ProductImageTile';
 import { ProductStatus } from './ProductStatus';
-import { VerdictAnnouncer } from './VerdictAnnouncer';
 import { VerdictDetailsGrid } from './VerdictDetailsGrid';
 import { VerdictInfoCard } from './VerdictInfoCard';
+import { VerdictOfflineNote } from './VerdictOfflineNote';
 import { VerdictRatingHero } from './VerdictRatingHero';
 import { VerdictStatusHero } from './VerdictStatusHero';
 import { verdictSheetContent } from './verdictSheetContent';
@@ -41,6 +42,8 @@ export type ProductVerificationBottomSheetProps = {
   rating?: number | null;
   ratingSummary?: string | null;
   vetted: boolean;
+  /** Set when the verdict is one given earlier, shown again without a new check. */
+  offlineNote?: string;
 };
 
 // The side and bottom padding (20, 16) sit inside the scroll view instead of around it,
@@ -78,6 +81,7 @@ export function ProductVerificationBottomSheet({
   rating,
   ratingSummary,
   vetted,
+  offlineNote,
 }: ProductVerificationBottomSheetProps) {
   const c = usePVColors();
   const content = verdictSheetContent(status);
@@ -89,13 +93,14 @@ export function ProductVerificationBottomSheet({
   // cards below it follow one frame later, while the sheet is still sliding in.
   const withCards = useAfterFirstFrame();
 
-  const announcement = ratingShown
+  const verdict = ratingShown
     ? `${content.heroTitle}. ${content.heroLine} Health rating ${value.toFixed(1)} of 5.`
     : `${content.heroTitle}. ${content.heroLine}`;
+  const announcement = offlineNote ? `${offlineNote} ${verdict}` : verdict;
 
   return (
     <PVSheet showCloseButton={false} padding={SHEET_PADDING}>
-      <VerdictAnnouncer message={announcement} />
+      <PVAnnouncer message={announcement} />
       <ScrollView
         testID="verdict-sheet-scroll"
         bounces
@@ -110,6 +115,7 @@ export function ProductVerificationBottomSheet({
           markSheetVisible();
         }}
       >
+        {offlineNote ? <VerdictOfflineNote text={offlineNote} /> : null}
         {ratingShown ? (
           <VerdictRatingHero rating={value} ratingSummary={ratingSummary} vetted={vetted} />
         ) : (

@@ -1,10 +1,14 @@
-import { Camera, type BarcodeType } from 'expo-camera';
+import { Camera } from 'expo-camera';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '@/core/async/whenIdle';
+import { settingsAtom } from '@/core/container/baseAtoms';
+import { recheckNetwork } from '@/core/network/networkStatus';
+import { PVAnnouncer } from '@/ui/kit/PVAnnouncer';
+import { showPVOptionSheet } from '@/ui/kit/showPVOptionSheet';
 import { errorText, log } from '@/core/log/log';
 import { PVSpinner } from '@/ui/kit/PVSpinner';
 import { showPVSheet } from '@/ui/kit/showPVSheet';
@@ -22,20 +26,21 @@ import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { _PermissionView } from './_PermissionView';
 import { askCameraWhenShown } from './askCameraWhenShown';
 import { cameraChrome } from './cameraChrome';
-import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { openAppSettings } from './openAppSettings';
-import {
-  ProductVerificationBottomSheet,
-  type ProductVerificationBottomSheetProps,
-} from './ProductVerificationBottomSheet';
+import { ALL_CODE_TYPES } from './codeTypes';
+import { showEnterCodeSheet } from './EnterCodeSheet';
+import { isNoNetworkError, offlineVerdictOf, type OfflineVerdict } from './offlineVerdict';
+import type { PhotoCodes } from './pickPhotoCodes';
+import { ProductVerificationBottomSheet } from './ProductVerificationBottomSheet';
 import type { ProductModel } from './ProductModel';
 import { ProductStatus } from './ProductStatus';
 import { ScanAnalyzingDialog } from './ScanAnalyzingDialog';
 import { scanApiServiceProvider } from './scanApiServiceProvider';
-import { ScannerCamera, type ScannedCode } from './ScannerCamera';
+import { ScannerCamera, type ScannedCode, type ScannerCameraProps } from './ScannerCamera';
 import { ScannerDimming, SCAN_WINDOW } from './ScannerDimming';
 import { ScannerGlassButton } from './ScannerGlassButton';
-import { DEFAULT_PRODUCT_IMAGE, PRODUCT_NOT_FOUND_IMAGE, scanRecords } from './scanRecords';
+import { scanRecords } from './scanRecords';
+import { scanSheets, type VerdictContent } from './scanSheets';
 import { scanRoadMark } from './scanRoadMark';
 import { useAppInForeground } from './useAppInForeground';
 import { usePushAndWait } from '@/core/navigation/usePushAndWait';
@@ -54,28 +59,6 @@ export type QRScannerScreenProps = {
    */
   active?: boolean;
 };
-
-// Every format the scanner knows.
-const ALL_CODE_TYPES: readonly BarcodeType[] = [
-  'aztec',
-  'codabar',
-  'code39',
-  'code93',
-  'code128',
-  'datamatrix',
-  'ean8',
-  'ean13',
-  'itf14',
-  'pdf417',
-  'qr',
-  'upc_a',
-  'upc_e',
-];
-
-const FAILED_IMAGE = 'assets/images/report_expired.png';
-
-/** The verdict sheet's texts and figures (its two actions are the scanner's). */
-type VerdictContent = Omit<ProductVerificationBottomSheetProps, 'onSecondary' | 'onPrimary'>;
 
 /** What the verdict sheet's primary button leads on to, once the user may go there. */
 type SheetOutcome =
@@ -106,13 +89,17 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   const [busy, setBusy] = useState(false);
   const [analyzing, setAnalyzing] = useState(false);
   const [torch, setTorch] = useState(false);
+  // A sheet of the scanner's own or the photo picker is up: the camera waits.
+  const [held, setHeld] = useState(false);
+  const [readingPhoto, setReadingPhoto] = useState(false);
+  const heldRef = useRef(false);
   // Read and written synchronously by the detection handler, ahead of any render.
   const busyRef = useRef(false);
   const lastCodeRef = useRef<string | undefined>(undefined);
   // The scanner's own no-duplicates memory: a code is reported once until another is seen.
   const reportedRef = useRef<string | undefined>(undefined);
 
-  const cameraOn = cameraReady && active && foreground && !busy;
+  const cameraOn = cameraReady && active && foreground && !busy && !held;
 
   useEffect(() => {
     log('!!! MOBILE SCANNER SCREEN INITIALIZED !!!');
@@ -198,6 +185,17 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     _resumeScanning();
   };
 
+  /** The primary button of a verdict with a product: its details, or the report form. */
+  const primaryForProduct =
+    (status: ProductStatus, product: ProductModel) => (close: (outcome?: SheetOutcome) => void) =>
+      _ensureLoggedIn(store.get(profileServiceProvider), () =>
+        close(
+          status === ProductStatus.genuine
+            ? { kind: 'details', product }
+            : { kind: 'report', code: product.barcode, reportType: ReportType.report },
+        ),
+      );
+
   const verdictFlow = async (result: VerificationResult, product: ProductModel) => {
     const status = verdictMapping.productStatus(result);
     const record = scanRecords.forProduct(result, product);
@@ -205,33 +203,9 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     await store.get(localStorageServiceProvider).saveProduct(product);
     scanRoadMark('scan:record-saved');
     if (!mounted.current) return;
-    const profileService = store.get(profileServiceProvider);
     void openVerdictSheet(
-      {
-        productName: product.name ?? 'Unknown Product',
-        description: product.description ?? '',
-        productImage: product.images[0] ?? DEFAULT_PRODUCT_IMAGE,
-        batchNumber: product.barcode,
-        manufacturingDate: LocalDateTime.dateText(product.scannedAt),
-        expiry: '',
-        unitIdentifier: product.barcode,
-        plant: product.manufacturer ?? '',
-        type: product.category ?? '',
-        aiOverview: product.aiOverview,
-        safetyWarning: product.safetyWarning,
-        status,
-        rating: product.rating,
-        ratingSummary: product.ratingSummary,
-        vetted: product.vetted,
-      },
-      (close) =>
-        _ensureLoggedIn(profileService, () =>
-          close(
-            status === ProductStatus.genuine
-              ? { kind: 'details', product }
-              : { kind: 'report', code: product.barcode, reportType: ReportType.report },
-          ),
-        ),
+      scanSheets.forProduct(status, product),
+      primaryForProduct(status, product),
     );
   };
 
@@ -241,41 +215,24 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     scanRoadMark('scan:record-saved');
     if (!mounted.current) return;
     const profileService = store.get(profileServiceProvider);
-    void openVerdictSheet(
-      {
-        productName: 'Product Not Found',
-        description: '',
-        productImage: PRODUCT_NOT_FOUND_IMAGE,
-        batchNumber: code,
-        manufacturingDate: '',
-        expiry: '',
-        unitIdentifier: code,
-        plant: '',
-        type: '',
-        status: ProductStatus.unknown,
-        vetted: false,
-      },
-      (close) =>
-        _ensureLoggedIn(profileService, () =>
-          close({ kind: 'report', code, reportType: ReportType.add }),
-        ),
+    void openVerdictSheet(scanSheets.notFound(code), (close) =>
+      _ensureLoggedIn(profileService, () => close({ kind: 'report', code, reportType: ReportType.add })),
     );
   };
 
-  const showFailureSheet = () => {
-    void openVerdictSheet({
-      productName: 'Scan Failed',
-      description: '',
-      productImage: FAILED_IMAGE,
-      batchNumber: 'N/A',
-      manufacturingDate: '',
-      expiry: '',
-      unitIdentifier: 'N/A',
-      plant: '',
-      type: '',
-      status: ProductStatus.expired,
-      vetted: false,
-    });
+  /** The verdict this device got for `code` before, if it keeps one; never fails. */
+  const findOfflineVerdict = async (code: string): Promise<OfflineVerdict | undefined> => {
+    const records = store.get(localStorageServiceProvider);
+    try {
+      const [product, scans] = await Promise.all([
+        records.getProduct(code),
+        records.getScanHistory(),
+      ]);
+      return offlineVerdictOf(code, product, scans);
+    } catch (error) {
+      log(`!!! Offline verdict unreadable: ${errorText(error)} !!!`);
+      return undefined;
+    }
   };
 
   const _handleBarcode = async (code: string) => {
@@ -305,10 +262,73 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       }
     } catch (error) {
       log(`!!! ERROR IN _handleBarcode: ${errorText(error)} !!!`);
+      // Without a network the last verdict this device got is shown again, marked as
+      // such; nothing is recorded until a real answer comes.
+      const offline = isNoNetworkError(error);
+      if (offline) void recheckNetwork(store.get(settingsAtom).apiBaseUrl);
+      const earlier = offline ? await findOfflineVerdict(code) : undefined;
       if (!mounted.current) return;
       setAnalyzing(false);
-      showFailureSheet();
+      if (earlier) {
+        log(`!!! Offline: showing the verdict of ${code} saved on this device !!!`);
+        void openVerdictSheet(
+          scanSheets.offline(earlier),
+          primaryForProduct(earlier.status, earlier.product),
+        );
+      } else {
+        void openVerdictSheet(scanSheets.failed());
+      }
     }
+  };
+
+  /** Holds the camera while a sheet or the photo picker is up; false when already held. */
+  const hold = (): boolean => {
+    if (busyRef.current || heldRef.current) return false;
+    heldRef.current = true;
+    setHeld(true);
+    return true;
+  };
+
+  /** Lets the camera run again, then handles `code` (if any) as a detection. */
+  const release = (code?: string) => {
+    if (!mounted.current) return;
+    heldRef.current = false;
+    setHeld(false);
+    if (code !== undefined) void _handleBarcode(code);
+  };
+
+  const enterCode = async () => {
+    if (!hold()) return;
+    const code = await showEnterCodeSheet();
+    release(code);
+  };
+
+  const fromPhoto = async () => {
+    if (!hold()) return;
+    let photo: PhotoCodes;
+    try {
+      // The picker is loaded on first use: it is not part of the scanner's own load.
+      const { pickPhotoCodes } = await import('./pickPhotoCodes');
+      photo = await pickPhotoCodes(() => {
+        if (mounted.current) setReadingPhoto(true);
+      });
+    } catch (error) {
+      log(`Scanner: the photos could not be opened: ${errorText(error)}`);
+      photo = { kind: 'unreadable' };
+    } finally {
+      if (mounted.current) setReadingPhoto(false);
+    }
+    if (!mounted.current) return;
+    let code: string | undefined;
+    if (photo.kind === 'unreadable') {
+      showSnackBar('This photo could not be read.');
+    } else if (photo.kind === 'codes') {
+      const [first, ...more] = photo.codes;
+      if (first === undefined) showSnackBar('No code found in this photo');
+      else if (more.length === 0) code = first;
+      else code = await showPVOptionSheet(photo.codes, undefined, 'Choose a code');
+    }
+    release(code);
   };
 
   // The web scan loop keeps the first handler it is given: one stable handler that
@@ -328,7 +348,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   let cameraLayer: ReactNode = null;
   if (cameraReady) {
     cameraLayer = cameraOn ? (
-      <ScannerCamera
+      <LiveCamera
         testID="qr-scanner-camera"
         style={StyleSheet.absoluteFill}
         barcodeTypes={ALL_CODE_TYPES}
@@ -352,7 +372,11 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       {cameraLayer}
       <ScannerDimming />
       <View style={styles.frameLayer} pointerEvents="none">
-        <ScanFrame color={c.accent} animate={!busy && active && foreground} style={styles.frame} />
+        <ScanFrame
+          color={c.accent}
+          animate={!busy && !held && active && foreground}
+          style={styles.frame}
+        />
       </View>
       <View style={[styles.hintRow, { top: insets.top + 88 }]} pointerEvents="none">
         <View style={[styles.hintPill, { backgroundColor: k.dim, borderColor: k.rim }]}>
@@ -361,17 +385,35 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
           </Text>
         </View>
       </View>
-      {busy ? (
+      {busy || readingPhoto ? (
         <View style={styles.busyRow} pointerEvents="none">
           <View
             style={[styles.busyPill, { backgroundColor: c.surface }]}
             accessibilityLiveRegion="polite"
           >
             <PVSpinner size={16} stroke={2.2} color={c.brand} />
-            <Text style={[PVText.bodyStrong(c), styles.busyText]}>Verifying…</Text>
+            <Text style={[PVText.bodyStrong(c), styles.busyText]}>
+              {busy ? 'Verifying…' : 'Reading the photo…'}
+            </Text>
           </View>
         </View>
-      ) : null}
+      ) : (
+        <View style={[styles.bottomRow, { bottom: insets.bottom + 32 }]} pointerEvents="box-none">
+          <ScannerGlassButton
+            icon="keyboard_rounded"
+            accessibilityLabel="Enter code"
+            showLabel
+            onPress={() => void enterCode()}
+          />
+          <View style={styles.bottomGap} />
+          <ScannerGlassButton
+            icon="photo_library_rounded"
+            accessibilityLabel="From photo"
+            showLabel
+            onPress={() => void fromPhoto()}
+          />
+        </View>
+      )}
       <View style={[styles.topRow, { top: insets.top + 10 }]} pointerEvents="box-none">
         <ScannerGlassButton
           icon="arrow_back_ios_new_rounded"
@@ -389,6 +431,18 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       </View>
       <ScanAnalyzingDialog visible={analyzing} />
     </View>
+  );
+}
+
+/** The camera's preview; says "Camera ready" to a screen reader once it shows a picture. */
+function LiveCamera(props: Omit<ScannerCameraProps, 'onCameraReady'>) {
+  const [ready, setReady] = useState(false);
+  const onCameraReady = useCallback(() => setReady(true), []);
+  return (
+    <>
+      <ScannerCamera {...props} onCameraReady={onCameraReady} />
+      {ready ? <PVAnnouncer message="Camera ready" /> : null}
+    </>
   );
 }
 
@@ -422,6 +476,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   busyText: { marginLeft: 10 },
+  bottomRow: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  bottomGap: { width: 12 },
   topRow: {
     position: 'absolute',
     left: 16,

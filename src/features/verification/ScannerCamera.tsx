@@ -12,6 +12,7 @@ export function ScannerCamera({
   torch,
   barcodeTypes,
   onBarcodeScanned,
+  onCameraReady,
 }: ScannerCameraProps) {
   const settings = useMemo(() => ({ barcodeTypes: [...barcodeTypes] }), [barcodeTypes]);
   return (
@@ -22,6 +23,7 @@ export function ScannerCamera({
       barcodeScannerSettings={settings}
       enableTorch={torch}
       onBarcodeScanned={onBarcodeScanned}
+      onCameraReady={onCameraReady}
     />
   );
 }

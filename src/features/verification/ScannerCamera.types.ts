@@ -15,4 +15,6 @@ export type ScannerCameraProps = {
    * that its decoding does not hold up the answer.
    */
   onBarcodeScanned: (code: ScannedCode) => boolean;
+  /** The preview shows the camera's picture. */
+  onCameraReady?: () => void;
 };

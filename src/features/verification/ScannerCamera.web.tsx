@@ -6,26 +6,9 @@ import { errorText, log } from '@/core/log/log';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { decodeVideoFrames } from './decodeVideoFrames';
 import type { ScannerCameraProps } from './ScannerCamera.types';
-import { createCodeReader, type BarcodeFormat, type CodeReader } from './webDecoder.web';
+import { createCodeReader, webFormatsOf, type CodeReader } from './webDecoder.web';
 
 export type { ScannedCode, ScannerCameraProps } from './ScannerCamera.types';
-
-// The camera module's names and the Barcode Detection API's.
-const WEB_FORMAT: Record<BarcodeType, BarcodeFormat | undefined> = {
-  aztec: 'aztec',
-  codabar: 'codabar',
-  code39: 'code_39',
-  code93: 'code_93',
-  code128: 'code_128',
-  datamatrix: 'data_matrix',
-  ean8: 'ean_8',
-  ean13: 'ean_13',
-  itf14: 'itf',
-  pdf417: 'pdf417',
-  qr: 'qr_code',
-  upc_a: 'upc_a',
-  upc_e: 'upc_e',
-};
 
 const RETRY_READER_MS = 3000;
 
@@ -40,6 +23,7 @@ export function ScannerCamera({
   torch,
   barcodeTypes,
   onBarcodeScanned,
+  onCameraReady,
 }: ScannerCameraProps) {
   const box = useRef<View>(null);
   const onScanned = useRef(onBarcodeScanned);
@@ -47,10 +31,7 @@ export function ScannerCamera({
   const formatsKey = barcodeTypes.join(',');
 
   useEffect(() => {
-    const formats = formatsKey
-      .split(',')
-      .map((t) => WEB_FORMAT[t as BarcodeType])
-      .filter((f): f is BarcodeFormat => f !== undefined);
+    const formats = webFormatsOf(formatsKey.split(',') as BarcodeType[]);
     // On the web a view is its DOM element; the camera module draws a <video> in it.
     const video = (box.current as unknown as HTMLElement | null)?.querySelector('video');
     if (!video || formats.length === 0) return;
@@ -101,7 +82,7 @@ export function ScannerCamera({
 
   return (
     <View ref={box} style={style} testID={testID}>
-      <CameraView style={fill} facing="back" enableTorch={torch} />
+      <CameraView style={fill} facing="back" enableTorch={torch} onCameraReady={onCameraReady} />
     </View>
   );
 }

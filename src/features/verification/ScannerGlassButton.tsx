@@ -1,42 +1,62 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { GlyphName } from '@/ui/icons/GlyphName';
 import { Icon } from '@/ui/icons/Icon';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { fontStyle } from '@/ui/theme/PVText';
 import { cameraChrome } from './cameraChrome';
 
 export type ScannerGlassButtonProps = {
   icon: GlyphName;
+  /** What a screen reader says; shown beside the icon too when `showLabel` is set. */
   accessibilityLabel: string;
   onPress: () => void;
   /** For a toggle (the torch): whether it is on. */
   selected?: boolean;
+  /** A pill with the label beside the icon instead of a round icon button. */
+  showLabel?: boolean;
+  disabled?: boolean;
 };
 
-/** A round see-through button over the camera picture. */
+/** A see-through button over the camera picture: round with an icon, or a labelled pill. */
 export function ScannerGlassButton({
   icon,
   accessibilityLabel,
   onPress,
   selected,
+  showLabel = false,
+  disabled = false,
 }: ScannerGlassButtonProps) {
   const k = cameraChrome(usePVColors());
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      accessibilityState={{
+        disabled,
+        ...(selected === undefined ? {} : { selected }),
+      }}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={6}
-      style={[styles.button, { backgroundColor: k.glass, borderColor: k.rim }]}
+      style={[
+        showLabel ? styles.pill : styles.round,
+        { backgroundColor: k.glass, borderColor: k.rim },
+        disabled && styles.disabled,
+      ]}
     >
-      <Icon name={icon} size={20} color={k.text} />
+      <Icon name={icon} size={showLabel ? 18 : 20} color={k.text} />
+      {showLabel ? (
+        <Text style={[fontStyle('Inter', 600, 14), styles.label, { color: k.text }]}>
+          {accessibilityLabel}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
+  round: {
     width: 44,
     height: 44,
     borderRadius: 22,
@@ -44,4 +64,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  pill: {
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  label: { marginLeft: 8 },
+  disabled: { opacity: 0.5 },
 });

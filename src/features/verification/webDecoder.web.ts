@@ -1,4 +1,5 @@
 import type { BarcodeFormat } from 'barcode-detector';
+import type { BarcodeType } from 'expo-camera';
 
 import { log, errorText } from '@/core/log/log';
 
@@ -55,4 +56,35 @@ export async function createCodeReader(formats: readonly BarcodeFormat[]): Promi
   const { module } = await loadDecoder();
   const detector = new module.BarcodeDetector({ formats: [...formats] });
   return (source) => detector.detect(source);
+}
+
+// The camera module's names and the Barcode Detection API's.
+const WEB_FORMAT: Record<BarcodeType, BarcodeFormat | undefined> = {
+  aztec: 'aztec',
+  codabar: 'codabar',
+  code39: 'code_39',
+  code93: 'code_93',
+  code128: 'code_128',
+  datamatrix: 'data_matrix',
+  ean8: 'ean_8',
+  ean13: 'ean_13',
+  itf14: 'itf',
+  pdf417: 'pdf417',
+  qr: 'qr_code',
+  upc_a: 'upc_a',
+  upc_e: 'upc_e',
+};
+
+/** The Barcode Detection API's names of the camera module's code types. */
+export const webFormatsOf = (types: readonly BarcodeType[]): BarcodeFormat[] =>
+  types.map((t) => WEB_FORMAT[t]).filter((f): f is BarcodeFormat => f !== undefined);
+
+/** Every code of the given formats in a picture (a photo's file). */
+export async function readCodesInImage(
+  image: Blob,
+  formats: readonly BarcodeFormat[],
+): Promise<{ rawValue: string; format: string }[]> {
+  const { module } = await loadDecoder();
+  const detector = new module.BarcodeDetector({ formats: [...formats] });
+  return detector.detect(image);
 }

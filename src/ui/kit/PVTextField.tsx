@@ -45,6 +45,8 @@ export type PVTextFieldProps = {
   autoFocus?: boolean;
   enabled?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Off for codes and names the keyboard must not "correct". */
+  autoCorrect?: boolean;
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
   returnKeyType?: TextInputProps['returnKeyType'];
   /** Label for screen readers when there is no visible label. */
@@ -80,6 +82,7 @@ export const PVTextField = forwardRef<TextInput, PVTextFieldProps>(function PVTe
     autoFocus = false,
     enabled = true,
     autoCapitalize = 'none',
+    autoCorrect,
     onSubmitEditing,
     returnKeyType,
     accessibilityLabel,
@@ -157,6 +160,7 @@ export const PVTextField = forwardRef<TextInput, PVTextFieldProps>(function PVTe
           autoFocus={autoFocus}
           editable={enabled}
           autoCapitalize={autoCapitalize}
+          autoCorrect={autoCorrect}
           secureTextEntry={false}
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}

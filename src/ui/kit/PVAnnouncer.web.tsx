@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-export type VerdictAnnouncerProps = { message: string };
+import type { PVAnnouncerProps } from './PVAnnouncer.types';
+
+export type { PVAnnouncerProps };
 
 /**
- * Reads the verdict out to a screen reader when it appears. The browser has no announce
+ * Reads `message` out to a screen reader when it appears. The browser has no announce
  * call, and a live region is read only when its text changes after it is in the page:
  * so it starts empty and takes the message once mounted.
  */
-export function VerdictAnnouncer({ message }: VerdictAnnouncerProps) {
+export function PVAnnouncer({ message }: PVAnnouncerProps) {
   const [text, setText] = useState('');
   useEffect(() => {
     const id = setTimeout(() => setText(message), 50);

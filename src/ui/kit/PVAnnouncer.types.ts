@@ -1,0 +1,1 @@
+export type PVAnnouncerProps = { message: string };
