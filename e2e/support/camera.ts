@@ -99,3 +99,33 @@ export async function switchableCameraFeed(code: string, kind: CodeKind) {
   await show(code, kind);
   return { path, show };
 }
+
+/**
+ * A photo file (PNG) of `code` printed on white, as a user would pick from their photos;
+ * 'blank' is a photo of a plain surface with no code in it. Returns its absolute path.
+ */
+export async function codePhotoFor(code: string, kind: CodeKind): Promise<string> {
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `photo-${kind}-${safeName(code)}.png`);
+  if (kind === 'blank') {
+    execFileSync(
+      '/usr/bin/ffmpeg',
+      [
+        '-y',
+        '-loglevel',
+        'error',
+        '-f',
+        'lavfi',
+        '-i',
+        'color=c=0xd8d2c4:s=800x600',
+        '-frames:v',
+        '1',
+        path,
+      ],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+  } else {
+    writeFileSync(path, await drawPng(code, kind));
+  }
+  return path;
+}

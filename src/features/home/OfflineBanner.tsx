@@ -26,6 +26,7 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
       {offline ? (
         <View
           testID="offline-banner"
+          accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           style={[styles.banner, { backgroundColor: c.ink, paddingTop: insets.top + 10 }]}

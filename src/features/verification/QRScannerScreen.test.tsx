@@ -6,7 +6,14 @@ import { PermissionStatus, type PermissionResponse } from 'expo-camera';
 import ExpoCameraManager from 'expo-camera/build/ExpoCameraManager';
 import { NotificationFeedbackType, notificationAsync } from 'expo-haptics';
 import { Provider } from 'jotai';
-import { AppState, Linking, Pressable, Text, type AppStateStatus } from 'react-native';
+import {
+  AccessibilityInfo,
+  AppState,
+  Linking,
+  Pressable,
+  Text,
+  type AppStateStatus,
+} from 'react-native';
 
 import { httpClientProvider } from '@/core/container/providers';
 import { createTestContainer } from '@/core/container/testContainer';
@@ -31,6 +38,8 @@ jest.mock('expo-haptics', () => ({
   ...jest.requireActual<object>('expo-haptics'),
   notificationAsync: jest.fn(() => Promise.resolve()),
 }));
+// The photo picker is the system's; here only what it gives back matters.
+jest.mock('./pickPhotoCodes', () => ({ pickPhotoCodes: jest.fn() }));
 // The sign-in sheet is its own screen; here it only matters that it is opened.
 jest.mock('@/features/session/showOnboardLoginSheet', () => ({
   showOnboardLoginSheet: jest.fn(() => new Promise(() => undefined)),
@@ -631,5 +640,183 @@ describe('a screen gone before the answer', () => {
     await settle();
     expect(screen.queryByText('Health rating')).toBeNull();
     expect(await scans()).toHaveLength(1);
+  });
+});
+
+describe('a code typed in', () => {
+  async function enterCode(text: string) {
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter code' }));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('enter-code-field'), text);
+    await fireEvent.press(screen.getByRole('button', { name: 'Check code' }));
+    await settle();
+  }
+
+  it('runs the camera road once, trimmed: verdict, record, camera off until closed', async () => {
+    const { requests, scans } = await renderScanner({
+      'POST /scan/PVN-GEN-0001': verdict('GENUINE', FULL),
+    });
+    await enterCode('  PVN-GEN-0001 ');
+    expect(screen.getByText('Health rating')).toBeOnTheScreen();
+    expect(scanRequests(requests).map((r) => r.path)).toEqual(['/scan/PVN-GEN-0001']);
+    expect(await scans()).toEqual([['Golden Oats', ScanStatus.genuine, 'PVN-GEN-0001']]);
+    expect(logLines).toContain('!!! BARCODE DETECTED: PVN-GEN-0001 !!!');
+    expect(camera()).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(camera()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing', '   ', 'Enter the code printed on the product.'],
+    ['too long a code', 'x'.repeat(129), 'A code has at most 128 characters.'],
+  ])('refuses %s with a message and keeps the sheet', async (_, text, message) => {
+    const { requests } = await renderScanner();
+    await enterCode(text);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByTestId('enter-code-field')).toBeOnTheScreen();
+    expect(scanRequests(requests)).toHaveLength(0);
+  });
+
+  it('holds the camera while the sheet is up and runs it again when dismissed', async () => {
+    const { requests } = await renderScanner();
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter code' }));
+    await settle();
+    expect(camera()).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await settle();
+    expect(camera()).toBeOnTheScreen();
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('a code read from a photo', () => {
+  const pick = jest.requireMock<{ pickPhotoCodes: jest.Mock }>('./pickPhotoCodes').pickPhotoCodes;
+
+  it('with one code runs the camera road', async () => {
+    pick.mockResolvedValue({ kind: 'codes', codes: ['5901234123457'] });
+    const { scans } = await renderScanner({ 'POST /scan/5901234123457': verdict('GENUINE', {}) });
+    await fireEvent.press(screen.getByRole('button', { name: 'From photo' }));
+    await settle();
+    expect(screen.getByText('Genuine product')).toBeOnTheScreen();
+    expect(await scans()).toEqual([['Golden Oats', ScanStatus.genuine, '5901234123457']]);
+  });
+
+  it.each([
+    ['no code', { kind: 'codes', codes: [] }, 'No code found in this photo'],
+    ['a photo that cannot be read', { kind: 'unreadable' }, 'This photo could not be read.'],
+    ['a picker that fails', new Error('no access'), 'This photo could not be read.'],
+  ])('with %s says so and keeps the scanner', async (_, answer, message) => {
+    if (answer instanceof Error) pick.mockRejectedValue(answer);
+    else pick.mockResolvedValue(answer);
+    const { requests } = await renderScanner();
+    await fireEvent.press(screen.getByRole('button', { name: 'From photo' }));
+    await settle();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(requests).toHaveLength(0);
+    expect(camera()).toBeOnTheScreen();
+  });
+
+  it('with nothing picked goes back to the camera quietly', async () => {
+    pick.mockResolvedValue({ kind: 'cancelled' });
+    const { requests } = await renderScanner();
+    await fireEvent.press(screen.getByRole('button', { name: 'From photo' }));
+    await settle();
+    expect(requests).toHaveLength(0);
+    expect(camera()).toBeOnTheScreen();
+  });
+
+  it('with several codes lets the user choose one', async () => {
+    pick.mockResolvedValue({ kind: 'codes', codes: ['C-1', 'C-2'] });
+    const { requests } = await renderScanner({ 'POST /scan/C-2': verdict('SUSPICIOUS', FULL) });
+    await fireEvent.press(screen.getByRole('button', { name: 'From photo' }));
+    await settle();
+    expect(screen.getByText('Choose a code')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('C-2'));
+    await settle();
+    expect(screen.getByText('Suspicious result')).toBeOnTheScreen();
+    expect(scanRequests(requests).map((r) => r.path)).toEqual(['/scan/C-2']);
+  });
+});
+
+describe('offline', () => {
+  const noNetwork = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+
+  /** Scans C-1 once while the backend answers `first`, then again with no network. */
+  async function scanTwice(first: Answer) {
+    let online = true;
+    const view = await renderScanner({
+      'POST /scan/C-1': () => (online ? first : noNetwork()),
+    });
+    await detect('C-1');
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await settle();
+    online = false;
+    await detect('C-1');
+    await settle();
+    return view;
+  }
+
+  it('shows the verdict this device got before, marked, and records nothing', async () => {
+    const { scans } = await scanTwice(verdict('GENUINE', FULL));
+    expect(screen.getByTestId('verdict-offline-note')).toHaveTextContent(
+      /^Last verified on \w{3} \d{1,2}, \d{4}\. You are offline: this is not a new check\.$/,
+    );
+    expect(screen.getByText('Health rating')).toBeOnTheScreen();
+    expect(screen.queryByText('Scan Failed')).toBeNull();
+    expect(await scans()).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(camera()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the code was never verified here', null],
+    ['the last check found nothing', { status: 404 }],
+  ])('says "Scan Failed" when %s', async (_, first) => {
+    const { scans } = first
+      ? await scanTwice(first)
+      : await (async () => {
+          const view = await renderScanner({ 'POST /scan/C-1': noNetwork() });
+          await detect('C-1');
+          await settle();
+          return view;
+        })();
+    expect(screen.getByText('Scan Failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('verdict-offline-note')).toBeNull();
+    expect(await scans()).toHaveLength(first ? 1 : 0);
+  });
+
+  it('an answer with an error status is no offline case: "Scan Failed"', async () => {
+    let failing = false;
+    await renderScanner({
+      'POST /scan/C-1': () => (failing ? { status: 503 } : verdict('GENUINE', FULL)),
+    });
+    await detect('C-1');
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    failing = true;
+    await detect('C-1');
+    await settle();
+    expect(screen.getByText('Scan Failed')).toBeOnTheScreen();
+  });
+});
+
+describe('for a screen reader', () => {
+  it('says "Camera ready" once the preview shows a picture', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await renderScanner();
+    expect(announce).not.toHaveBeenCalledWith('Camera ready');
+    const view = camera();
+    if (!view) throw new Error('the camera is not running');
+    await act(async () => fireEvent(view, 'cameraReady'));
+    expect(announce).toHaveBeenCalledWith('Camera ready');
+  });
+
+  it.each(['Back', 'Torch', 'Enter code', 'From photo'])('names the %s button', async (name) => {
+    await renderScanner();
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,79 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
+import { LocalDateTime } from '@/core/time/LocalDateTime';
+import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
+import { ScanStatus } from '@/features/history/ScanStatus';
+import { isNoNetworkError, offlineNote, offlineVerdictOf } from './offlineVerdict';
+import { ProductModel } from './ProductModel';
+import { ProductStatus } from './ProductStatus';
+
+const answered = (status: number) =>
+  new AxiosError('answered', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, {
+    status,
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+    data: {},
+  });
+
+describe('isNoNetworkError', () => {
+  it.each<[string, unknown, boolean]>([
+    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), true],
+    ['the connect time-out', new AxiosError('timeout', AxiosError.ETIMEDOUT), true],
+    ['an aborted request', new AxiosError('aborted', AxiosError.ECONNABORTED), true],
+    ['a server error', answered(500), false],
+    ['a refusal', answered(401), false],
+    ['an answer that could not be read', new TypeError('bad json'), false],
+    ['an HTTP error of another kind without an answer', new AxiosError('x', 'ERR_CANCELED'), false],
+  ])('%s: %s', (_, error, expected) => {
+    expect(isNoNetworkError(error)).toBe(expected);
+  });
+});
+
+const at = (day: number) => LocalDateTime.fromDate(new Date(2026, 11, day, 9, 30));
+const scan = (id: string, barcode: string, status: ScanStatus, day: number) =>
+  ScanHistoryModel.create({ id, productName: 'Oats', barcode, status, scannedAt: at(day) });
+const oats = ProductModel.create({ barcode: 'C-1', name: 'Oats' });
+
+describe('offlineVerdictOf', () => {
+  it('takes the verdict and date of the newest record of the code, whatever the order', () => {
+    const scans = [
+      scan('1', 'C-1', ScanStatus.suspicious, 3),
+      scan('2', 'C-1', ScanStatus.genuine, 12),
+      scan('3', 'C-2', ScanStatus.expired, 19),
+      scan('4', 'C-1', ScanStatus.expired, 7),
+    ];
+    expect(offlineVerdictOf('C-1', oats, scans)).toEqual({
+      product: oats,
+      status: ProductStatus.genuine,
+      verifiedAt: at(12),
+    });
+  });
+
+  it.each([
+    ['no cached product', undefined, [scan('1', 'C-1', ScanStatus.genuine, 3)]],
+    ['no record of the code', oats, [scan('1', 'C-2', ScanStatus.genuine, 3)]],
+    [
+      'a newest record that found nothing',
+      oats,
+      [scan('1', 'C-1', ScanStatus.genuine, 3), scan('2', 'C-1', ScanStatus.unknown, 4)],
+    ],
+  ])('gives none with %s', (_, product, scans) => {
+    expect(offlineVerdictOf('C-1', product, scans)).toBeUndefined();
+  });
+
+  it.each([
+    [ScanStatus.suspicious, ProductStatus.suspicious],
+    [ScanStatus.expired, ProductStatus.expired],
+  ])('shows a %s record as it was', (status, shown) => {
+    expect(offlineVerdictOf('C-1', oats, [scan('1', 'C-1', status, 3)])?.status).toBe(shown);
+  });
+});
+
+describe('offlineNote', () => {
+  it('says when the verdict was given and that it is no new check', () => {
+    expect(offlineNote(at(5))).toBe(
+      'Last verified on Dec 5, 2026. You are offline: this is not a new check.',
+    );
+  });
+});
