@@ -15,6 +15,11 @@ export type PVListRowProps = {
   trailing?: ReactNode;
   onPress?: () => void;
   destructive?: boolean;
+  /**
+   * Makes the row a switch in this state: one control for a screen reader, with its
+   * trailing switch drawn `decorative` (a control inside a control is never reached).
+   */
+  checked?: boolean;
 };
 
 /** A settings-style row: icon tile, title and subtitle, chevron or a trailing part. */
@@ -25,14 +30,18 @@ export function PVListRow({
   trailing,
   onPress,
   destructive = false,
+  checked,
 }: PVListRowProps) {
   const c = usePVColors();
   const tone = destructive ? c.danger : c.brand;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={title}
       accessibilityHint={subtitle}
+      accessibilityState={checked === undefined ? undefined : { checked }}
+      // react-native-web reads the ARIA prop, not accessibilityState.
+      aria-checked={checked}
       onPress={onPress}
       android_ripple={{ color: withAlpha(c.brand, 0.05) }}
       style={styles.row}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { dropShadow } from './dropShadow';
@@ -11,6 +11,8 @@ export type PVSwitchProps = {
   onChange: (value: boolean) => void;
   accessibilityLabel?: string;
   disabled?: boolean;
+  /** Only shows the state: the row around it is the control (`PVListRow`'s `checked`). */
+  decorative?: boolean;
 };
 
 // The thumb sits 3 in from either end of the 50-wide track.
@@ -18,23 +20,21 @@ const THUMB_OFF = 3;
 const THUMB_ON = 50 - 3 - 24;
 
 /** The kit's switch. It keeps no state: it shows `value` and asks for the opposite. */
-export function PVSwitch({ value, onChange, accessibilityLabel, disabled = false }: PVSwitchProps) {
+export function PVSwitch({
+  value,
+  onChange,
+  accessibilityLabel,
+  disabled = false,
+  decorative = false,
+}: PVSwitchProps) {
   const c = usePVColors();
   const on = useAnimatedFlag(value, {
     easing: Easing.out(Easing.cubic),
     useNativeDriver: nativeDriver,
   });
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value, disabled }}
-      // react-native-web reads the ARIA prop, not accessibilityState.
-      aria-checked={value}
-      disabled={disabled}
-      onPress={() => onChange(!value)}
-      style={[styles.track, { backgroundColor: c.surfaceMuted }]}
-    >
+  const track = [styles.track, { backgroundColor: c.surfaceMuted }];
+  const parts = (
+    <>
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: on }]}>
         <LinearGradient
           colors={c.brandGradient}
@@ -73,6 +73,33 @@ export function PVSwitch({ value, onChange, accessibilityLabel, disabled = false
           },
         ]}
       />
+    </>
+  );
+  if (decorative) {
+    return (
+      <View
+        pointerEvents="none"
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        style={track}
+      >
+        {parts}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled }}
+      // react-native-web reads the ARIA prop, not accessibilityState.
+      aria-checked={value}
+      disabled={disabled}
+      onPress={() => onChange(!value)}
+      style={track}
+    >
+      {parts}
     </Pressable>
   );
 }

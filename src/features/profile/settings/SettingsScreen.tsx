@@ -110,11 +110,12 @@ export function SettingsScreen() {
               title={s.title}
               subtitle={s.subtitle}
               onPress={() => setPref(s.key, !prefs[s.key])}
+              checked={prefs[s.key]}
               trailing={
                 <PVSwitch
                   value={prefs[s.key]}
                   onChange={(value) => setPref(s.key, value)}
-                  accessibilityLabel={s.title}
+                  decorative
                 />
               }
             />

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { cssToArgb } from '../src/ui/theme/color';
+import { TEXT_ROLES_BELOW_BODY_CONTRAST } from '../src/ui/theme/contrast';
+import { lightPVColors } from '../src/ui/theme/PVColors';
+import { appUrl } from './support/app';
+import { runAxe, saveAxeReports, type AxeReport } from './support/axe';
+import { goToScanner, openWithCamera, type ScannerSession } from './support/scanner';
+import { newAddress, signInThroughSheet } from './support/signIn';
+
+// axe-core on each main screen, as a signed-in user sees it (onboarding before signing
+// in). Serious and critical findings fail; every screen's counts go to e2e/.out/axe.json.
+// One exception: text in the palette's own colours that are known to fall short of 4.5:1
+// (captions, status and rating colours; kept as designed, listed in src/ui/theme/contrast.ts).
+// Those contrast findings are counted but do not fail; any other colour pair does.
+
+const reports: Record<string, AxeReport> = {};
+
+const paletteShortOfContrast = new Set(
+  TEXT_ROLES_BELOW_BODY_CONTRAST.map((role) => cssToArgb(lightPVColors[role])),
+);
+
+/** The serious and critical findings, less the palette's known contrast shortfalls. */
+function graveFindings(report: AxeReport): string[] {
+  return report.findings
+    .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+    .filter(
+      (f) =>
+        f.rule !== 'color-contrast' ||
+        f.contrast.some((n) => !paletteShortOfContrast.has(cssToArgb(n.fg))),
+    )
+    .map(
+      (f) =>
+        `${f.impact} ${f.rule}: ${f.help} (${f.targets.join(', ')}) ${JSON.stringify(f.contrast)}`,
+    );
+}
+
+async function check(page: Page, screen: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  const report = await runAxe(page);
+  reports[screen] = report;
+  assert.deepEqual(graveFindings(report), [], `${screen}: ${JSON.stringify(report.counts)}`);
+}
+
+/** Opens a screen by its address and waits for `testId` to show. */
+async function open(page: Page, route: string, testId: string): Promise<void> {
+  await page.goto(appUrl(route));
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () => {
+  let session: ScannerSession;
+  const CASE = { timeout: 60_000 };
+
+  before(async () => {
+    // A camera that runs and sees nothing, so the scanner shows its picture.
+    session = await openWithCamera('blank', 'blank');
+  });
+  after(async () => {
+    saveAxeReports(reports);
+    await session?.close();
+  });
+
+  it('onboarding', CASE, async () => {
+    await open(session.page, '/', 'route-/onboarding');
+    await check(session.page, 'onboarding');
+  });
+
+  it('signed in: the home dashboard', { timeout: 120_000 }, async () => {
+    await signInThroughSheet(session.page, newAddress('axe'));
+    await open(session.page, '/home', 'home-shell');
+    await check(session.page, 'home dashboard');
+  });
+
+  it('the scanner', CASE, async () => {
+    await goToScanner(session.page);
+    await session.page.getByTestId('qr-scanner-camera').waitFor({ state: 'visible' });
+    await check(session.page, 'scanner');
+  });
+
+  for (const [screen, route, testId] of [
+    ['profile', '/profile', 'profile-screen'],
+    ['settings', '/settings', 'settings-screen'],
+    ['rewards', '/rewards_history', 'rewards-history-screen'],
+    ['marketplace', '/marketplace', 'marketplace-screen'],
+    ['protection', '/protection', 'protection-screen'],
+    ['notices', '/notifications', 'notifications-screen'],
+    ['confidential', '/confidential-pvna', 'confidential-pvna'],
+  ] as const) {
+    it(screen, CASE, async () => {
+      await open(session.page, route, testId);
+      await check(session.page, screen);
+    });
+  }
+});
