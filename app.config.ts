@@ -12,6 +12,7 @@ const FACE_ID_RATIONALE = 'Provena uses Face ID to approve withdrawals.';
 export const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA', // the scanner
   'android.permission.INTERNET', // the Backend API
+  'android.permission.ACCESS_NETWORK_STATE', // the offline banner (NetInfo)
   'android.permission.USE_BIOMETRIC', // withdrawals
   'android.permission.USE_FINGERPRINT', // withdrawals, Android 9 and older
   'android.permission.VIBRATE', // the verdict's haptic
@@ -27,6 +28,8 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // NetInfo's, for Wi-Fi names and strength; it checks the grant before reading them.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 const config: ExpoConfig = {

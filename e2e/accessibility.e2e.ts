@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -6,8 +8,9 @@ import type { Page } from 'playwright-core';
 import { cssToArgb } from '../src/ui/theme/color';
 import { TEXT_ROLES_BELOW_BODY_CONTRAST } from '../src/ui/theme/contrast';
 import { lightPVColors } from '../src/ui/theme/PVColors';
-import { appUrl } from './support/app';
+import { appUrl, screenshot } from './support/app';
 import { runAxe, saveAxeReports, type AxeReport } from './support/axe';
+import { clippedTexts, scaleTexts } from './support/fontScale';
 import { goToScanner, openWithCamera, type ScannerSession } from './support/scanner';
 import { newAddress, signInThroughSheet } from './support/signIn';
 
@@ -18,6 +21,7 @@ import { newAddress, signInThroughSheet } from './support/signIn';
 // Those contrast findings are counted but do not fail; any other colour pair does.
 
 const reports: Record<string, AxeReport> = {};
+const textAt200: Record<string, string[]> = {};
 
 const paletteShortOfContrast = new Set(
   TEXT_ROLES_BELOW_BODY_CONTRAST.map((role) => cssToArgb(lightPVColors[role])),
@@ -43,6 +47,11 @@ async function check(page: Page, screen: string): Promise<void> {
   const report = await runAxe(page);
   reports[screen] = report;
   assert.deepEqual(graveFindings(report), [], `${screen}: ${JSON.stringify(report.counts)}`);
+  // Then with the texts at twice their size, as with the largest system font setting.
+  await scaleTexts(page, 2);
+  const clipped = await clippedTexts(page);
+  textAt200[screen] = clipped;
+  await screenshot(page, `font-200-${screen.replace(/ /g, '-')}`);
 }
 
 /** Opens a screen by its address and waits for `testId` to show. */
@@ -61,6 +70,10 @@ describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () 
   });
   after(async () => {
     saveAxeReports(reports);
+    writeFileSync(
+      join(__dirname, '.out', 'font-200.json'),
+      `${JSON.stringify(textAt200, null, 2)}\n`,
+    );
     await session?.close();
   });
 

@@ -70,7 +70,8 @@ describe('notifications', () => {
     await shown(page, 'Milestone Reached: Top Guardian!');
 
     await page
-      .getByRole('button', { name: "Weekly Rewards: You've earned 500 points!, unread" })
+      // Its name: the title, the time shown under it, and that it is unread.
+      .getByRole('button', { name: /^Weekly Rewards: You've earned 500 points!, .+, unread$/ })
       .click();
     await shown(page, 'Understood');
     await shown(

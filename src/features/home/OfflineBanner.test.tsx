@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -43,6 +43,8 @@ async function renderBanner() {
       </OfflineBanner>
     </Provider>,
   );
+  // The watcher starts once start-up is idle.
+  await waitFor(() => expect(listeners).toHaveLength(1));
   return view;
 }
 
@@ -84,7 +86,6 @@ describe('OfflineBanner', () => {
 
   it('stops listening when it goes', async () => {
     const view = await renderBanner();
-    expect(listeners).toHaveLength(1);
     await view.unmount();
     expect(listeners).toHaveLength(0);
   });

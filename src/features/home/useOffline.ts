@@ -1,13 +1,34 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
+import { whenIdle } from '@/core/async/whenIdle';
 import { settingsAtom } from '@/core/container/baseAtoms';
-import { subscribeOffline } from '@/core/network/networkStatus';
+import { errorText, log } from '@/core/log/log';
 
-/** Whether the app is offline now: no network, or the Backend API not answering. */
+/**
+ * Whether the app is offline now: no network, or the Backend API not answering. The
+ * network watcher is loaded and started once start-up is idle: it is no part of the
+ * first load, and its first check of the API does not compete with the first screen's.
+ */
 export function useOffline(): boolean {
   const { apiBaseUrl } = useAtomValue(settingsAtom);
   const [offline, setOffline] = useState(false);
-  useEffect(() => subscribeOffline(apiBaseUrl, setOffline), [apiBaseUrl]);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    const cancel = whenIdle(() => {
+      import('@/core/network/networkStatus')
+        .then(({ subscribeOffline }) => {
+          if (!gone) stop = subscribeOffline(apiBaseUrl, setOffline);
+        })
+        .catch((error: unknown) => log(`Network: the watcher did not load: ${errorText(error)}`));
+    });
+    return () => {
+      gone = true;
+      cancel();
+      stop?.();
+      setOffline(false);
+    };
+  }, [apiBaseUrl]);
   return offline;
 }

@@ -17,7 +17,7 @@ export const NotificationItem = memo(function NotificationItem({ notice, onOpen 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.isRead ? row.title : `${row.title}, unread`}
+      accessibilityLabel={`${row.title}, ${row.time}${row.isRead ? '' : ', unread'}`}
       onPress={() => onOpen(notice)}
       android_ripple={{ color: withAlpha(c.brand, 0.05) }}
       style={styles.row}

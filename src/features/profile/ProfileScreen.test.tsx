@@ -6,6 +6,7 @@ import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvi
 import { snackBarLog } from '@/features/rewards/testing/snackBarLog';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
+import { rowName } from '@/ui/kit/testing/rowName';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -96,21 +97,21 @@ describe('the profile screen', () => {
 
   it.each<[string, Record<string, unknown>, string[]]>([
     ['neither wallet: no rows', { wallet_address: null, solana_wallet_address: null }, []],
-    ['both: EVM first', {}, ['Copy EVM wallet address', 'Copy Solana wallet address']],
-    ['Solana only', { wallet_address: null }, ['Copy Solana wallet address']],
+    ['both: EVM first', {}, ['EVM wallet', 'Solana wallet']],
+    ['Solana only', { wallet_address: null }, ['Solana wallet']],
   ])('wallet rows with %s', async (_case, over, rows) => {
     await openProfile(signedIn(over));
     const labels = screen
       .queryAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string | undefined)
-      .filter((label) => label?.startsWith('Copy '));
-    expect(labels).toEqual(rows);
+      .filter((label) => label?.endsWith(', copy address'));
+    expect(labels.map((label) => label?.replace(/ \S+, copy address$/, ''))).toEqual(rows);
   });
 
   it('shortens a wallet address and copies it whole', async () => {
     await openProfile(signedIn());
     expect(screen.getByText('0x1a2b…9f0e')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Copy EVM wallet address' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^EVM wallet .*, copy address$/ }));
     await settle();
     expect(setStringAsync).toHaveBeenCalledWith(maya.wallet_address);
     expect(snacks.texts()).toEqual(['EVM wallet address copied']);
@@ -176,7 +177,7 @@ describe('a guest', () => {
     '"%s" opens the sign-in sheet',
     async (action) => {
       await openProfile(guest, { status: 200, data: balances });
-      await fireEvent.press(screen.getByRole('button', { name: action }));
+      await fireEvent.press(screen.getByRole('button', { name: rowName(action) }));
       await settle();
       expect(screen.getByText('Welcome Onboard')).toBeOnTheScreen();
     },

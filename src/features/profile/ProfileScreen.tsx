@@ -121,7 +121,7 @@ export function ProfileScreen() {
           <PVCard
             shadow
             onPress={() => _ensureLoggedIn(() => pushAndWait('/confidential-pvna', undefined))}
-            accessibilityLabel="Confidential PVNA"
+            accessibilityLabel="Confidential PVNA, Private on-chain balance & transfers"
           >
             <View style={styles.row}>
               <View style={[styles.tile, { backgroundColor: withAlpha(c.brand, 0.1) }]}>

@@ -48,7 +48,7 @@ export const _UserHeader = function UserHeader({
   return (
     <PVCard
       onPress={onPress}
-      accessibilityLabel={`${name}, manage account`}
+      accessibilityLabel={`${contact ? `${name}, ${contact.text}` : name}, manage account`}
       shadow
       testID="profile-user-header"
     >

@@ -54,7 +54,7 @@ export const _RewardsCard = function RewardsCard(props: RewardsCardProps) {
         <Pressable
           key={wallet.label}
           accessibilityRole="button"
-          accessibilityLabel={`Copy ${wallet.label} address`}
+          accessibilityLabel={`${wallet.label} ${shortAddress(wallet.address)}, copy address`}
           onPress={() => props.onCopy(wallet)}
           style={[styles.wallet, { backgroundColor: withAlpha(white, 0.12) }]}
         >

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithSheets, type BackendAnswer } from '@/features/session/testing/renderWithSheets';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
+import { rowName } from '@/ui/kit/testing/rowName';
 import { biometricServiceProvider } from './biometricServiceProvider';
 import { SecurityScreen } from './SecurityScreen';
 import { scriptedBiometrics, type BiometricScript } from './testing/scriptedBiometrics';
@@ -32,7 +33,7 @@ afterEach(async () => {
 const settle = () => act(async () => void jest.advanceTimersByTime(400));
 // A pad sliding out may still be drawn under the next one: the top one is the last.
 const press = (label: string) =>
-  fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
+  fireEvent.press(screen.getAllByRole('button', { name: rowName(label) }).at(-1)!);
 
 /** The screen over a server that keeps `account`; answers may be replaced per route. */
 async function openScreen(

@@ -4,6 +4,7 @@ import { renderWithSheets } from '@/features/session/testing/renderWithSheets';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { showPVSheet } from '@/ui/kit/showPVSheet';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
+import { rowName } from '@/ui/kit/testing/rowName';
 import { biometricServiceProvider } from './biometricServiceProvider';
 import { SecurityScreen } from './SecurityScreen';
 import { scriptedBiometrics } from './testing/scriptedBiometrics';
@@ -84,7 +85,7 @@ it(
     });
     const settle = () => act(async () => void jest.advanceTimersByTime(400));
     const press = (label: string) =>
-      fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
+      fireEvent.press(screen.getAllByRole('button', { name: rowName(label) }).at(-1)!);
     const typePin = async (pin: string) => {
       for (const digit of pin) await press(digit);
       await settle();

@@ -65,7 +65,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pill: {
-    height: 44,
+    // Grows with the system's font size instead of cutting the label.
+    minHeight: 44,
+    paddingVertical: 8,
     borderRadius: 22,
     borderWidth: 1,
     paddingHorizontal: 16,

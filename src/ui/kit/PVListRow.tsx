@@ -37,8 +37,10 @@ export function PVListRow({
   return (
     <Pressable
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // A button's name holds the words it shows, subtitle included (so a spoken
+      // command naming what is seen reaches it); a switch keeps its subtitle as a hint.
+      accessibilityLabel={checked === undefined && subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityHint={checked === undefined ? undefined : subtitle}
       accessibilityState={checked === undefined ? undefined : { checked }}
       // react-native-web reads the ARIA prop, not accessibilityState.
       aria-checked={checked}

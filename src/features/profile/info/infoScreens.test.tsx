@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 
 import { createTestContainer } from '@/core/container/testContainer';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
+import { rowName } from '@/ui/kit/testing/rowName';
 import { AboutScreen } from './AboutScreen';
 import { ContactSupportScreen } from './ContactSupportScreen';
 import { FAQ_ENTRIES } from './faqEntries';
@@ -87,7 +88,7 @@ describe('ContactSupportScreen', () => {
   it('puts exactly the support address on the clipboard', async () => {
     const user = await show(<ContactSupportScreen />);
     expect(screen.getByText(SUPPORT)).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Email Us' }));
+    await user.press(screen.getByRole('button', { name: /^Email Us(,|$)/ }));
     expect(await Clipboard.getStringAsync()).toBe(SUPPORT);
     expect(await screen.findByText('Email copied to clipboard')).toBeOnTheScreen();
   });
@@ -97,7 +98,7 @@ describe('ContactSupportScreen', () => {
     ['Report a Bug', 'Bug report feature coming soon'],
   ])('"%s" says it is coming', async (row, toast) => {
     const user = await show(<ContactSupportScreen />);
-    await user.press(screen.getByRole('button', { name: row }));
+    await user.press(screen.getByRole('button', { name: rowName(row) }));
     expect(await screen.findByText(toast)).toBeOnTheScreen();
   });
 });

@@ -21,6 +21,7 @@ import { ScriptedIdentityPort } from '@/features/session/testing/ScriptedIdentit
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
+import { rowName } from '@/ui/kit/testing/rowName';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('@/features/profile/dataExport/saveExportFile', () => ({
@@ -157,7 +158,7 @@ describe('actions that need an account', () => {
     async (row) => {
       const { user, requests } = await renderSettings({ signedIn: false });
       await profileLoaded(requests);
-      await user.press(screen.getByRole('button', { name: row }));
+      await user.press(screen.getByRole('button', { name: rowName(row) }));
       expect(await screen.findByText('Welcome Onboard')).toBeOnTheScreen();
       expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
       expect(screen.queryByText('Yes, delete')).toBeNull();
@@ -175,7 +176,7 @@ describe('actions that need an account', () => {
   it('push the security screen for a signed-in user', async () => {
     const { user, requests } = await renderSettings();
     await profileLoaded(requests);
-    await user.press(screen.getByRole('button', { name: 'Security & payouts' }));
+    await user.press(screen.getByRole('button', { name: /^Security & payouts(,|$)/ }));
     expect(await screen.findByText('route /security')).toBeOnTheScreen();
   });
 });
