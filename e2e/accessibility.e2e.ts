@@ -9,7 +9,7 @@ import { cssToArgb } from '../src/ui/theme/color';
 import { TEXT_ROLES_BELOW_BODY_CONTRAST } from '../src/ui/theme/contrast';
 import { lightPVColors } from '../src/ui/theme/PVColors';
 import { appUrl, screenshot } from './support/app';
-import { runAxe, saveAxeReports, type AxeReport } from './support/axe';
+import { nameHoldsText, runAxe, saveAxeReports, type AxeReport } from './support/axe';
 import { clippedTexts, scaleTexts } from './support/fontScale';
 import { goToScanner, openWithCamera, type ScannerSession } from './support/scanner';
 import { newAddress, signInThroughSheet } from './support/signIn';
@@ -27,7 +27,10 @@ const paletteShortOfContrast = new Set(
   TEXT_ROLES_BELOW_BODY_CONTRAST.map((role) => cssToArgb(lightPVColors[role])),
 );
 
-/** The serious and critical findings, less the palette's known contrast shortfalls. */
+/**
+ * The serious and critical findings, less the palette's known contrast shortfalls and
+ * the name findings whose names do hold every word drawn (see `nameHoldsText`).
+ */
 function graveFindings(report: AxeReport): string[] {
   return report.findings
     .filter((f) => f.impact === 'serious' || f.impact === 'critical')
@@ -36,9 +39,10 @@ function graveFindings(report: AxeReport): string[] {
         f.rule !== 'color-contrast' ||
         f.contrast.some((n) => !paletteShortOfContrast.has(cssToArgb(n.fg))),
     )
+    .filter((f) => f.rule !== 'label-content-name-mismatch' || !f.names.every(nameHoldsText))
     .map(
       (f) =>
-        `${f.impact} ${f.rule}: ${f.help} (${f.targets.join(', ')}) ${JSON.stringify(f.contrast)}`,
+        `${f.impact} ${f.rule}: ${f.help} (${f.targets.join(', ')}) ${JSON.stringify(f.contrast)} ${JSON.stringify(f.names)}`,
     );
 }
 
@@ -52,6 +56,7 @@ async function check(page: Page, screen: string): Promise<void> {
   const clipped = await clippedTexts(page);
   textAt200[screen] = clipped;
   await screenshot(page, `font-200-${screen.replace(/ /g, '-')}`);
+  assert.deepEqual(clipped, [], `${screen}: texts cut off at 200 %`);
 }
 
 /** Opens a screen by its address and waits for `testId` to show. */

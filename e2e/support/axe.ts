@@ -17,6 +17,8 @@ export type AxeFinding = {
   targets: string[];
   /** For a contrast finding: the colours and ratio axe measured, per element (all of them). */
   contrast: { fg: string; bg: string; ratio: number }[];
+  /** For a name finding: each element's accessible name and its text as drawn (innerText). */
+  names: { name: string; text: string }[];
 };
 
 export type AxeReport = {
@@ -69,9 +71,54 @@ export async function runAxe(page: Page): Promise<AxeReport> {
       help: v.help,
       targets: v.nodes.slice(0, 5).map((n) => n.target.map(String).join(' ')),
       contrast,
+      names: [],
     };
   });
+  for (const [i, v] of (violations as RawViolation[]).entries()) {
+    if (v.id !== 'label-content-name-mismatch') continue;
+    const selectors = v.nodes.map((n) => n.target.map(String).join(' '));
+    findings[i]!.names = await page.evaluate(
+      (all) =>
+        all.map((selector) => {
+          const el = document.querySelector<HTMLElement>(selector);
+          // Letters drawn inside a picture (an avatar's initials) are the picture's, not
+          // words of the control; so is what screen readers are told to skip.
+          let text = el?.innerText ?? '';
+          for (const part of Array.from(
+            el?.querySelectorAll<HTMLElement>('[role="img"], [aria-hidden="true"]') ?? [],
+          )) {
+            if (part.innerText) text = text.replace(part.innerText, ' ');
+          }
+          return { name: el?.getAttribute('aria-label') ?? '', text };
+        }),
+      selectors,
+    );
+  }
   return { findings, counts };
+}
+
+const words = (text: string) =>
+  text
+    .normalize('NFKD')
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .split(' ')
+    .filter(Boolean);
+
+/**
+ * Whether an element's name holds the words it shows, in order: axe-core's own test,
+ * but on the text as the browser draws it. axe-core joins the texts of sibling blocks
+ * with nothing between them, and react-native-web draws every text as a block, so a
+ * row's title and subtitle ("payouts" + "Withdrawal") read to it as one word.
+ */
+export function nameHoldsText({ name, text }: { name: string; text: string }): boolean {
+  const n = words(name);
+  const t = words(text);
+  if (t.length === 0) return true;
+  for (let at = 0; at + t.length <= n.length; at += 1) {
+    if (t.every((word, k) => n[at + k] === word)) return true;
+  }
+  return false;
 }
 
 /** Writes every screen's report to e2e/.out/axe.json, for reading after a run. */

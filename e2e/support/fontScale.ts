@@ -48,6 +48,8 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         if (s.overflowY === 'auto' || s.overflowY === 'scroll') break;
         if (s.overflowX !== 'hidden' && s.overflowY !== 'hidden') continue;
         const b = box.getBoundingClientRect();
+        // A box of a pixel or less holds words for screen readers only (a live region).
+        if (b.width <= 1 && b.height <= 1) break;
         cut =
           rect.top < b.top - 1 ||
           rect.bottom > b.bottom + 1 ||

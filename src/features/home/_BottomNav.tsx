@@ -25,7 +25,8 @@ export const _BottomNav = function BottomNav({ selectedIndex, onSelect }: Bottom
       style={[
         styles.bar,
         {
-          height: BOTTOM_NAV_HEIGHT + insets.bottom,
+          // Taller when the system's font size makes the labels taller.
+          minHeight: BOTTOM_NAV_HEIGHT + insets.bottom,
           paddingBottom: insets.bottom,
           backgroundColor: c.surface,
           borderTopColor: c.border,

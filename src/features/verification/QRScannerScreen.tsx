@@ -405,7 +405,6 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
             showLabel
             onPress={() => void enterCode()}
           />
-          <View style={styles.bottomGap} />
           <ScannerGlassButton
             icon="photo_library_rounded"
             accessibilityLabel="From photo"
@@ -481,9 +480,11 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     flexDirection: 'row',
+    // At large font sizes the two buttons stack instead of running off the screen.
+    flexWrap: 'wrap',
     justifyContent: 'center',
+    gap: 12,
   },
-  bottomGap: { width: 12 },
   topRow: {
     position: 'absolute',
     left: 16,
