@@ -42,6 +42,8 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       const shown =
         rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
       if (!shown) continue;
+      // Words for screen readers only (a live region kept out of sight in a 1 x 1 box).
+      if (rect.width <= 1 && rect.height <= 1) continue;
       let cut = el.scrollHeight > el.clientHeight + 2 && style.overflow !== 'visible';
       for (let box = el.parentElement; box && !cut; box = box.parentElement) {
         const s = getComputedStyle(box);

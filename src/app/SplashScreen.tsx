@@ -23,7 +23,12 @@ export function SplashScreen({ onPictureShown }: { onPictureShown?: () => void }
     firstShownAt ??= Date.now();
   }, []);
   return (
-    <View style={styles.page} testID="splash" accessibilityLabel="Provena">
+    <View
+      style={styles.page}
+      testID="splash"
+      accessibilityRole="image"
+      accessibilityLabel="Provena"
+    >
       <StatusBar style="light" />
       <Image
         source={require('../../assets/icon/splash_bg.png')}

@@ -137,7 +137,11 @@ function BalanceCard({ balance, revealing, onReveal, onHide }: BalanceCardProps)
             <Icon name="visibility_off_rounded" size={22} color={white} />
           </Pressable>
         ) : revealing ? (
-          <View style={styles.pill} accessibilityLabel="Revealing balance">
+          <View
+            style={styles.pill}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Revealing balance"
+          >
             <PVSpinner size={18} stroke={2} color={white} />
           </View>
         ) : (

@@ -46,7 +46,7 @@ describe('MarketplaceScreen', () => {
       .getAllByRole('button')
       .map((b) => String(b.props.accessibilityLabel))
       .filter((label) => label.includes(', '));
-    expect(titles).toEqual(['Second, $0.99', 'First, ₦1,500.50']);
+    expect(titles).toEqual(['Second, Unopened, $0.99, Sold out', 'First, ₦1,500.50, Available']);
     expect(screen.getByText('Sold out')).toBeTruthy();
     expect(screen.getByText('Available')).toBeTruthy();
     // A blank description is not shown.

@@ -11,6 +11,8 @@ export function OrderStatusPill({ status }: { status: string }) {
   return (
     <View
       testID="order-status-pill"
+      accessible
+      accessibilityRole="image"
       accessibilityLabel={`Status: ${style.label}`}
       style={[styles.pill, { backgroundColor: style.background }]}
     >

@@ -6,7 +6,7 @@ import { PVCard } from '@/ui/kit/PVCard';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { Listing } from './Listing';
-import { _StatusTag } from './_StatusTag';
+import { _StatusTag, statusTagText } from './_StatusTag';
 import { _Thumb } from './_Thumb';
 
 /** One listing in the marketplace list: picture, title, description, price and status. */
@@ -24,7 +24,15 @@ export const _ListingCard = memo(function ListingCard({
       padding={12}
       radius={18}
       onPress={() => onOpen(listing)}
-      accessibilityLabel={`${listing.title}, ${Listing.priceLabel(listing)}`}
+      // Every word the card shows, in its order.
+      accessibilityLabel={[
+        listing.title,
+        description,
+        Listing.priceLabel(listing),
+        statusTagText(listing.status),
+      ]
+        .filter((part) => part !== '')
+        .join(', ')}
       testID="listing-card"
     >
       <View style={styles.row}>

@@ -4,16 +4,20 @@ import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { titleCase } from './titleCase';
 
+const isAvailable = (status: string) => status.toUpperCase() === 'ACTIVE';
+
+/** The words of a listing's status tag. */
+export const statusTagText = (status: string): string =>
+  isAvailable(status) ? 'Available' : titleCase(status);
+
 /** A listing's status: "Available" in green, anything else title-cased and quiet. */
 export const _StatusTag = function StatusTag({ status }: { status: string }) {
   const c = usePVColors();
-  const available = status.toUpperCase() === 'ACTIVE';
+  const available = isAvailable(status);
   const [fg, bg] = available ? [c.success, c.successSoft] : [c.inkSoft, c.surfaceMuted];
   return (
     <View style={[styles.pill, { backgroundColor: bg }]}>
-      <Text style={[PVText.label(fg), styles.label]}>
-        {available ? 'Available' : titleCase(status)}
-      </Text>
+      <Text style={[PVText.label(fg), styles.label]}>{statusTagText(status)}</Text>
     </View>
   );
 };

@@ -38,7 +38,12 @@ const _Step = function Step({ step, last }: { step: TimelineStep; last: boolean 
   const style = orderStatusStyle(c, step.status);
   const tone = step.state === 'done' ? c.success : step.state === 'current' ? c.brand : undefined;
   return (
-    <View style={styles.step} accessibilityLabel={`${style.label}: ${step.state}`}>
+    <View
+      style={styles.step}
+      accessible
+      role="group"
+      accessibilityLabel={`${style.label}: ${step.state}`}
+    >
       <View style={styles.rail}>
         <View
           style={[

@@ -60,6 +60,8 @@ export function PVAvatar({ source, name, seed, size, testID }: PVAvatarProps) {
         >
           <Text
             numberOfLines={1}
+            // Letters in a picture of fixed size: the name beside it is the text that scales.
+            allowFontScaling={false}
             style={[
               fontStyle('Sora', 700, size * 0.4),
               styles.initials,

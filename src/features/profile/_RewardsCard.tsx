@@ -153,10 +153,14 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginHorizontal: 10,
   },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  // Three equal buttons in a row; at large font sizes they wrap rather than overlap.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
   action: {
-    flex: 1,
-    height: 40,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: 96,
+    minHeight: 40,
+    paddingHorizontal: 8,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',

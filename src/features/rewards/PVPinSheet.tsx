@@ -89,6 +89,7 @@ export function PVPinSheet({ title, subtitle, length = 4, onBiometric }: PVPinSh
       <View
         style={styles.dots}
         accessible
+        role="group"
         accessibilityLabel={`${digits.length} of ${length} digits entered`}
       >
         {Array.from({ length }, (_, i) => {

@@ -8,7 +8,12 @@ import { PVSpinner } from './PVSpinner';
 export function PVLoader({ message }: { message?: string }) {
   const c = usePVColors();
   return (
-    <View style={styles.center} accessibilityLabel={message} accessibilityState={{ busy: true }}>
+    <View
+      style={styles.center}
+      accessibilityRole="progressbar"
+      accessibilityLabel={message}
+      accessibilityState={{ busy: true }}
+    >
       <PVSpinner size={26} stroke={2.6} color={c.brand} />
       {message ? <Text style={[PVText.body(c), styles.message]}>{message}</Text> : null}
     </View>

@@ -20,6 +20,8 @@ export function PVStatusBadge({ status, compact = false, style }: PVStatusBadgeP
   return (
     <View
       accessible
+      // One picture of a status, named by its words (a label needs a role on the web).
+      accessibilityRole="image"
       accessibilityLabel={s.label}
       style={[
         styles.pill,

@@ -207,7 +207,7 @@ function AccountRow({ label, value, onPress, verified = false }: AccountRowProps
   );
   if (!onPress) {
     return (
-      <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={styles.row} accessible role="group" accessibilityLabel={`${label}: ${value}`}>
         {content}
       </View>
     );
