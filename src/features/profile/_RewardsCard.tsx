@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { pointsText, pvnaText } from '@/features/rewards/rewardAmounts';
 import { Icon } from '@/ui/icons/Icon';
@@ -31,6 +31,7 @@ export const _RewardsCard = function RewardsCard(props: RewardsCardProps) {
   const c = usePVColors();
   const white = c.onBrand;
   const soft = withAlpha(white, 0.78);
+  const stacked = useWindowDimensions().fontScale > 1.3;
   return (
     <PVCard
       padding={18}
@@ -66,15 +67,17 @@ export const _RewardsCard = function RewardsCard(props: RewardsCardProps) {
           <Icon name="content_copy" size={16} color={white} />
         </Pressable>
       ))}
-      <View style={styles.actions}>
-        <CardAction icon="history" label="History" onPress={props.onHistory} />
+      <View style={[styles.actions, stacked && styles.actionsStacked]}>
+        <CardAction stacked={stacked} icon="history" label="History" onPress={props.onHistory} />
         <CardAction
+          stacked={stacked}
           icon="swap_horiz"
           label="Convert"
           onPress={props.onConvert}
           dimmed={!props.tokenLive}
         />
         <CardAction
+          stacked={stacked}
           icon="account_balance_wallet"
           label="Withdraw"
           onPress={props.onWithdraw}
@@ -110,6 +113,7 @@ function CardAction(props: {
   onPress: () => void;
   dimmed?: boolean;
   solid?: boolean;
+  stacked?: boolean;
 }) {
   const c = usePVColors();
   const foreground = props.solid ? c.brand : c.onBrand;
@@ -120,6 +124,7 @@ function CardAction(props: {
       onPress={props.onPress}
       style={[
         styles.action,
+        props.stacked && styles.actionStacked,
         { backgroundColor: props.solid ? c.onBrand : withAlpha(c.onBrand, 0.16) },
         props.dimmed && styles.dimmed,
       ]}
@@ -153,12 +158,11 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginHorizontal: 10,
   },
-  // Three equal buttons in a row; at large font sizes they wrap rather than overlap.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  // At large system font sizes the three labels no longer fit side by side.
+  actionsStacked: { flexDirection: 'column' },
   action: {
-    flexGrow: 1,
-    flexBasis: 'auto',
-    minWidth: 96,
+    flex: 1,
     minHeight: 40,
     paddingHorizontal: 8,
     borderRadius: 12,
@@ -166,6 +170,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  actionStacked: { flex: 0 },
   actionLabel: { marginLeft: 6 },
   dimmed: { opacity: 0.5 },
   notLive: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
