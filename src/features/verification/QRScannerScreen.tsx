@@ -12,6 +12,7 @@ import { showPVOptionSheet } from '@/ui/kit/showPVOptionSheet';
 import { errorText, log } from '@/core/log/log';
 import { PVSpinner } from '@/ui/kit/PVSpinner';
 import { showPVSheet } from '@/ui/kit/showPVSheet';
+import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText, fontStyle } from '@/ui/theme/PVText';
 import { ScanFrame } from '@/ui/visuals/ScanFrame';
@@ -216,7 +217,9 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     if (!mounted.current) return;
     const profileService = store.get(profileServiceProvider);
     void openVerdictSheet(scanSheets.notFound(code), (close) =>
-      _ensureLoggedIn(profileService, () => close({ kind: 'report', code, reportType: ReportType.add })),
+      _ensureLoggedIn(profileService, () =>
+        close({ kind: 'report', code, reportType: ReportType.add }),
+      ),
     );
   };
 
