@@ -6,18 +6,28 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { cssToArgb } from '../src/ui/theme/color';
-import { TEXT_ROLES_BELOW_BODY_CONTRAST } from '../src/ui/theme/contrast';
+import {
+  TEXT_ON_FILLS_BELOW_BODY_CONTRAST,
+  TEXT_ROLES_BELOW_BODY_CONTRAST,
+} from '../src/ui/theme/contrast';
 import { lightPVColors } from '../src/ui/theme/PVColors';
 import { appUrl, screenshot } from './support/app';
 import { nameHoldsText, runAxe, saveAxeReports, type AxeReport } from './support/axe';
-import { clippedTexts, scaleTexts } from './support/fontScale';
-import { goToScanner, openWithCamera, type ScannerSession } from './support/scanner';
+import { clippedTexts, scaleTexts, unscaleTexts } from './support/fontScale';
+import {
+  goToScanner,
+  openWithCamera,
+  sheetSettled,
+  shown,
+  type ScannerSession,
+} from './support/scanner';
 import { newAddress, signInThroughSheet } from './support/signIn';
 
 // axe-core on each main screen, as a signed-in user sees it (onboarding before signing
 // in). Serious and critical findings fail; every screen's counts go to e2e/.out/axe.json.
 // One exception: text in the palette's own colours that are known to fall short of 4.5:1
-// (captions, status and rating colours; kept as designed, listed in src/ui/theme/contrast.ts).
+// (captions, status and rating colours, white on the accent and the danger red; kept as
+// designed, listed in src/ui/theme/contrast.ts).
 // Those contrast findings are counted but do not fail; any other colour pair does.
 
 const reports: Record<string, AxeReport> = {};
@@ -26,6 +36,14 @@ const textAt200: Record<string, string[]> = {};
 const paletteShortOfContrast = new Set(
   TEXT_ROLES_BELOW_BODY_CONTRAST.map((role) => cssToArgb(lightPVColors[role])),
 );
+const pairKey = (fg: string, bg: string) => `${cssToArgb(fg)}/${cssToArgb(bg)}`;
+const fillsShortOfContrast = new Set(
+  TEXT_ON_FILLS_BELOW_BODY_CONTRAST.map(([fg, bg]) =>
+    pairKey(lightPVColors[fg], lightPVColors[bg]),
+  ),
+);
+const knownShortfall = (n: { fg: string; bg: string }) =>
+  paletteShortOfContrast.has(cssToArgb(n.fg)) || fillsShortOfContrast.has(pairKey(n.fg, n.bg));
 
 /**
  * The serious and critical findings, less the palette's known contrast shortfalls and
@@ -34,11 +52,7 @@ const paletteShortOfContrast = new Set(
 function graveFindings(report: AxeReport): string[] {
   return report.findings
     .filter((f) => f.impact === 'serious' || f.impact === 'critical')
-    .filter(
-      (f) =>
-        f.rule !== 'color-contrast' ||
-        f.contrast.some((n) => !paletteShortOfContrast.has(cssToArgb(n.fg))),
-    )
+    .filter((f) => f.rule !== 'color-contrast' || f.contrast.some((n) => !knownShortfall(n)))
     .filter((f) => f.rule !== 'label-content-name-mismatch' || !f.names.every(nameHoldsText))
     .map(
       (f) =>
@@ -56,7 +70,18 @@ async function check(page: Page, screen: string): Promise<void> {
   const clipped = await clippedTexts(page);
   textAt200[screen] = clipped;
   await screenshot(page, `font-200-${screen.replace(/ /g, '-')}`);
+  await unscaleTexts(page);
   assert.deepEqual(clipped, [], `${screen}: texts cut off at 200 %`);
+}
+
+/** The scanner's "Enter code" with `code`, up to the verdict sheet showing `verdict`. */
+async function enterCode(page: Page, code: string, verdict: string): Promise<void> {
+  await goToScanner(page);
+  await page.getByRole('button', { name: 'Enter code' }).click();
+  await page.getByTestId('enter-code-field').fill(code);
+  await page.getByTestId('enter-code-field').press('Enter');
+  await shown(page, verdict);
+  await sheetSettled(page);
 }
 
 /** Opens a screen by its address and waits for `testId` to show. */
@@ -99,7 +124,57 @@ describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () 
     await check(session.page, 'scanner');
   });
 
+  it('enter code sheet', CASE, async () => {
+    await session.page.getByRole('button', { name: 'Enter code' }).click();
+    await session.page.getByTestId('enter-code-field').waitFor({ state: 'visible' });
+    await sheetSettled(session.page);
+    await check(session.page, 'enter code sheet');
+  });
+
+  it('a verdict sheet, the report form and the report status', { timeout: 120_000 }, async () => {
+    const { page } = session;
+    await open(page, '/home', 'home-shell');
+    await enterCode(page, 'PVN-SUS-0002', 'Suspicious result');
+    await check(page, 'verdict sheet');
+    await page.getByRole('button', { name: 'Report product' }).click();
+    await page.getByTestId('report-form').waitFor({ state: 'visible', timeout: 15_000 });
+    await check(page, 'report form');
+    await page.getByRole('button', { name: 'Reason for report' }).click();
+    await page.getByRole('radio', { name: 'Tampered Seal' }).click();
+    await page.getByRole('radio', { name: 'Tampered Seal' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Submit Details' }).click();
+    await page.getByTestId('report-status-success').waitFor({ timeout: 20_000 });
+    await check(page, 'report status');
+  });
+
+  it('with scans: the dashboard, the History tab, all scans', { timeout: 120_000 }, async () => {
+    const { page } = session;
+    await open(page, '/home', 'home-shell');
+    await enterCode(page, 'PVN-GEN-0001', 'Health rating');
+    await open(page, '/home', 'dashboard');
+    await check(page, 'home dashboard with scans');
+    await open(page, '/home?tab=history', 'history-page');
+    await check(page, 'history tab');
+    await open(page, '/all_scans', 'all-scans');
+    await check(page, 'all scans');
+  });
+
+  it('scan details, each of its tabs, and the assistant chat', { timeout: 120_000 }, async () => {
+    const { page } = session;
+    await open(page, '/scan_details?code=PVN-GEN-0001', 'scan-details');
+    await check(page, 'scan details');
+    for (const tab of ['Ingredients', 'About brand', 'Certifications']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await check(page, `scan details ${tab.toLowerCase()}`);
+    }
+    await page.getByRole('button', { name: 'Ask AI' }).click();
+    await page.getByTestId('product-chat-input').waitFor({ state: 'visible' });
+    await sheetSettled(page);
+    await check(page, 'assistant chat');
+  });
+
   for (const [screen, route, testId] of [
+    ['reports', '/reports', 'reports-screen'],
     ['profile', '/profile', 'profile-screen'],
     ['settings', '/settings', 'settings-screen'],
     ['rewards', '/rewards_history', 'rewards-history-screen'],

@@ -208,7 +208,7 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
       await chipsOnTop();
       await screenshot(page, 'details-nutrition');
 
-      await page.getByRole('button', { name: 'Ingredients' }).click();
+      await page.getByRole('tab', { name: 'Ingredients' }).click();
       await shownIn(details, 'Whole Grain Oats');
       await shownIn(
         details,
@@ -217,13 +217,13 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
       await chipsOnTop();
       await screenshot(page, 'details-ingredients');
 
-      await page.getByRole('button', { name: 'About brand' }).click();
+      await page.getByRole('tab', { name: 'About brand' }).click();
       await shownIn(details, 'Summary & reviews');
       await shownIn(details, 'Product description');
       await chipsOnTop();
       await screenshot(page, 'details-about-brand');
 
-      await page.getByRole('button', { name: 'Certifications' }).click();
+      await page.getByRole('tab', { name: 'Certifications' }).click();
       await shownIn(details, 'Non-GMO Verified');
       await shownIn(details, 'Food Safety Registered');
       await chipsOnTop();

@@ -11,7 +11,8 @@ export async function scaleTexts(page: Page, factor: number): Promise<number> {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
       const style = getComputedStyle(el);
       const size = parseFloat(style.fontSize);
-      if (!size || el.dataset.scaled) continue;
+      // A text that keeps its size on phones too (`fixedSizeText`).
+      if (!size || el.dataset.scaled || el.closest('[data-fixed-size]')) continue;
       el.dataset.scaled = '1';
       el.style.fontSize = `${size * f}px`;
       const line = parseFloat(style.lineHeight);
@@ -20,6 +21,17 @@ export async function scaleTexts(page: Page, factor: number): Promise<number> {
     }
     return scaled;
   }, factor);
+}
+
+/** Draws the texts scaled by `scaleTexts` at their own size again. */
+export async function unscaleTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-scaled]'))) {
+      delete el.dataset.scaled;
+      el.style.fontSize = '';
+      el.style.lineHeight = '';
+    }
+  });
 }
 
 /**

@@ -134,7 +134,7 @@ describe('the history tab', () => {
     await renderWithHistory(History, {
       scans: [aScanAgo(5, { status: ScanStatus.unknown, barcode: 'ZZ-9' }, NOW)],
     });
-    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, Unknown/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, .*, Unknown$/ }));
     await settle();
     expect(screen.getByText('ZZ-9')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -145,7 +145,7 @@ describe('the history tab', () => {
 
   it('a tap on any other scan opens its details', async () => {
     await renderWithHistory(History, { scans: [mixed[1]!] });
-    await fireEvent.press(screen.getByRole('button', { name: /^Odd drink, Suspicious/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Odd drink, .*, Suspicious$/ }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: '/scan_details',
       params: { code: 'PVN-OAT-0001' },

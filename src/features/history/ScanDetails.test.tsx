@@ -77,7 +77,7 @@ const nutritionRows = () =>
       .map((t) => t.props.children as string),
   );
 
-const chip = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const chip = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
 describe('the product shown', () => {
   it('verified on this device: the full cached record in every tab', async () => {

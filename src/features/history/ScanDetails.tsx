@@ -228,7 +228,7 @@ function ProductDetails({ product, onLeave }: { product: ProductModel; onLeave: 
           accessibilityRole="tablist"
         >
           {DETAILS_TABS.map((name, i) => (
-            <PVChip key={name} label={name} selected={tab === i} onPress={() => setTab(i)} />
+            <PVChip key={name} label={name} tab selected={tab === i} onPress={() => setTab(i)} />
           ))}
         </ScrollView>
         <View style={styles.tabContent}>

@@ -71,7 +71,8 @@ export const ScanItem = memo(function ScanItem({
       radius={18}
       shadow
       onPress={onPress}
-      accessibilityLabel={`${productName}, ${style.label}, ${dateText} ${timeText}`}
+      // The shown words first and in their order, so a spoken command naming them reaches the row.
+      accessibilityLabel={`${productName}, ${dateText} ${timeText}, ${style.label}`}
     >
       <View style={styles.row}>
         {hasRating ? (

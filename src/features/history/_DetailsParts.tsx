@@ -11,6 +11,7 @@ import { withAlpha } from '@/ui/kit/withAlpha';
 import { fontFaceName } from '@/ui/theme/fontFaceName';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
+import { fixedSizeText } from '@/ui/theme/fixedSizeText';
 import { PVRatingRing } from '@/ui/visuals/PVRatingRing';
 import type { ProductModel } from '@/features/verification/ProductModel';
 import {
@@ -32,7 +33,10 @@ export function RatingCard({ rating, summary }: { rating: number; summary?: stri
       <View style={styles.ratingRow}>
         <PVRatingRing rating={rating} size={66} stroke={5.5} gap={5}>
           <View style={styles.ringCentre}>
-            <Text style={[PVText.title(c, c.ink), styles.ringFigure]}>{rating.toFixed(1)}</Text>
+            {/* The grade and the stars beside it say the same in text that scales. */}
+            <Text {...fixedSizeText} style={[PVText.title(c, c.ink), styles.ringFigure]}>
+              {rating.toFixed(1)}
+            </Text>
           </View>
         </PVRatingRing>
         <View style={styles.ratingText}>

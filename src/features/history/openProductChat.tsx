@@ -20,6 +20,7 @@ export async function openProductChat(
         conversation={conversation}
         sheetNumber={sheetNumber}
       />,
+      { label: 'Provena Assistant' },
     );
   } finally {
     conversation.closed(sheetNumber);

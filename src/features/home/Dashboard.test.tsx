@@ -105,7 +105,7 @@ describe('recent scans', () => {
     await renderWithHistory(DashboardPage, {
       scans: [aScanAgo(5, { barcode: 'PVN-GEN-0001' }, NOW)],
     });
-    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, Genuine/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, .*, Genuine$/ }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: '/scan_details',
       params: { code: 'PVN-GEN-0001' },
@@ -116,7 +116,7 @@ describe('recent scans', () => {
     await renderWithHistory(DashboardPage, {
       scans: [aScanAgo(5, { status: ScanStatus.unknown, barcode: undefined }, NOW)],
     });
-    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, Unknown/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, .*, Unknown$/ }));
     await settle();
     expect(screen.getByText('Product not found')).toBeOnTheScreen();
     // The code's chip says "Unknown" (the row's badge says it too).
@@ -130,7 +130,7 @@ describe('recent scans', () => {
     await renderWithHistory(DashboardPage, {
       scans: [aScanAgo(5, { status: ScanStatus.unknown, barcode: 'X-1' }, NOW)],
     });
-    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, Unknown/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, .*, Unknown$/ }));
     await settle();
     expect(screen.getByText('X-1')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Scan again' }));

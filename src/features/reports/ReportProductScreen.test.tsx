@@ -101,7 +101,9 @@ const submit = async () => {
 };
 
 async function chooseReason(reason: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reason for report' })));
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: /^Reason for report: / })),
+  );
   await act(async () => fireEvent.press(await screen.findByRole('radio', { name: reason })));
   await waitFor(() => expect(screen.queryByRole('radio', { name: reason })).toBeNull());
 }

@@ -55,7 +55,7 @@ function EnterCodeSheet() {
 
 /** Asks for a code; resolves with it trimmed and checked, or undefined when dismissed. */
 export function showEnterCodeSheet(): Promise<string | undefined> {
-  return showPVSheet<string>(<EnterCodeSheet />);
+  return showPVSheet<string>(<EnterCodeSheet />, { label: 'Enter code' });
 }
 
 const styles = StyleSheet.create({

@@ -161,23 +161,28 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   ) => {
     verdictHaptic(content.status);
     let primaryRunning = false;
-    const outcome = await showPVSheet<SheetOutcome>((close) => (
-      <ProductVerificationBottomSheet
-        {...content}
-        onSecondary={() => close()}
-        onPrimary={() => {
-          if (!primary) return close();
-          // The sign-in check asks the server: a second tap meanwhile does nothing.
-          if (primaryRunning) return;
-          primaryRunning = true;
-          primary(close)
-            .catch((error: unknown) => log(`!!! ERROR IN _ensureLoggedIn: ${errorText(error)} !!!`))
-            .finally(() => {
-              primaryRunning = false;
-            });
-        }}
-      />
-    ));
+    const outcome = await showPVSheet<SheetOutcome>(
+      (close) => (
+        <ProductVerificationBottomSheet
+          {...content}
+          onSecondary={() => close()}
+          onPrimary={() => {
+            if (!primary) return close();
+            // The sign-in check asks the server: a second tap meanwhile does nothing.
+            if (primaryRunning) return;
+            primaryRunning = true;
+            primary(close)
+              .catch((error: unknown) =>
+                log(`!!! ERROR IN _ensureLoggedIn: ${errorText(error)} !!!`),
+              )
+              .finally(() => {
+                primaryRunning = false;
+              });
+          }}
+        />
+      ),
+      { label: content.productName },
+    );
     if (outcome?.kind === 'details') {
       await pushAndWait('/scan_details', { code: outcome.product.barcode });
     } else if (outcome?.kind === 'report') {

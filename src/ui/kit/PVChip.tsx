@@ -9,16 +9,18 @@ export type PVChipProps = {
   label: string;
   selected: boolean;
   onPress?: () => void;
+  /** One of a tab list's tabs (its `selected` the shown tab) rather than a button. */
+  tab?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A selectable pill: brand gradient when selected, quiet surface otherwise. */
-export function PVChip({ label, selected, onPress, style }: PVChipProps) {
+export function PVChip({ label, selected, onPress, tab = false, style }: PVChipProps) {
   const c = usePVColors();
   return (
     <Pressable
       // Without an action it is a label (a tip's category), not a button.
-      accessibilityRole={onPress ? 'button' : 'text'}
+      accessibilityRole={tab ? 'tab' : onPress ? 'button' : 'text'}
       accessibilityLabel={label}
       accessibilityState={onPress ? { selected } : undefined}
       disabled={!onPress}

@@ -25,6 +25,7 @@ export function PVDialog({ visible, title, message, actions, onDismiss }: PVDial
   const c = usePVColors();
   return (
     <Modal
+      aria-label={title}
       visible={visible}
       transparent
       animationType="fade"

@@ -11,7 +11,7 @@ export function PVLoader({ message }: { message?: string }) {
     <View
       style={styles.center}
       accessibilityRole="progressbar"
-      accessibilityLabel={message}
+      accessibilityLabel={message ?? 'Loading'}
       accessibilityState={{ busy: true }}
     >
       <PVSpinner size={26} stroke={2.6} color={c.brand} />

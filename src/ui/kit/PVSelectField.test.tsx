@@ -50,7 +50,7 @@ const validate = async () => {
   return valid;
 };
 
-const categoryBox = () => screen.getByRole('button', { name: 'Category' });
+const categoryBox = () => screen.getByRole('button', { name: /^Category: / });
 
 // Sheets slide on fake timers, advanced inside act: never on the wall clock.
 jest.useFakeTimers();
@@ -82,7 +82,7 @@ describe('PVSelectField in a form', () => {
     await user.press(categoryBox());
     await user.press(await screen.findByRole('radio', { name: 'Drinks' }));
     expect(onChange).toHaveBeenCalledWith('Drinks');
-    expect(categoryBox()).toHaveAccessibilityValue({ text: 'Drinks' });
+    expect(categoryBox()).toHaveAccessibleName('Category: Drinks');
     // The error stays until the form asks again.
     expect(screen.getByText('Choose a category')).toBeOnTheScreen();
     await validate();
@@ -101,7 +101,7 @@ describe('PVSelectField in a form', () => {
     expect(await screen.findByRole('radio', { name: 'Food' })).toBeChecked();
     await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(onChange).toHaveBeenCalledTimes(1);
-    expect(categoryBox()).toHaveAccessibilityValue({ text: 'Food' });
+    expect(categoryBox()).toHaveAccessibleName('Category: Food');
     await validate();
     expect(screen.queryByText('Choose a category')).not.toBeOnTheScreen();
   });

@@ -61,8 +61,8 @@ export function PVSelectField({
       <Text style={[PVText.label(c.inkSoft), styles.label]}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: empty ? (hint ?? '') : current }}
+        // The label above and the words in the box, so a spoken command naming either reaches it.
+        accessibilityLabel={`${label}: ${(empty ? hint : current) ?? ''}`}
         accessibilityHint={error || undefined}
         onPress={() => void open()}
       >

@@ -87,6 +87,8 @@ export function PVSheetHost({ overlay }: { overlay?: ReactNode } = {}) {
   return (
     <Modal
       testID="pv-sheet-host"
+      // On the web the modal is a dialog, which needs a name.
+      aria-label={top?.label}
       visible={entries.length > 0}
       transparent
       animationType="none"

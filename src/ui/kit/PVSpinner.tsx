@@ -25,6 +25,7 @@ export function PVSpinner(props: PVSpinnerProps) {
   return (
     <Animated.View
       accessibilityRole="progressbar"
+      accessibilityLabel={props.label ?? 'Loading'}
       style={{ width: props.size, height: props.size, transform: [{ rotate }] }}
     >
       <PVSpinnerArc {...props} />

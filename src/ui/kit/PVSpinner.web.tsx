@@ -24,6 +24,7 @@ export function PVSpinner(props: PVSpinnerProps) {
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={props.label ?? 'Loading'}
       style={[{ width: props.size, height: props.size }, styles.turning]}
     >
       <PVSpinnerArc {...props} />

@@ -10,6 +10,8 @@ export type PVSheetOptions = {
   isDismissible?: boolean;
   /** Dragging the sheet down dismisses it (default true). */
   enableDrag?: boolean;
+  /** What a screen reader calls the sheet (its title as shown); "Sheet" without one. */
+  label?: string;
 };
 
 export type PVSheetEntry = {
@@ -17,6 +19,7 @@ export type PVSheetEntry = {
   readonly content: ReactNode;
   readonly isDismissible: boolean;
   readonly enableDrag: boolean;
+  readonly label: string;
   /** True from the moment it is closed until its slide-out has run. */
   readonly closing: boolean;
 };
@@ -55,6 +58,7 @@ export function openSheet<T>(
       content,
       isDismissible: options.isDismissible ?? true,
       enableDrag: options.enableDrag ?? true,
+      label: options.label ?? 'Sheet',
       closing: false,
     },
   ]);

@@ -54,7 +54,13 @@ function ConfirmDialog({
 }) {
   const c = usePVColors();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <Modal
+      aria-label={options.title}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+    >
       <View style={styles.center}>
         <Pressable
           accessibilityLabel="Dismiss"

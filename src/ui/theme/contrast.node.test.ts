@@ -1,4 +1,9 @@
-import { BODY_TEXT_CONTRAST, TEXT_ROLES_BELOW_BODY_CONTRAST, contrastRatio } from './contrast';
+import {
+  BODY_TEXT_CONTRAST,
+  TEXT_ON_FILLS_BELOW_BODY_CONTRAST,
+  TEXT_ROLES_BELOW_BODY_CONTRAST,
+  contrastRatio,
+} from './contrast';
 import { lightPVColors as c, type PVColorRole } from './PVColors';
 
 describe('contrastRatio', () => {
@@ -32,6 +37,7 @@ const PAIRS: [PVColorRole, PVColorRole, number][] = [
   ['inkMuted', 'surface', 4.17],
   ['inkMuted', 'surfaceAlt', 3.79],
   ['onAccent', 'accent', 2.87],
+  ['onBrand', 'danger', 4.25],
   ['success', 'successSoft', 3.01],
   ['success', 'surface', 3.39],
   ['warning', 'warningSoft', 2.4],
@@ -55,8 +61,17 @@ describe('the palette as used for text', () => {
         ([fg]) => fg,
       ),
     );
-    // onAccent is white: it reaches 4.5 everywhere but on the accent itself.
+    // White (onAccent, onBrand) reaches 4.5 everywhere but on the fills listed apart.
     short.delete('onAccent');
+    short.delete('onBrand');
     expect([...short].sort()).toEqual([...TEXT_ROLES_BELOW_BODY_CONTRAST].sort());
+  });
+
+  it('lists exactly the white-on-fill pairs that fall short of body-text contrast', () => {
+    const short = PAIRS.filter(
+      ([fg, bg]) =>
+        (fg === 'onAccent' || fg === 'onBrand') && contrastRatio(c[fg], c[bg]) < BODY_TEXT_CONTRAST,
+    ).map(([fg, bg]) => [fg, bg]);
+    expect(short).toEqual(TEXT_ON_FILLS_BELOW_BODY_CONTRAST);
   });
 });

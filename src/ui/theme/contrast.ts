@@ -36,3 +36,12 @@ export const TEXT_ROLES_BELOW_BODY_CONTRAST: readonly PVColorRole[] = [
   'info',
   'gold',
 ];
+
+/**
+ * Text on a filled button or badge that falls short of 4.5:1, as designed: white on
+ * the accent and on the danger red (the "Report product" button).
+ */
+export const TEXT_ON_FILLS_BELOW_BODY_CONTRAST: readonly (readonly [PVColorRole, PVColorRole])[] = [
+  ['onAccent', 'accent'],
+  ['onBrand', 'danger'],
+];
