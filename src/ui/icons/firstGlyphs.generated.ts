@@ -41,6 +41,7 @@ export const glyphNameList: readonly string[] = [
   'close',
   'close_rounded',
   'cloud_off',
+  'cloud_off_rounded',
   'content_copy',
   'content_copy_rounded',
   'dangerous',
@@ -80,6 +81,7 @@ export const glyphNameList: readonly string[] = [
   'inventory_2_outlined',
   'keyboard_arrow_down_rounded',
   'keyboard_control_rounded',
+  'keyboard_rounded',
   'lightbulb_outline',
   'local_shipping',
   'location_on',
@@ -103,6 +105,7 @@ export const glyphNameList: readonly string[] = [
   'phone',
   'photo_library',
   'photo_library_outlined',
+  'photo_library_rounded',
   'pin',
   'price_change',
   'price_change_outlined',
@@ -200,6 +203,14 @@ export const firstGlyphs: Readonly<
     paths: [
       {
         d: 'm12 13.4l-4.9 4.9q-.275.275-.7.275t-.7-.275t-.275-.7t.275-.7l4.9-4.9l-4.9-4.9q-.275-.275-.275-.7t.275-.7t.7-.275t.7.275l4.9 4.9l4.9-4.9q.275-.275.7-.275t.7.275t.275.7t-.275.7L13.4 12l4.9 4.9q.275.275.275.7t-.275.7t-.7.275t-.7-.275z',
+      },
+    ],
+  },
+  cloud_off_rounded: {
+    symbol: 'cloud-off-rounded',
+    paths: [
+      {
+        d: 'M6.5 20q-2.3 0-3.9-1.6T1 14.5q0-1.925 1.188-3.425T5.25 9.15q.075-.2.15-.387t.15-.413L2.1 4.9q-.275-.275-.275-.7t.275-.7t.7-.275t.7.275l17 17q.275.275.288.688t-.288.712q-.275.275-.687.288t-.713-.263L17.15 20zm15.1-1.25L8.05 5.225q.875-.6 1.863-.912T12 4q2.925 0 4.963 2.038T19 11q1.725.2 2.863 1.488T23 15.5q0 .975-.375 1.813T21.6 18.75',
       },
     ],
   },
