@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '@/core/async/whenIdle';
 import { settingsAtom } from '@/core/container/baseAtoms';
-import { recheckNetwork } from '@/core/network/networkStatus';
 import { PVAnnouncer } from '@/ui/kit/PVAnnouncer';
 import { showPVOptionSheet } from '@/ui/kit/showPVOptionSheet';
 import { errorText, log } from '@/core/log/log';
@@ -273,7 +272,11 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       // Without a network the last verdict this device got is shown again, marked as
       // such; nothing is recorded until a real answer comes.
       const offline = isNoNetworkError(error);
-      if (offline) void recheckNetwork(store.get(settingsAtom).apiBaseUrl);
+      // Loaded the way the home shell loads it, so it stays one module of its own.
+      if (offline) {
+        const { apiBaseUrl } = store.get(settingsAtom);
+        void import('@/core/network/networkStatus').then((m) => m.recheckNetwork(apiBaseUrl));
+      }
       const earlier = offline ? await findOfflineVerdict(code) : undefined;
       if (!mounted.current) return;
       setAnalyzing(false);
