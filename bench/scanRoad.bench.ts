@@ -89,8 +89,8 @@ type Round = { app: number; appServer: number; phases: number[]; base: number; b
 function readLatestScan(page: Page, verifyUrl: string) {
   // No named helpers inside: the page gets this function's text, without the runner's helpers.
   return page.evaluate((url) => {
-    const marks = ['scan:detected', 'scan:request-sent', 'scan:answer-read', 'scan:record-saved'];
-    const [, sent, read, saved] = marks.map(
+    const marks = ['scan:detected', 'scan:request-sent', 'scan:answer-read'];
+    const [, sent, read] = marks.map(
       (name) => performance.getEntriesByName(name, 'mark').at(-1)?.startTime ?? NaN,
     );
     const visible =
@@ -105,14 +105,10 @@ function readLatestScan(page: Page, verifyUrl: string) {
       .filter((r) => r.startTime >= detected && r.startTime <= visible)
       .at(-1);
     return {
+      visibleAt: visible,
       total: visible - detected,
       server: request?.duration ?? NaN,
-      phases: [
-        (sent ?? NaN) - detected,
-        (read ?? NaN) - (sent ?? NaN),
-        (saved ?? NaN) - (read ?? NaN),
-        visible - (saved ?? NaN),
-      ],
+      phases: [(sent ?? NaN) - detected, (read ?? NaN) - (sent ?? NaN), visible - (read ?? NaN)],
     };
   }, verifyUrl);
 }
@@ -181,6 +177,17 @@ async function main(): Promise<void> {
         { timeout: 30_000 },
       );
       const scan = await readLatestScan(page, verifyUrl);
+      // The scan is kept on the device once the sheet's first frame is drawn.
+      const savedAfter = await page
+        .waitForFunction(
+          (visibleAt) =>
+            performance
+              .getEntriesByName('scan:record-saved', 'mark')
+              .find((m) => m.startTime >= visibleAt)?.startTime,
+          scan.visibleAt,
+          { timeout: 30_000 },
+        )
+        .then((h) => h.jsonValue() as Promise<number>);
       await page.waitForTimeout(300); // the sheet's slide-in
       // While the sheet is up the camera and its decoder are stopped, as they are on the
       // app's road: the baseline runs on the same quiet page.
@@ -192,7 +199,7 @@ async function main(): Promise<void> {
         rounds.push({
           app: scan.total - scan.server,
           appServer: scan.server,
-          phases: scan.phases,
+          phases: [...scan.phases, savedAfter - scan.visibleAt],
           base: base.total - base.server,
           baseServer: base.server,
         });
@@ -219,8 +226,8 @@ async function main(): Promise<void> {
     );
     console.log(
       `    detected -> request sent ${phase(0)} ms, request -> answer read ${phase(1)} ms ` +
-        `(network and server included), answer -> record saved ${phase(2)} ms, ` +
-        `record saved -> sheet ${phase(3)} ms`,
+        `(network and server included), answer read -> sheet ${phase(2)} ms; ` +
+        `the scan kept on the device ${phase(3)} ms after the sheet`,
     );
     console.log(
       `  bare baseline: fetch, parse, one line laid out, less network and server: ${base.toFixed(2)} ms` +

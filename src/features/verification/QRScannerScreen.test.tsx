@@ -477,6 +477,30 @@ describe('a code read', () => {
     expect(logLines).toContain('!!! Resuming scanner !!!');
   });
 
+  it('draws the verdict first and keeps the scan once that frame is drawn', async () => {
+    const { scans, product } = await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
+    await detect('C-1');
+    expect(screen.getByText('Health rating')).toBeOnTheScreen();
+    expect(await scans()).toEqual([]);
+    await settle();
+    expect(await scans()).toEqual([['Golden Oats', ScanStatus.genuine, 'C-1']]);
+    expect((await product('C-1'))?.name).toBe('Golden Oats');
+  });
+
+  it('leaves the verdict shown when the device cannot keep the scan, and resumes', async () => {
+    const { container } = await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
+    jest
+      .spyOn(container.get(localStorageServiceProvider), 'saveScanHistory')
+      .mockRejectedValue(new Error('quota exceeded'));
+    await detect('C-1');
+    await settle();
+    expect(screen.getByText('Health rating')).toBeOnTheScreen();
+    expect(logLines).toContain('!!! Scan not saved on this device: Error: quota exceeded !!!');
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(camera()).toBeOnTheScreen();
+  });
+
   it('logs the not-found record', async () => {
     await renderScanner({ 'POST /scan/C-9': { status: 404 } });
     await detect('C-9');

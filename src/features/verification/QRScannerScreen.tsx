@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextFrame } from '@/core/async/afterNextFrame';
 import { whenIdle } from '@/core/async/whenIdle';
 import { settingsAtom } from '@/core/container/baseAtoms';
 import { PVAnnouncer } from '@/ui/kit/PVAnnouncer';
@@ -157,6 +158,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   const openVerdictSheet = async (
     content: VerdictContent,
     primary?: (close: (outcome?: SheetOutcome) => void) => Promise<void>,
+    recorded?: Promise<void>,
   ) => {
     verdictHaptic(content.status);
     let primaryRunning = false;
@@ -182,6 +184,8 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       ),
       { label: content.productName },
     );
+    // The details page reads the product the device keeps.
+    await recorded;
     if (outcome?.kind === 'details') {
       await pushAndWait('/scan_details', { code: outcome.product.barcode });
     } else if (outcome?.kind === 'report') {
@@ -201,29 +205,48 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
         ),
       );
 
-  const verdictFlow = async (result: VerificationResult, product: ProductModel) => {
+  /**
+   * Keeps the scan on the device once the verdict's first frame is drawn: saving first
+   * (and the history re-rendering behind the sheet) held the verdict up by a frame or
+   * two. A failed save is logged; the verdict the server gave stays shown.
+   */
+  const recordAfterSheet = (save: () => Promise<void>): Promise<void> =>
+    afterNextFrame()
+      .then(save)
+      .then(
+        () => scanRoadMark('scan:record-saved'),
+        (error: unknown) => log(`!!! Scan not saved on this device: ${errorText(error)} !!!`),
+      );
+
+  const verdictFlow = (result: VerificationResult, product: ProductModel) => {
     const status = verdictMapping.productStatus(result);
     const record = scanRecords.forProduct(result, product);
-    await store.get(scanHistoryProvider.notifier).addScan(record);
-    await store.get(localStorageServiceProvider).saveProduct(product);
-    scanRoadMark('scan:record-saved');
+    const recorded = recordAfterSheet(async () => {
+      await store.get(scanHistoryProvider.notifier).addScan(record);
+      await store.get(localStorageServiceProvider).saveProduct(product);
+    });
     if (!mounted.current) return;
     void openVerdictSheet(
       scanSheets.forProduct(status, product),
       primaryForProduct(status, product),
+      recorded,
     );
   };
 
-  const notFoundFlow = async (code: string) => {
-    await store.get(scanHistoryProvider.notifier).addScan(scanRecords.notFound(code));
-    log(`!!! Scan saved to history via provider: Unknown product with barcode ${code} !!!`);
-    scanRoadMark('scan:record-saved');
+  const notFoundFlow = (code: string) => {
+    const recorded = recordAfterSheet(async () => {
+      await store.get(scanHistoryProvider.notifier).addScan(scanRecords.notFound(code));
+      log(`!!! Scan saved to history via provider: Unknown product with barcode ${code} !!!`);
+    });
     if (!mounted.current) return;
     const profileService = store.get(profileServiceProvider);
-    void openVerdictSheet(scanSheets.notFound(code), (close) =>
-      _ensureLoggedIn(profileService, () =>
-        close({ kind: 'report', code, reportType: ReportType.add }),
-      ),
+    void openVerdictSheet(
+      scanSheets.notFound(code),
+      (close) =>
+        _ensureLoggedIn(profileService, () =>
+          close({ kind: 'report', code, reportType: ReportType.add }),
+        ),
+      recorded,
     );
   };
 
@@ -262,10 +285,10 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       if (mounted.current) setAnalyzing(false);
       if (answer.result === VerificationResult.notFound || !answer.product) {
         log('!!! No product found anywhere !!!');
-        await notFoundFlow(code);
+        notFoundFlow(code);
       } else {
         log(`!!! Backend verification successful: ${answer.result} !!!`);
-        await verdictFlow(answer.result, answer.product);
+        verdictFlow(answer.result, answer.product);
       }
     } catch (error) {
       log(`!!! ERROR IN _handleBarcode: ${errorText(error)} !!!`);
