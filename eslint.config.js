@@ -33,6 +33,23 @@ module.exports = [
       '@typescript-eslint/no-redeclare': 'off',
       // Route names live in a leaf module so that screens never import the route table.
       'import/no-cycle': 'error',
+      // React Native's Animated index brings the virtualised lists into the web's first load.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Animated'],
+              message: "Take Animated from '@/ui/motion/Animated'.",
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/ui/motion/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ];

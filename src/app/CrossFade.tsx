@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
+import { Animated, type AnimatedValue } from '@/ui/motion/Animated';
 import { nativeDriver } from '@/ui/kit/nativeDriver';
 
-type Layer = { key: string; element: ReactElement; opacity: Animated.Value };
+type Layer = { key: string; element: ReactElement; opacity: AnimatedValue };
 
 /**
  * Shows `children` and cross-fades whenever `childKey` changes: the new child fades

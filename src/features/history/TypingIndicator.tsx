@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
+import { Animated } from '@/ui/motion/Animated';
 import { nativeDriver } from '@/ui/kit/nativeDriver';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { TYPING_DOTS, TYPING_PERIOD_MS, WAVE_SAMPLES, dotLevel } from './typingWave';

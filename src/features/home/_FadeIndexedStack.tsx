@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Easing, StyleSheet } from 'react-native';
 
+import { Animated } from '@/ui/motion/Animated';
 import { nativeDriver } from '@/ui/kit/nativeDriver';
 import { restingPageStyle } from './restingPageStyle';
 import { PageActiveContext } from './usePageActive';

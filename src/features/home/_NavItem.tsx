@@ -1,5 +1,6 @@
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Animated } from '@/ui/motion/Animated';
 import type { GlyphName } from '@/ui/icons/GlyphName';
 import { Icon } from '@/ui/icons/Icon';
 import { useAnimatedFlag } from '@/ui/kit/useAnimatedFlag';

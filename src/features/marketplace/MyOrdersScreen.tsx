@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import {
-  Animated,
   FlatList,
   Pressable,
   RefreshControl,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Animated } from '@/ui/motion/Animated';
 import { useFuture } from '@/core/hooks/useFuture';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { usePushAndWait } from '@/core/navigation/usePushAndWait';

@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Animated } from '@/ui/motion/Animated';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { nativeDriver } from '@/ui/kit/nativeDriver';
 import { PVChip } from '@/ui/kit/PVChip';

@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Animated, Easing, ScrollView, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Easing, ScrollView, StyleSheet } from 'react-native';
 
+import { Animated } from '@/ui/motion/Animated';
 import { errorText } from '@/core/log/log';
 import { nativeDriver } from '@/ui/kit/nativeDriver';
 import { PVSheet } from '@/ui/kit/PVSheet';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Easing, StyleSheet, Text, View } from 'react-native';
 
+import { Animated, type AnimatedValue } from '@/ui/motion/Animated';
 import type { GlyphName } from '@/ui/icons/GlyphName';
 import { Icon } from '@/ui/icons/Icon';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
@@ -21,7 +22,7 @@ const LINE_MS = 300;
 const DOT_MS = 250;
 
 // Each change of step brings its own cross-fade value, starting at 0 with the new line.
-type Steps = { current: number; previous: number | null; swap: Animated.Value };
+type Steps = { current: number; previous: number | null; swap: AnimatedValue };
 
 function StepLine({ step, testID }: { step: number; testID?: string }) {
   const c = usePVColors();

@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 // By its own path: the package index would bring the whole gesture system (and, through
 // it, the reanimated library) into the start-up bundle. This row needs only React
 // Native's Animated.
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { Animated } from '@/ui/motion/Animated';
 import { nativeDriver } from './nativeDriver';
 import { COLLAPSE_MS, PVDismissDirection, type PVDismissibleProps } from './PVDismissible.types';
 

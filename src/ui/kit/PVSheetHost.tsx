@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Easing,
   Keyboard,
   LayoutAnimation,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Animated } from '@/ui/motion/Animated';
 import { AppTheme } from '@/ui/theme/AppTheme';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { nativeDriver } from './nativeDriver';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
 
+import { Animated } from '@/ui/motion/Animated';
 import type { PVSpinnerProps } from './PVSpinner.types';
 import { PVSpinnerArc } from './PVSpinnerArc';
 

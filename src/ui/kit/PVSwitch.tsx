@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { Animated } from '@/ui/motion/Animated';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { dropShadow } from './dropShadow';
 import { nativeDriver } from './nativeDriver';

@@ -1,15 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Animated } from '@/ui/motion/Animated';
 import { Icon } from '@/ui/icons/Icon';
 import type { GlyphName } from '@/ui/icons/GlyphName';
 import type { PVColors } from '@/ui/theme/PVColors';

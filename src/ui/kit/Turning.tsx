@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
 
+import { Animated } from '@/ui/motion/Animated';
 import { nativeDriver } from './nativeDriver';
 import type { TurningProps } from './Turning.types';
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, type EasingFunction } from 'react-native';
+import { Easing, type EasingFunction } from 'react-native';
+import { Animated, type AnimatedValue } from '@/ui/motion/Animated';
 
 type Options = { durationMs?: number; easing?: EasingFunction; useNativeDriver: boolean };
 
@@ -11,7 +12,7 @@ type Options = { durationMs?: number; easing?: EasingFunction; useNativeDriver: 
 export function useAnimatedFlag(
   on: boolean,
   { durationMs = 160, easing = Easing.linear, useNativeDriver }: Options,
-): Animated.Value {
+): AnimatedValue {
   const value = useRef(new Animated.Value(on ? 1 : 0)).current;
   const first = useRef(true);
   useEffect(() => {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Animated } from '@/ui/motion/Animated';
 import { nativeDriver } from '@/ui/kit/nativeDriver';
 import { AppTheme } from '@/ui/theme/AppTheme';
 import { fontFaceName } from '@/ui/theme/fontFaceName';

@@ -31,7 +31,12 @@ export const AppTheme = {
   appBar: {
     background: c.background,
     foreground: c.ink,
-    title: { fontFamily: fontFaceName('Sora', 600), fontSize: 20, letterSpacing: -0.2, color: c.ink },
+    title: {
+      fontFamily: fontFaceName('Sora', 600),
+      fontSize: 20,
+      letterSpacing: -0.2,
+      color: c.ink,
+    },
   },
   card: { backgroundColor: c.surface, borderRadius: 18 } satisfies ViewStyle,
   dialog: { backgroundColor: c.surface, borderRadius: 24 } satisfies ViewStyle,
@@ -70,7 +75,12 @@ export const AppTheme = {
     } satisfies ViewStyle,
     label: { fontFamily: face(500), fontSize: 13, color: c.inkSoft } satisfies TextStyle,
   },
-  switch: { thumb: c.surface, trackOn: c.brand, trackOff: c.surfaceMuted, outlineOff: c.borderStrong },
+  switch: {
+    thumb: c.surface,
+    trackOn: c.brand,
+    trackOff: c.surfaceMuted,
+    outlineOff: c.borderStrong,
+  },
   progress: { color: c.brand, track: c.surfaceMuted },
   divider: { color: c.border, thickness: 1 },
   iconColor: c.inkSoft,

@@ -29,7 +29,8 @@ export const PVText = {
   bodyStrong: (c: PVColors, color?: string) => style('Inter', 14.5, 600, 0, 1.45, color ?? c.ink),
   label: (color: string) => style('Inter', 13, 600, 0.1, 1.4, color),
   caption: (c: PVColors, color?: string) => style('Inter', 12.5, 500, 0, 1.4, color ?? c.inkMuted),
-  overline: (c: PVColors, color?: string) => style('Inter', 11.5, 700, 1.1, 1.2, color ?? c.inkMuted),
+  overline: (c: PVColors, color?: string) =>
+    style('Inter', 11.5, 700, 1.1, 1.2, color ?? c.inkMuted),
   button: (color: string) => style('Inter', 15.5, 600, 0.1, 1.1, color),
   /** Figures in counters and amounts: tabular digits so they keep their width. */
   numeral: (c: PVColors, size: number, color?: string): TextStyle => ({

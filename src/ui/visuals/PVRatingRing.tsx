@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Animated } from '@/ui/motion/Animated';
 import { Turning } from '@/ui/kit/Turning';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import type { PVRatingRingProps } from './PVRatingRing.types';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
 
+import { Animated } from '@/ui/motion/Animated';
 import { nativeDriver } from '@/ui/kit/nativeDriver';
 import type { SweepingLineProps } from './SweepingLine.types';
 
