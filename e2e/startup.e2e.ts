@@ -33,4 +33,32 @@ describe('start-up without a stored token', () => {
       'AuthNotifier: _init finished. State: false',
     ]);
   });
+
+  it('paints the splash picture before any script runs, then the app takes over', async () => {
+    const { page } = session;
+    // The app's scripts are held back: what shows meanwhile is the page's own.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl('/'), { waitUntil: 'commit' });
+    const bootSplash = page.locator('#boot-splash');
+    await bootSplash.waitFor({ state: 'visible' });
+    await page.waitForFunction(() =>
+      performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    assert.equal(
+      await bootSplash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      1080,
+    );
+    release();
+    await page.getByTestId('route-/onboarding').waitFor({ state: 'attached' });
+    await bootSplash.waitFor({ state: 'detached' });
+    // Nothing of it is left over the first screen.
+    await page.getByRole('button', { name: 'Skip for now' }).click({ timeout: 10_000 });
+    await page.unroute('**/_expo/static/js/web/index-*.js');
+  });
 });

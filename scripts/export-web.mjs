@@ -5,7 +5,7 @@
 // Run: node scripts/export-web.mjs [--output-dir DIR] [other `expo export` flags]
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
@@ -45,8 +45,50 @@ export async function exportWeb({ outDir, env = {}, extraArgs = [], quiet = fals
   );
   if (run.status !== 0) return run.status ?? 1;
   deferSharedChunk(outDir);
+  addBootSplash(outDir);
   await precompress(outDir);
   return 0;
+}
+
+/** The id src/app/bootSplash.web.ts finds the page's splash by. */
+export const BOOT_SPLASH_ID = 'boot-splash';
+
+/** The exported file of an asset whose name starts with `prefix` and ends with `ext`. */
+function exportedAsset(outDir, prefix, ext) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.startsWith(prefix) && entry.name.endsWith(ext)) found.push(path);
+    }
+  };
+  walk(join(outDir, 'assets'));
+  if (found.length !== 1)
+    throw new Error(`expected one exported ${prefix}*${ext}, found ${found.length}`);
+  return `/${relative(outDir, found[0]).split(sep).join('/')}`;
+}
+
+/**
+ * The page draws the splash picture itself, before any script has loaded: the first
+ * paint no longer waits for the app's JavaScript. The app's own splash (the same
+ * picture, same place) takes over and removes it (src/app/bootSplash.web.ts).
+ */
+export function addBootSplash(outDir) {
+  const picture = exportedAsset(outDir, 'splash_bg.', '.webp');
+  const style =
+    `<style>#${BOOT_SPLASH_ID}{position:fixed;top:0;left:0;width:100%;height:100%;` +
+    'object-fit:cover;background-color:#0c2e72;z-index:1}</style>';
+  const img = `<img id="${BOOT_SPLASH_ID}" src="${picture}" alt="Provena" fetchpriority="high">`;
+  for (const name of readdirSync(outDir).filter((n) => n.endsWith('.html'))) {
+    const path = join(outDir, name);
+    const html = readFileSync(path, 'utf8');
+    if (html.includes(`id="${BOOT_SPLASH_ID}"`)) continue;
+    writeFileSync(
+      path,
+      html.replace('</head>', `${style}</head>`).replace(/<body>/, `<body>\n    ${img}`),
+    );
+  }
 }
 
 /** The meta tag that names the shared chunk for src/app/sharedChunk.web.ts. */

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { errorText, log } from '@/core/log/log';
 import { lightPVColors } from '@/ui/theme/PVColors';
 import { appContainer, startUp } from './main';
+import { removeBootSplash } from './bootSplash';
 import { SplashScreen } from './SplashScreen';
 
 type ProvenaAppComponent = (typeof import('./ProvenaApp'))['ProvenaApp'];
@@ -37,6 +38,7 @@ export function AppRoot() {
       (App) => mounted && setState({ App }),
       (error: unknown) => {
         log(`main: start-up failed: ${errorText(error)}`);
+        removeBootSplash();
         if (mounted) setState('failed');
       },
     );

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { lightPVColors } from '@/ui/theme/PVColors';
+import { bootSplashShownAt, holdBootSplash, removeBootSplash } from './bootSplash';
+import { SPLASH_PICTURE } from './splashPicture';
 
 // The splash always sits on the deep brand blue, also while the picture loads.
 const SPLASH_BACKGROUND = lightPVColors.brandDeep;
@@ -20,8 +22,14 @@ export function takeSplashShownAt(): number | undefined {
 
 export function SplashScreen({ onPictureShown }: { onPictureShown?: () => void }) {
   useEffect(() => {
-    firstShownAt ??= Date.now();
+    // In a browser the page itself painted the splash first.
+    firstShownAt ??= bootSplashShownAt() ?? Date.now();
+    return holdBootSplash();
   }, []);
+  const pictureShown = () => {
+    removeBootSplash();
+    onPictureShown?.();
+  };
   return (
     <View
       style={styles.page}
@@ -31,12 +39,12 @@ export function SplashScreen({ onPictureShown }: { onPictureShown?: () => void }
     >
       <StatusBar style="light" />
       <Image
-        source={require('../../assets/icon/splash_bg.png')}
+        source={SPLASH_PICTURE}
         resizeMode="cover"
         style={styles.picture}
         accessibilityIgnoresInvertColors
-        onLoad={onPictureShown}
-        onError={onPictureShown}
+        onLoad={pictureShown}
+        onError={pictureShown}
       />
     </View>
   );
