@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '@/core/log/log';
@@ -35,7 +35,8 @@ export function AppRoot() {
   useEffect(() => {
     let mounted = true;
     startUpDone.then(
-      (App) => mounted && setState({ App }),
+      // Rendered in slices between frames (under the splash), not as one long task.
+      (App) => mounted && startTransition(() => setState({ App })),
       (error: unknown) => {
         log(`main: start-up failed: ${errorText(error)}`);
         removeBootSplash();

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
@@ -39,8 +39,11 @@ export function SplashGate() {
     };
   }, []);
 
-  const child =
+  const wanted =
     !minimumElapsed || session === null || !fontsReady ? 'splash' : session ? 'home' : 'onboarding';
+  // The next screen is rendered in the background, in slices between frames: in one
+  // piece it held the page for one long task while the splash was up.
+  const child = useDeferredValue(wanted);
 
   return (
     <CrossFade childKey={child} durationMs={SPLASH_FADE_MS}>
