@@ -1,7 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/app/startApp';
 
-import { deferSharedChunk } from './src/app/sharedChunk';
-import { AppRoot } from './src/app/AppRoot';
-
-deferSharedChunk();
-registerRootComponent(AppRoot);
+startApp();
