@@ -4,7 +4,12 @@ import { useDeferredValue, useEffect, useState } from 'react';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { OnboardingScreen } from '@/features/session/OnboardingScreen';
-import { startFirstScreenFonts, useFirstScreenFonts } from '@/ui/theme/useFirstScreenFonts';
+import { prefetchOnboardingPicture } from '@/features/session/onboardingPicture';
+import {
+  firstScreenShown,
+  startFirstScreenFonts,
+  useFirstScreenFonts,
+} from '@/ui/theme/useFirstScreenFonts';
 import { CrossFade } from './CrossFade';
 import { SplashScreen, takeSplashShownAt } from './SplashScreen';
 
@@ -44,6 +49,12 @@ export function SplashGate() {
   // The next screen is rendered in the background, in slices between frames: in one
   // piece it held the page for one long task while the splash was up.
   const child = useDeferredValue(wanted);
+  useEffect(() => {
+    if (child !== 'splash') firstScreenShown();
+  }, [child]);
+  useEffect(() => {
+    if (session === false) prefetchOnboardingPicture();
+  }, [session]);
 
   return (
     <CrossFade childKey={child} durationMs={SPLASH_FADE_MS}>

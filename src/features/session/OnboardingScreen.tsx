@@ -12,16 +12,15 @@ import { tintSvgXml } from '@/ui/kit/tintSvgXml';
 import type { PVColors } from '@/ui/theme/PVColors';
 import { usePVTheme } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
-import { fittingScale } from '@/ui/visuals/fittingScale';
 import { glyphOr } from './glyphOr';
 import { prefetchSignInSheet, showOnboardLoginSheet } from './showOnboardLoginSheet';
 import { SkipSheet } from './SkipSheet';
 import { whenIdle } from '@/core/async/whenIdle';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { onboardingPicture } from './onboardingPicture';
 
 // The logo's drawing is 532 × 120.
 const LOGO_ASPECT = 120 / 532;
-const onboardingPicture = fittingScale(require('../../../assets/images/onboarding_1.png'));
 // Long enough for the skip sheet to have slid away before the sign-in sheet comes up.
 const SIGN_IN_AFTER_SKIP_MS = 220;
 

@@ -7,14 +7,29 @@ import { loadFirstScreenFaces, loadOtherFaces } from './fontLoading';
 /** A face that has not arrived by then no longer holds the screen (system font instead). */
 export const FONT_HOLD_MAX_MS = 3000;
 
+/** The other faces load by then at the latest, should no first screen say it is up. */
+export const OTHER_FACES_LATEST_MS = 5000;
+
 let started = false;
 let ready = false;
+let othersStarted = false;
 const listeners = new Set<() => void>();
 
 function markReady(): void {
   if (ready) return;
   ready = true;
   for (const listener of listeners) listener();
+  setTimeout(firstScreenShown, OTHER_FACES_LATEST_MS);
+}
+
+/**
+ * The first screen is up: the faces no screen has drawn yet follow once the page is
+ * idle. Fetched while the splash was up, they competed with that screen's own faces,
+ * picture and code on a slow link.
+ */
+export function firstScreenShown(): void {
+  if (othersStarted) return;
+  othersStarted = true;
   whenIdle(() => {
     loadOtherFaces().catch((error: unknown) =>
       log(`Fonts: other faces failed: ${errorText(error)}`),
