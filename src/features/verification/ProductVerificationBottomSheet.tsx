@@ -44,6 +44,8 @@ export type ProductVerificationBottomSheetProps = {
   vetted: boolean;
   /** Set when the verdict is one given earlier, shown again without a new check. */
   offlineNote?: string;
+  /** Called once, when the sheet is first laid out. */
+  onShown?: () => void;
 };
 
 // The side and bottom padding (20, 16) sit inside the scroll view instead of around it,
@@ -82,6 +84,7 @@ export function ProductVerificationBottomSheet({
   ratingSummary,
   vetted,
   offlineNote,
+  onShown,
 }: ProductVerificationBottomSheetProps) {
   const c = usePVColors();
   const content = verdictSheetContent(status);
@@ -113,6 +116,7 @@ export function ProductVerificationBottomSheet({
           if (marked.current) return;
           marked.current = true;
           markSheetVisible();
+          onShown?.();
         }}
       >
         {offlineNote ? <VerdictOfflineNote text={offlineNote} /> : null}

@@ -477,14 +477,31 @@ describe('a code read', () => {
     expect(logLines).toContain('!!! Resuming scanner !!!');
   });
 
-  it('draws the verdict first and keeps the scan once that frame is drawn', async () => {
+  it('draws the verdict first and keeps the scan once the sheet is laid out', async () => {
     const { scans, product } = await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
     await detect('C-1');
     expect(screen.getByText('Health rating')).toBeOnTheScreen();
     expect(await scans()).toEqual([]);
-    await settle();
+    await fireEvent(screen.getByTestId('verdict-sheet-scroll'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
+    // Well before the 300 ms the save waits at most.
+    await act(async () => void jest.advanceTimersByTime(50));
     expect(await scans()).toEqual([['Golden Oats', ScanStatus.genuine, 'C-1']]);
     expect((await product('C-1'))?.name).toBe('Golden Oats');
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(camera()).toBeOnTheScreen();
+  });
+
+  it('keeps the scan at the latest 300 ms on when the sheet reports no layout', async () => {
+    const { scans } = await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
+    await detect('C-1');
+    await act(async () => void jest.advanceTimersByTime(250));
+    expect(await scans()).toEqual([]);
+    await act(async () => void jest.advanceTimersByTime(60));
+    expect(await scans()).toHaveLength(1);
+    await settle();
   });
 
   it('leaves the verdict shown when the device cannot keep the scan, and resumes', async () => {

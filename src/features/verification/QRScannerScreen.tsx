@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { afterNextFrame } from '@/core/async/afterNextFrame';
 import { whenIdle } from '@/core/async/whenIdle';
 import { settingsAtom } from '@/core/container/baseAtoms';
 import { PVAnnouncer } from '@/ui/kit/PVAnnouncer';
@@ -49,6 +48,10 @@ import { verdictHaptic } from './verdictHaptic';
 import { verdictMapping } from './verdictMapping';
 import { VerificationResult } from './VerificationResult';
 import { prefetchDecoder } from './webDecoder';
+
+// A sheet that never reports its layout (a page in the background) holds no scan back
+// for longer than this.
+const SAVE_LATEST_MS = 300;
 
 export type QRScannerScreenProps = {
   /** The back action: the home shell switches to its dashboard tab. */
@@ -157,8 +160,16 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   /** Shows a verdict; when it is closed, goes where its primary button led, then resumes. */
   const openVerdictSheet = async (
     content: VerdictContent,
-    primary?: (close: (outcome?: SheetOutcome) => void) => Promise<void>,
-    recorded?: Promise<void>,
+    {
+      primary,
+      recorded,
+      onShown,
+    }: {
+      primary?: (close: (outcome?: SheetOutcome) => void) => Promise<void>;
+      /** The scan being kept on the device: awaited before going on. */
+      recorded?: Promise<void>;
+      onShown?: () => void;
+    } = {},
   ) => {
     verdictHaptic(content.status);
     let primaryRunning = false;
@@ -166,6 +177,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       (close) => (
         <ProductVerificationBottomSheet
           {...content}
+          onShown={onShown}
           onSecondary={() => close()}
           onPrimary={() => {
             if (!primary) return close();
@@ -206,48 +218,68 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       );
 
   /**
-   * Keeps the scan on the device once the verdict's first frame is drawn: saving first
-   * (and the history re-rendering behind the sheet) held the verdict up by a frame or
-   * two. A failed save is logged; the verdict the server gave stays shown.
+   * Keeps the scan on the device once the verdict sheet is laid out (at the latest
+   * SAVE_LATEST_MS on): saving first, and the history re-rendering behind the sheet,
+   * held the verdict up. A failed save is logged; the verdict the server gave stays up.
    */
-  const recordAfterSheet = (save: () => Promise<void>): Promise<void> =>
-    afterNextFrame()
-      .then(save)
-      .then(
-        () => scanRoadMark('scan:record-saved'),
-        (error: unknown) => log(`!!! Scan not saved on this device: ${errorText(error)} !!!`),
-      );
+  const recordAfterSheet = (save: () => Promise<void>) => {
+    let onShown!: () => void;
+    const recorded = new Promise<void>((resolve) => {
+      let started = false;
+      // In a task after the one that laid the sheet out.
+      const start = () => {
+        if (started) return;
+        started = true;
+        clearTimeout(latest);
+        setTimeout(() => {
+          save().then(
+            () => {
+              scanRoadMark('scan:record-saved');
+              resolve();
+            },
+            (error: unknown) => {
+              log(`!!! Scan not saved on this device: ${errorText(error)} !!!`);
+              resolve();
+            },
+          );
+        }, 0);
+      };
+      const latest = setTimeout(start, SAVE_LATEST_MS);
+      onShown = start;
+    });
+    return { recorded, onShown };
+  };
 
   const verdictFlow = (result: VerificationResult, product: ProductModel) => {
     const status = verdictMapping.productStatus(result);
     const record = scanRecords.forProduct(result, product);
-    const recorded = recordAfterSheet(async () => {
+    const { recorded, onShown } = recordAfterSheet(async () => {
       await store.get(scanHistoryProvider.notifier).addScan(record);
       await store.get(localStorageServiceProvider).saveProduct(product);
     });
     if (!mounted.current) return;
-    void openVerdictSheet(
-      scanSheets.forProduct(status, product),
-      primaryForProduct(status, product),
+    void openVerdictSheet(scanSheets.forProduct(status, product), {
+      primary: primaryForProduct(status, product),
       recorded,
-    );
+      onShown,
+    });
   };
 
   const notFoundFlow = (code: string) => {
-    const recorded = recordAfterSheet(async () => {
+    const { recorded, onShown } = recordAfterSheet(async () => {
       await store.get(scanHistoryProvider.notifier).addScan(scanRecords.notFound(code));
       log(`!!! Scan saved to history via provider: Unknown product with barcode ${code} !!!`);
     });
     if (!mounted.current) return;
     const profileService = store.get(profileServiceProvider);
-    void openVerdictSheet(
-      scanSheets.notFound(code),
-      (close) =>
+    void openVerdictSheet(scanSheets.notFound(code), {
+      primary: (close) =>
         _ensureLoggedIn(profileService, () =>
           close({ kind: 'report', code, reportType: ReportType.add }),
         ),
       recorded,
-    );
+      onShown,
+    });
   };
 
   /** The verdict this device got for `code` before, if it keeps one; never fails. */
@@ -305,10 +337,9 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       setAnalyzing(false);
       if (earlier) {
         log(`!!! Offline: showing the verdict of ${code} saved on this device !!!`);
-        void openVerdictSheet(
-          scanSheets.offline(earlier),
-          primaryForProduct(earlier.status, earlier.product),
-        );
+        void openVerdictSheet(scanSheets.offline(earlier), {
+          primary: primaryForProduct(earlier.status, earlier.product),
+        });
       } else {
         void openVerdictSheet(scanSheets.failed());
       }
