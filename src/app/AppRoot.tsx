@@ -11,21 +11,29 @@ type ProvenaAppComponent = (typeof import('./ProvenaApp'))['ProvenaApp'];
 
 // Registered with the platform at once (native requires that), it starts the UI
 // only when the start-up steps have finished. The rest of the app (navigation, theme,
-// the first screens) is required only then, in a task of its own: evaluated with the
-// first script it made one long task of start-up on the web.
-const startUpDone = startUp(appContainer).then(
-  () =>
-    new Promise<ProvenaAppComponent>((resolve, reject) =>
-      setTimeout(() => {
-        try {
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          resolve((require('./ProvenaApp') as typeof import('./ProvenaApp')).ProvenaApp);
-        } catch (error) {
-          reject(error);
-        }
-      }, 0),
-    ),
-);
+// the first screens) is required only then, a part per task: evaluated with the first
+// script, then in one piece, it made long tasks of start-up on the web.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const APP_PARTS: readonly (() => unknown)[] = [
+  () => require('@/core/navigation/createAppStack'),
+  () => require('@/features/session/OnboardingScreen'),
+  () => require('@/features/home/HomeScreen'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function requireApp(): Promise<ProvenaAppComponent> {
+  for (const part of APP_PARTS) {
+    await nextTask();
+    part();
+  }
+  await nextTask();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./ProvenaApp') as typeof import('./ProvenaApp')).ProvenaApp;
+}
+
+const startUpDone = startUp(appContainer).then(requireApp);
 
 export function AppRoot() {
   const [state, setState] = useState<'starting' | 'failed' | { App: ProvenaAppComponent }>(
