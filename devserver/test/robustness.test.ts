@@ -318,4 +318,12 @@ describe('dev endpoints', () => {
   it('answers the health check', async () => {
     expect((await t.call('GET', '/dev/health')).body).toEqual({ ok: true });
   });
+
+  it.each(['GET', 'HEAD'] as const)(
+    'answers %s / with 204, the app reachability check',
+    async (method) => {
+      const reply = await t.call(method, '/');
+      expect(reply.status).toBe(204);
+    },
+  );
 });

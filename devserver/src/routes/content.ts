@@ -10,4 +10,8 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.get('/dev/health', async () => ({ ok: true }));
+
+  // The app's reachability check asks for the root (a HEAD): any answer counts, but a
+  // 404 is logged by browsers as a page error.
+  app.get('/', async (_request, reply) => reply.code(204).send());
 }
