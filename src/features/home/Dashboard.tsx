@@ -20,6 +20,7 @@ import { withAlpha } from '@/ui/kit/withAlpha';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { fontStyle, PVText } from '@/ui/theme/PVText';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { fittingScale } from '@/ui/visuals/fittingScale';
 import { PVBarcodeIcon } from '@/ui/visuals/PVBarcodeIcon';
 import { PVScanGlyph } from '@/ui/visuals/PVScanGlyph';
 import type { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
@@ -45,7 +46,7 @@ export type DashboardProps = {
   onScan?: () => void;
 };
 
-const magnify = require('../../../assets/images/magnify.png');
+const magnify = fittingScale(require('../../../assets/images/magnify.png'));
 
 /** The signed-in (or guest) home page: greeting, verify hero, quick actions, recent scans. */
 export function Dashboard({ onScan }: DashboardProps) {

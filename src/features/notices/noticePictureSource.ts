@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { fittingScale } from '@/ui/visuals/fittingScale';
+
 // The pictures a notice may name by asset path. Metro needs each require spelled out.
 const assets: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/notif_recall.png': require('../../../assets/images/notif_recall.png'),
@@ -9,5 +11,7 @@ const assets: Readonly<Record<string, ImageSourcePropType>> = {
 };
 
 /** The asset at `path`, or undefined when the app does not ship it. */
-export const noticePictureSource = (path: string): ImageSourcePropType | undefined =>
-  Object.hasOwn(assets, path) ? assets[path] : undefined;
+export const noticePictureSource = (path: string): ImageSourcePropType | undefined => {
+  const asset = Object.hasOwn(assets, path) ? assets[path] : undefined;
+  return asset === undefined ? undefined : fittingScale(asset);
+};

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { fittingScale } from '@/ui/visuals/fittingScale';
 import { DEFAULT_TIP_IMAGE } from './QuickTip';
 
 // Tip pictures are always the app's own assets (never a download). Metro needs each
@@ -16,4 +17,4 @@ const assets: Readonly<Record<string, ImageSourcePropType>> = {
 
 /** The picture at `path`; an asset the app does not ship shows the default tip picture. */
 export const tipImageSource = (path: string): ImageSourcePropType =>
-  (Object.hasOwn(assets, path) ? assets[path] : undefined) ?? defaultPicture;
+  fittingScale((Object.hasOwn(assets, path) ? assets[path] : undefined) ?? defaultPicture);

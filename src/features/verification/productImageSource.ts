@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { fittingScale } from '@/ui/visuals/fittingScale';
+
 // The pictures a product record or a verdict may name by asset path. Metro needs each
 // require spelled out, so the table is written by hand.
 const assets: Readonly<Record<string, ImageSourcePropType>> = {
@@ -24,5 +26,7 @@ export function productImageSource(
   const text = (pathOrUrl ?? '').trim();
   if (text === '') return undefined;
   if (text.startsWith('http')) return { uri: text };
-  return Object.hasOwn(assets, text) ? assets[text] : undefined;
+  const asset = Object.hasOwn(assets, text) ? assets[text] : undefined;
+  // The web export addresses a picture at 1x only: the file that fits the screen.
+  return asset === undefined ? undefined : fittingScale(asset);
 }
