@@ -43,11 +43,15 @@ describe('start-up without a stored token', () => {
       await held;
       await route.continue();
     });
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (/onboarding_1\./.test(request.url())) pictures.push(request.url());
+    });
     await page.goto(appUrl('/'), { waitUntil: 'commit' });
     const bootSplash = page.locator('#boot-splash');
     await bootSplash.waitFor({ state: 'visible' });
-    await page.waitForFunction(() =>
-      performance.getEntriesByName('first-contentful-paint').length > 0,
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
     );
     assert.equal(await page.getByTestId('splash').count(), 0);
     assert.equal(
@@ -59,6 +63,8 @@ describe('start-up without a stored token', () => {
     await bootSplash.waitFor({ state: 'detached' });
     // Nothing of it is left over the first screen.
     await page.getByRole('button', { name: 'Skip for now' }).click({ timeout: 10_000 });
+    // The page asked for the onboarding picture ahead, in the scale the screen shows.
+    assert.equal(pictures.length, 1, pictures.join(', '));
     await page.unroute('**/_expo/static/js/web/index-*.js');
   });
 });

@@ -54,13 +54,18 @@ export async function exportWeb({ outDir, env = {}, extraArgs = [], quiet = fals
 export const BOOT_SPLASH_ID = 'boot-splash';
 
 /** The exported file of an asset whose name starts with `prefix` and ends with `ext`. */
-function exportedAsset(outDir, prefix, ext) {
+function exportedAsset(outDir, prefix, ext, except) {
   const found = [];
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (entry.name.startsWith(prefix) && entry.name.endsWith(ext)) found.push(path);
+      else if (
+        entry.name.startsWith(prefix) &&
+        entry.name.endsWith(ext) &&
+        !except?.test(entry.name)
+      )
+        found.push(path);
     }
   };
   walk(join(outDir, 'assets'));
@@ -80,13 +85,20 @@ export function addBootSplash(outDir) {
     `<style>#${BOOT_SPLASH_ID}{position:fixed;top:0;left:0;width:100%;height:100%;` +
     'object-fit:cover;background-color:#0c2e72;z-index:1}</style>';
   const img = `<img id="${BOOT_SPLASH_ID}" src="${picture}" alt="Provena" fetchpriority="high">`;
+  // The first screen's picture (onboarding), in the scale the screen takes
+  // (src/ui/visuals/fittingScale.web.ts): asked for with the page, not after the code.
+  const onboarding = exportedAsset(outDir, 'onboarding_1.', '.png', /@[23]x\.png$/);
+  const scaled = (n) => onboarding.replace(/\.png$/, `@${n}x.png`);
+  const preload =
+    `<link rel="preload" as="image" href="${onboarding}" ` +
+    `imagesrcset="${onboarding} 1x, ${scaled(2)} 2x, ${scaled(3)} 3x">`;
   for (const name of readdirSync(outDir).filter((n) => n.endsWith('.html'))) {
     const path = join(outDir, name);
     const html = readFileSync(path, 'utf8');
     if (html.includes(`id="${BOOT_SPLASH_ID}"`)) continue;
     writeFileSync(
       path,
-      html.replace('</head>', `${style}</head>`).replace(/<body>/, `<body>\n    ${img}`),
+      html.replace('</head>', `${preload}${style}</head>`).replace(/<body>/, `<body>\n    ${img}`),
     );
   }
 }
