@@ -4,7 +4,6 @@ import { useDeferredValue, useEffect, useState } from 'react';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { OnboardingScreen } from '@/features/session/OnboardingScreen';
-import { prefetchOnboardingPicture } from '@/features/session/onboardingPicture';
 import {
   firstScreenShown,
   startFirstScreenFonts,
@@ -52,9 +51,6 @@ export function SplashGate() {
   useEffect(() => {
     if (child !== 'splash') firstScreenShown();
   }, [child]);
-  useEffect(() => {
-    if (session === false) prefetchOnboardingPicture();
-  }, [session]);
 
   return (
     <CrossFade childKey={child} durationMs={SPLASH_FADE_MS}>

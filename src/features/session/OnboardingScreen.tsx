@@ -17,10 +17,12 @@ import { prefetchSignInSheet, showOnboardLoginSheet } from './showOnboardLoginSh
 import { SkipSheet } from './SkipSheet';
 import { whenIdle } from '@/core/async/whenIdle';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
-import { onboardingPicture } from './onboardingPicture';
+import { fittingScale } from '@/ui/visuals/fittingScale';
 
 // The logo's drawing is 532 × 120.
 const LOGO_ASPECT = 120 / 532;
+// The exported page asks for this picture ahead (scripts/export-web.mjs).
+const onboardingPicture = fittingScale(require('../../../assets/images/onboarding_1.png'));
 // Long enough for the skip sheet to have slid away before the sign-in sheet comes up.
 const SIGN_IN_AFTER_SKIP_MS = 220;
 
