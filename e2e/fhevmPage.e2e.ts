@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -64,8 +64,9 @@ describe('the helper page through the bridge', () => {
       [bridge, method, args] as const,
     );
 
+  let dir = '';
   before(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'provena-fhevm-'));
+    dir = mkdtempSync(join(tmpdir(), 'provena-fhevm-'));
     copyFileSync(join(root, 'assets/fhevm/relayer.html'), join(dir, 'relayer.html'));
     await build({
       entryPoints: [join(root, 'e2e/support/fhevmHarness.ts')],
@@ -94,6 +95,8 @@ describe('the helper page through the bridge', () => {
     await session?.close();
     await site?.close();
     await wrongChain?.close();
+    // A copy of the 3 MB page per run: left behind, they piled up in the temp folder.
+    if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
   it('initialises against the local /dev/rpc', async () => {
