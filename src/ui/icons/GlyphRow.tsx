@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
 
+import { G, Path, Svg } from '@/ui/svg/plainSvg';
 import { useGlyphPaths } from './glyphFor';
 import type { GlyphRowProps } from './GlyphRow.types';
 

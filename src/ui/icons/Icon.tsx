@@ -1,14 +1,18 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '@/ui/svg/plainSvg';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { useGlyphPaths } from './glyphFor';
 import type { IconProps } from './Icon.types';
 
 export type { IconProps };
 
-/** A Material Symbols glyph, drawn the same on Android, iOS and web. */
+/**
+ * A Material Symbols glyph, drawn the same on Android, iOS and web (there as the
+ * browser's own SVG: a list of rows full of icons would pay the SVG library's
+ * per-element work on every mount).
+ */
 export const Icon = memo(function Icon({
   name,
   size = 24,

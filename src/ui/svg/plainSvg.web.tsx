@@ -19,8 +19,11 @@ export function Svg(props: {
   viewBox?: string;
   children?: ReactNode;
 }) {
-  return <svg {...props} style={block} />;
+  // Every drawing here is a picture whose view carries the label, if any.
+  return <svg {...props} style={block} aria-hidden focusable={false} />;
 }
+
+export const G = (props: { transform?: string; children?: ReactNode }) => <g {...props} />;
 
 export const Path = (props: Paint & { d: string }) => <path {...props} />;
 
