@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useMemo } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRefreshing } from '@/core/hooks/useRefreshing';
 import { replaceAllWith } from '@/core/navigation/navigation';
 import { PVAppBar } from '@/ui/kit/PVAppBar';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
@@ -36,7 +37,6 @@ export function AllScansScreen() {
   const actions = useScanHistoryActions();
   const openScan = useOpenScan();
   const navigation = useContext(NavigationContext);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The notifier groups its own state: re-derived whenever that state changes.
   const sections = useMemo(
@@ -44,14 +44,7 @@ export function AllScansScreen() {
     [actions, history.scans],
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await actions.refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [actions]);
+  const { refreshing, onRefresh } = useRefreshing(() => actions.refresh());
 
   const renderItem = useCallback(
     ({ item }: SectionListRenderItemInfo<ScanHistoryModel, ScanSection>) => (

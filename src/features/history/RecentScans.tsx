@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -8,6 +8,7 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 
+import { useRefreshing } from '@/core/hooks/useRefreshing';
 import { Icon } from '@/ui/icons/Icon';
 import { PVDismissDirection, PVDismissible } from '@/ui/kit/PVDismissible';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
@@ -50,7 +51,6 @@ export function RecentScans({ filter }: RecentScansProps) {
   const openScan = useOpenScan();
   const { dialog, confirm } = useConfirmDialog();
   useScansCommitMark('history:recent-scans-committed', history.scans);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void actions.loadScans();
@@ -61,14 +61,7 @@ export function RecentScans({ filter }: RecentScansProps) {
     [actions, history.scans, filter],
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await actions.refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [actions]);
+  const { refreshing, onRefresh } = useRefreshing(() => actions.refresh());
 
   const confirmDelete = useCallback(
     (scan: ScanHistoryModel) =>
