@@ -16,7 +16,6 @@ import { PVErrorState } from '@/ui/kit/PVErrorState';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { PVOverline } from '@/ui/kit/PVOverline';
 import { useConfirmDialog } from '@/ui/kit/useConfirmDialog';
-import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { PVScanGlyph } from '@/ui/visuals/PVScanGlyph';
@@ -24,13 +23,13 @@ import type { ScanHistoryModel } from './ScanHistoryModel';
 import { ScanItem } from './ScanItem';
 import {
   DEFAULT_PRODUCT_IMAGE,
-  DELETE_FAILED_MESSAGE,
   filterScans,
   sameRowProps,
   scanRowFields,
   sectionsInLabelOrder,
   type ScanSection,
 } from './scanListing';
+import { useDeleteScan } from './useDeleteScan';
 import { useOpenScan } from './useOpenScan';
 import { useHistoryForPage, useScansCommitMark } from './useHistoryForPage';
 import { useScanHistoryActions } from './useScanHistory';
@@ -74,14 +73,7 @@ export function RecentScans({ filter }: RecentScansProps) {
     [confirm, c.brand, c.danger],
   );
 
-  const deleteScan = useCallback(
-    (scan: ScanHistoryModel) =>
-      actions.deleteScan(scan.id).catch((error: unknown) => {
-        showSnackBar(DELETE_FAILED_MESSAGE);
-        throw error;
-      }),
-    [actions],
-  );
+  const deleteScan = useDeleteScan();
 
   const renderItem = useCallback(
     ({ item }: SectionListRenderItemInfo<ScanHistoryModel, ScanSection>) => (

@@ -17,7 +17,6 @@ import { PVEmptyState } from '@/ui/kit/PVEmptyState';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { PVSectionHeader } from '@/ui/kit/PVSectionHeader';
 import { withAlpha } from '@/ui/kit/withAlpha';
-import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { fontStyle, PVText } from '@/ui/theme/PVText';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { fittingScale } from '@/ui/visuals/fittingScale';
@@ -25,15 +24,10 @@ import { PVBarcodeIcon } from '@/ui/visuals/PVBarcodeIcon';
 import { PVScanGlyph } from '@/ui/visuals/PVScanGlyph';
 import type { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
 import { ScanItem } from '@/features/history/ScanItem';
-import {
-  DEFAULT_PRODUCT_IMAGE,
-  DELETE_FAILED_MESSAGE,
-  sameRowProps,
-  scanRowFields,
-} from '@/features/history/scanListing';
+import { DEFAULT_PRODUCT_IMAGE, sameRowProps, scanRowFields } from '@/features/history/scanListing';
+import { useDeleteScan } from '@/features/history/useDeleteScan';
 import { useOpenScan } from '@/features/history/useOpenScan';
 import { useHistoryForPage } from '@/features/history/useHistoryForPage';
-import { useScanHistoryActions } from '@/features/history/useScanHistory';
 import { authenticatedUserOrGuestProvider } from '@/features/profile/authenticatedUserOrGuestProvider';
 import { displayName } from '@/features/profile/displayName';
 import { PVAvatar } from '@/features/profile/PVAvatar';
@@ -245,19 +239,11 @@ const _QuickAction = function QuickAction({ icon, color, label, onPress }: Quick
 function RecentScansPreview({ onScan }: { onScan?: () => void }) {
   const c = usePVColors();
   const history = useHistoryForPage();
-  const actions = useScanHistoryActions();
   const openScan = useOpenScan({ onScanAgain: onScan });
   // The notifier's first three, as the (possibly deferred) state above holds them.
   const recent = history.scans.slice(0, 3);
 
-  const deleteScan = useCallback(
-    (scan: ScanHistoryModel) =>
-      actions.deleteScan(scan.id).catch((error: unknown) => {
-        showSnackBar(DELETE_FAILED_MESSAGE);
-        throw error;
-      }),
-    [actions],
-  );
+  const deleteScan = useDeleteScan();
 
   if (recent.length === 0 && history.isLoading) {
     return (
