@@ -13,6 +13,7 @@ import {
 
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { Icon } from '@/ui/icons/Icon';
+import { PVSheetCloseButton } from '@/ui/kit/PVSheetCloseButton';
 import { usePVSheet } from '@/ui/kit/usePVSheet';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
@@ -103,15 +104,7 @@ export function ProductChatBottomSheet({
             {product.name || 'Product chat'}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          onPress={() => sheet.close()}
-          style={[styles.close, { backgroundColor: c.surfaceAlt }]}
-        >
-          <Icon name="close_rounded" size={18} color={c.inkSoft} />
-        </Pressable>
+        <PVSheetCloseButton icon="close_rounded" />
       </View>
       <View style={[styles.divider, { backgroundColor: c.border }]} />
       <ScrollView
@@ -237,13 +230,6 @@ const styles = StyleSheet.create({
   },
   tileFill: { borderRadius: 14 },
   titles: { flex: 1, marginLeft: 12 },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   divider: { height: 1, marginTop: 12 },
   messages: { padding: 16 },
   bubble: { paddingHorizontal: 15, paddingVertical: 11, marginBottom: 12, borderRadius: 18 },

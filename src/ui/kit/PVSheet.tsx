@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '@/ui/icons/Icon';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
+import { PVSheetCloseButton } from './PVSheetCloseButton';
 import { usePVSheet } from './usePVSheet';
 
 export type PVSheetPadding = { left: number; top: number; right: number; bottom: number };
@@ -59,17 +59,7 @@ export function PVSheet({
           <Text style={[PVText.title(c), styles.title]} accessibilityRole="header">
             {title}
           </Text>
-          {showCloseButton ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              onPress={() => sheet.close()}
-              style={[styles.close, { backgroundColor: c.surfaceAlt }]}
-            >
-              <Icon name="close" size={18} color={c.inkSoft} />
-            </Pressable>
-          ) : null}
+          {showCloseButton ? <PVSheetCloseButton icon="close" /> : null}
         </View>
       ) : null}
       <View style={styles.content}>{children}</View>
@@ -88,12 +78,5 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 42, height: 5, borderRadius: 2.5, marginBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   title: { flex: 1 },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: { flexShrink: 1 },
 });
