@@ -5,7 +5,13 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { apiUrl, appUrl, screenshot } from './support/app';
-import { openWithCamera, sheetSettled, shown, type ScannerSession } from './support/scanner';
+import {
+  openWithCamera,
+  productKept,
+  sheetSettled,
+  shown,
+  type ScannerSession,
+} from './support/scanner';
 import { openInApp, signInThroughSheet } from './support/signIn';
 
 const CASE = { timeout: 150_000 };
@@ -268,6 +274,7 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
       // A genuine scan puts the product's record on the device.
       await page.getByRole('tab', { name: 'Scan' }).click();
       await shown(page, 'Health rating');
+      await productKept(page, 'PVN-GEN-0001');
 
       await page.goto(appUrl('/report?type=update&barcode=PVN-GEN-0001'));
       await shown(page, 'Update Product Info');

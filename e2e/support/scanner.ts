@@ -59,6 +59,19 @@ export async function deviceHistory(page: Page): Promise<StoredScan[]> {
   return text === null ? [] : (JSON.parse(text) as StoredScan[]);
 }
 
+/** Waits until the device keeps the product record of `code` (saved once its verdict is up). */
+export async function productKept(page: Page, code: string): Promise<void> {
+  await page.waitForFunction(
+    (barcode) =>
+      (
+        JSON.parse(window.localStorage.getItem('scan_history:products') ?? '[]') as {
+          barcode?: string;
+        }[]
+      ).some((p) => p.barcode === barcode),
+    code,
+  );
+}
+
 /** Waits for an exact text to be shown (the sheets' slide-in included). */
 export async function shown(page: Page, text: string): Promise<void> {
   // Pages kept behind the one on show hold texts too: only a visible one counts.

@@ -504,6 +504,20 @@ describe('a code read', () => {
     await settle();
   });
 
+  it('keeps the scan at once when the app goes to the background before the sheet is laid out', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+      listeners.push(handler);
+      return { remove: () => undefined };
+    });
+    const { scans } = await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
+    await detect('C-1');
+    expect(await scans()).toEqual([]);
+    await act(async () => listeners.forEach((listener) => listener('background')));
+    expect(await scans()).toEqual([['Golden Oats', ScanStatus.genuine, 'C-1']]);
+    await settle();
+  });
+
   it('leaves the verdict shown when the device cannot keep the scan, and resumes', async () => {
     const { container } = await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
     jest

@@ -1,7 +1,7 @@
 import { Camera } from 'expo-camera';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '@/core/async/whenIdle';
@@ -220,32 +220,39 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   /**
    * Keeps the scan on the device once the verdict sheet is laid out (at the latest
    * SAVE_LATEST_MS on): saving first, and the history re-rendering behind the sheet,
-   * held the verdict up. A failed save is logged; the verdict the server gave stays up.
+   * held the verdict up. An app sent to the background (a tab closed) saves at once.
+   * A failed save is logged; the verdict the server gave stays up.
    */
   const recordAfterSheet = (save: () => Promise<void>) => {
     let onShown!: () => void;
     const recorded = new Promise<void>((resolve) => {
       let started = false;
-      // In a task after the one that laid the sheet out.
-      const start = () => {
+      const run = () => {
+        save().then(
+          () => {
+            scanRoadMark('scan:record-saved');
+            resolve();
+          },
+          (error: unknown) => {
+            log(`!!! Scan not saved on this device: ${errorText(error)} !!!`);
+            resolve();
+          },
+        );
+      };
+      const start = (now: boolean) => {
         if (started) return;
         started = true;
         clearTimeout(latest);
-        setTimeout(() => {
-          save().then(
-            () => {
-              scanRoadMark('scan:record-saved');
-              resolve();
-            },
-            (error: unknown) => {
-              log(`!!! Scan not saved on this device: ${errorText(error)} !!!`);
-              resolve();
-            },
-          );
-        }, 0);
+        leaving.remove();
+        // Otherwise in a task after the one that laid the sheet out.
+        if (now) run();
+        else setTimeout(run, 0);
       };
-      const latest = setTimeout(start, SAVE_LATEST_MS);
-      onShown = start;
+      const latest = setTimeout(() => start(false), SAVE_LATEST_MS);
+      const leaving = AppState.addEventListener('change', (state) => {
+        if (state !== 'active') start(true);
+      });
+      onShown = () => start(false);
     });
     return { recorded, onShown };
   };
