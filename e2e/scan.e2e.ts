@@ -6,6 +6,7 @@ import type { CodeKind } from './support/camera';
 import {
   deviceHistory,
   goToScanner,
+  keptScans,
   openWithCamera,
   sheetSettled,
   shown,
@@ -65,7 +66,7 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
         await screenshot(page, 'scan-sheet-genuine-rated-grid');
 
         assert.deepEqual(verifications, ['PVN-GEN-0001']);
-        const [record, ...rest] = await deviceHistory(page);
+        const [record, ...rest] = await keptScans(page, 1);
         assert.equal(rest.length, 0);
         assert.equal(record?.product_name, 'Golden Harvest Rolled Oats');
         assert.equal(record?.status, 'Genuine');
@@ -147,7 +148,7 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
         await screenshot(page, shot);
         const read = kind === 'upca' ? `0${code}` : code;
         assert.deepEqual(verifications, [read]);
-        const history = await deviceHistory(page);
+        const history = await keptScans(page, 1);
         assert.deepEqual(
           history.map((s) => [s.status, s.barcode]),
           [[stored, read]],
@@ -207,7 +208,7 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
       await shown(page, 'Health rating');
       assert.deepEqual(verifications, ['PVN-GEN-0001', 'PVN-GEN-0001']);
       assert.ok(consoleLines.includes('!!! Resuming scanner !!!'));
-      const history = await deviceHistory(page);
+      const history = await keptScans(page, 2);
       assert.equal(history.length, 2);
       assert.ok(history.every((s) => s.barcode === 'PVN-GEN-0001' && s.status === 'Genuine'));
     }),

@@ -7,6 +7,7 @@ import { codePhotoFor } from './support/camera';
 import {
   deviceHistory,
   goToScanner,
+  keptScans,
   openWithCamera,
   sheetSettled,
   shown,
@@ -66,7 +67,7 @@ describe('when the camera cannot read the code', { concurrency: 3 }, () => {
         await shown(page, 'Health rating');
         await shown(page, 'Golden Harvest Rolled Oats');
         assert.deepEqual(verifications, ['PVN-GEN-0001']);
-        const history = await deviceHistory(page);
+        const history = await keptScans(page, 1);
         assert.deepEqual(
           history.map((r) => [r.barcode, r.status]),
           [['PVN-GEN-0001', 'Genuine']],
@@ -108,7 +109,7 @@ describe('offline', () => {
         await useBackend(context, backend.url);
         await goToScanner(page);
         await shown(page, 'Health rating');
-        assert.equal((await deviceHistory(page)).length, 1);
+        assert.equal((await keptScans(page, 1)).length, 1);
         assert.equal(await page.getByTestId('offline-banner').count(), 0);
 
         await backend.stop();

@@ -59,6 +59,20 @@ export async function deviceHistory(page: Page): Promise<StoredScan[]> {
   return text === null ? [] : (JSON.parse(text) as StoredScan[]);
 }
 
+/**
+ * The scans the device keeps, once it keeps `count` of them: a scan is saved just after
+ * its verdict is drawn, so reading at once can miss the latest.
+ */
+export async function keptScans(page: Page, count: number): Promise<StoredScan[]> {
+  await page.waitForFunction(
+    (n) =>
+      (JSON.parse(window.localStorage.getItem('scan_history:scans') ?? '[]') as unknown[])
+        .length >= n,
+    count,
+  );
+  return deviceHistory(page);
+}
+
 /** Waits until the device keeps the product record of `code` (saved once its verdict is up). */
 export async function productKept(page: Page, code: string): Promise<void> {
   await page.waitForFunction(
