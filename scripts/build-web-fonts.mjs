@@ -3,7 +3,9 @@
 // Extended-A, punctuation, currency signs (₦), ™, the four arrows and the minus sign
 // (the ranges in src/ui/theme/webFonts.json), about a third of the full font;
 // `<face>.woff2` is the whole font, which a browser fetches only for a character
-// outside that range. All OpenType features are kept (tabular figures among them).
+// outside that range. The Latin part keeps the OpenType features a browser applies by
+// itself and tabular figures, which the app asks for (PVText); the stylistic sets and
+// alternates no text asks for are left out, a third of its size.
 // Output: assets/fonts/web/ (git-ignored; src/ui/theme/webFonts.ts requires the files).
 // Runs on npm install; a face whose TTF has not changed is not converted again.
 // Run: node scripts/build-web-fonts.mjs
@@ -55,8 +57,34 @@ const latinText = latinRanges
   )
   .join('');
 
-// What each face was last built from; a change of source or ranges builds it again.
-const rangesKey = JSON.stringify(latinRanges);
+// HarfBuzz's default shaping features for Latin text, and tabular figures.
+const latinFeatures = [
+  'rvrn',
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'rlig',
+  'liga',
+  'clig',
+  'calt',
+  'kern',
+  'curs',
+  'rclt',
+  'dist',
+  'abvm',
+  'blwm',
+  'ltra',
+  'ltrm',
+  'frac',
+  'numr',
+  'dnom',
+  'tnum',
+];
+
+// What each face was last built from; a change of source, ranges or features builds it
+// again.
+const rangesKey = JSON.stringify([latinRanges, latinFeatures]);
 const manifestPath = join(outDir, 'sources.json');
 const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : {};
 mkdirSync(outDir, { recursive: true });
@@ -74,7 +102,10 @@ for (const [family, weight, file] of faces) {
   const latinPath = join(outDir, `${face}.latin.woff2`);
   const fullPath = join(outDir, `${face}.woff2`);
   if (manifest[face] === sha && existsSync(latinPath) && existsSync(fullPath)) continue;
-  writeFileSync(latinPath, await tools.subsetFont(ttf, latinText, { targetFormat: 'woff2' }));
+  writeFileSync(
+    latinPath,
+    await tools.subsetFont(ttf, latinText, { targetFormat: 'woff2', keepFeatures: latinFeatures }),
+  );
   writeFileSync(fullPath, await tools.fontverter.convert(ttf, 'woff2'));
   manifest[face] = sha;
   built += 1;
