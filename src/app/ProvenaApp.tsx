@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setActiveContainer } from '@/core/container/activeContainer';
 import type { Container } from '@/core/container/containerAtom';
-import { whenIdle } from '@/core/async/whenIdle';
+import { afterFirstScreen } from '@/core/async/afterFirstScreen';
 import { ReportOutboxSender } from '@/features/reports/ReportOutboxSender';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { PrivyWalletHost } from '@/features/session/PrivyWalletHost';
@@ -78,7 +78,7 @@ const prefetchGlyphs = () =>
 export function ProvenaApp({ container }: { container: Container }) {
   // Actions run from outside a component (opening the report form) use this one.
   setActiveContainer(container);
-  useEffect(() => whenIdle(prefetchGlyphs, 4000), []);
+  useEffect(() => afterFirstScreen(prefetchGlyphs, 4000), []);
   return (
     <ContainerProvider store={container}>
       <SessionCheck />

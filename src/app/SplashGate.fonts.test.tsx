@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { createTestContainer } from '@/core/container/testContainer';
+import { FIRST_SCREEN_SETTLE_MS } from '@/core/async/afterFirstScreen';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { SplashGate } from './SplashGate';
 
@@ -13,14 +14,14 @@ jest.mock('@/features/session/OnboardingScreen', () => {
 // The faces mockArrive when the test says so.
 let mockArrive: () => void = () => undefined;
 const mockLoadFirstScreenFaces = jest.fn(
-  () =>
+  (_screen: string) =>
     new Promise<void>((resolve) => {
       mockArrive = resolve;
     }),
 );
 const mockLoadOtherFaces = jest.fn(async () => undefined);
 jest.mock('@/ui/theme/fontLoading', () => ({
-  loadFirstScreenFaces: () => mockLoadFirstScreenFaces(),
+  loadFirstScreenFaces: (screen: string) => mockLoadFirstScreenFaces(screen),
   loadOtherFaces: () => mockLoadOtherFaces(),
 }));
 
@@ -45,7 +46,8 @@ describe('SplashGate and the first screen’s fonts', () => {
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(mockLoadFirstScreenFaces).not.toHaveBeenCalled();
     await advance(500);
-    expect(mockLoadFirstScreenFaces).toHaveBeenCalledTimes(1);
+    // Signed out: the onboarding's own faces.
+    expect(mockLoadFirstScreenFaces.mock.calls).toEqual([['onboarding']]);
 
     await advance(1500); // past 1.5 s, the session known (signed out), the faces not in
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
@@ -56,8 +58,8 @@ describe('SplashGate and the first screen’s fonts', () => {
     expect(screen.getByTestId('onboarding')).toBeOnTheScreen();
     await advance(500);
     expect(screen.queryByTestId('splash')).toBeNull();
-    // The faces no screen has asked for yet follow once the page is idle.
-    await advance(500);
+    // The faces no screen has asked for yet follow once that screen has settled.
+    await advance(FIRST_SCREEN_SETTLE_MS);
     expect(mockLoadOtherFaces).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { createTestContainer } from '@/core/container/testContainer';
+import { FIRST_SCREEN_SETTLE_MS } from '@/core/async/afterFirstScreen';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { SplashGate } from './SplashGate';
 
@@ -34,7 +35,7 @@ describe('SplashGate and the faces the first screen does not draw', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('fetches the faces the first screen does not draw only once that screen is up', async () => {
+  it('fetches the faces the first screen does not draw only once that screen has settled', async () => {
     const { container } = createTestContainer({ secureStore: memorySecureStore() });
     await render(
       <Provider store={container}>
@@ -48,7 +49,10 @@ describe('SplashGate and the faces the first screen does not draw', () => {
     expect(mockLoadOtherFaces).not.toHaveBeenCalled();
     await advance(500); // 1.5 s: the onboarding
     expect(screen.getByTestId('onboarding')).toBeOnTheScreen();
-    await advance(500);
+    // Not while it fades in and draws its picture.
+    await advance(FIRST_SCREEN_SETTLE_MS - 100);
+    expect(mockLoadOtherFaces).not.toHaveBeenCalled();
+    await advance(300); // settled, then idle
     expect(mockLoadOtherFaces).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
@@ -15,7 +15,8 @@ import { SplashScreen, takeSplashShownAt } from './SplashScreen';
 export const SPLASH_MINIMUM_MS = 1500;
 export const SPLASH_FADE_MS = 480;
 // The first screen's faces start loading once the splash picture is up, so that they
-// never hold up the picture; at the latest after this long.
+// never hold up the picture (at the latest after this long), and the session says which
+// screen comes next.
 const FONTS_AFTER_SPLASH_MS = 500;
 
 /**
@@ -26,8 +27,10 @@ const FONTS_AFTER_SPLASH_MS = 500;
  */
 export function SplashGate() {
   const [minimumElapsed, setMinimumElapsed] = useState(false);
+  const [pictureUp, setPictureUp] = useState(false);
   const session = useAtomValue(isAuthenticatedProvider);
   const fontsReady = useFirstScreenFonts();
+  const showPicture = useCallback(() => setPictureUp(true), []);
 
   useEffect(() => {
     // Its own splash has just been shown, unless the starting app showed one earlier.
@@ -36,12 +39,16 @@ export function SplashGate() {
       () => setMinimumElapsed(true),
       Math.max(0, SPLASH_MINIMUM_MS - shownFor),
     );
-    const fonts = setTimeout(startFirstScreenFonts, FONTS_AFTER_SPLASH_MS);
+    const fonts = setTimeout(() => setPictureUp(true), FONTS_AFTER_SPLASH_MS);
     return () => {
       clearTimeout(timer);
       clearTimeout(fonts);
     };
   }, []);
+
+  useEffect(() => {
+    if (pictureUp && session !== null) startFirstScreenFonts(session ? 'home' : 'onboarding');
+  }, [pictureUp, session]);
 
   const wanted =
     !minimumElapsed || session === null || !fontsReady ? 'splash' : session ? 'home' : 'onboarding';
@@ -55,7 +62,7 @@ export function SplashGate() {
   return (
     <CrossFade childKey={child} durationMs={SPLASH_FADE_MS}>
       {child === 'splash' ? (
-        <SplashScreen onPictureShown={startFirstScreenFonts} />
+        <SplashScreen onPictureShown={showPicture} />
       ) : child === 'home' ? (
         <HomeScreen />
       ) : (

@@ -10,6 +10,7 @@ import ExpoCameraManager from 'expo-camera/build/ExpoCameraManager';
 import { Provider } from 'jotai';
 import { BackHandler, Text } from 'react-native';
 
+import { FIRST_SCREEN_SETTLE_MS, firstScreenShown } from '@/core/async/afterFirstScreen';
 import { createTestContainer } from '@/core/container/testContainer';
 import { HomeScreen } from './HomeScreen';
 
@@ -102,13 +103,30 @@ afterEach(() => {
 });
 
 describe('HomeScreen', () => {
-  it('opens on the dashboard with the bar, the scanner built behind it with its camera off', async () => {
+  // First in the file: the first screen settles once per app, and so once per file.
+  it('builds the scanner at once when its tab is chosen before the first screen has settled', async () => {
+    await renderHome();
+    expect(ExpoCameraManager.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+    await select('Scan');
+    await act(async () => undefined);
+    expect(ExpoCameraManager.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(camera()).toBeOnTheScreen();
+  });
+
+  it('opens on the dashboard with the bar; the scanner is built behind it, camera off, once the first screen has settled', async () => {
     await renderHome();
     expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
     expect(tab('Home')).toBeSelected();
     expect(tab('Scan')).toBeOnTheScreen();
     expect(tab('History')).not.toBeSelected();
-    // The permission is asked as the shell is built, but the camera waits for its tab.
+    // Nothing behind the dashboard is built (its code fetched) while it draws.
+    expect(ExpoCameraManager.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+    await act(async () => {
+      firstScreenShown();
+      jest.advanceTimersByTime(FIRST_SCREEN_SETTLE_MS);
+    });
+    await act(async () => undefined);
+    // The permission is asked as the scanner is built, but the camera waits for its tab.
     expect(ExpoCameraManager.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(camera()).toBeNull();
     expect(scanLine()).toBeNull();

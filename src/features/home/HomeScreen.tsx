@@ -1,7 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useRef, useState } from 'react';
+import {
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstScreenSettled, subscribeFirstScreenSettled } from '@/core/async/afterFirstScreen';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { cameraChrome } from '@/features/verification/cameraChrome';
 import { PVLoader } from '@/ui/kit/PVLoader';
@@ -19,8 +28,8 @@ import { ScannerShownContext, usePageActive } from './usePageActive';
 export { HomeTab } from './HomeTab';
 
 // The scanner (its camera module and decoder with it) is not in the first load: its
-// code is fetched as the shell is first built, so the page is there by the time
-// anyone taps Scan. On a phone it asks for the camera then; a browser, whose prompt would
+// code is fetched once the first screen has settled (or when its tab is chosen first),
+// so the page is there by the time anyone taps Scan. On a phone it asks for the camera then; a browser, whose prompt would
 // cover the home page, asks once the tab is first shown (askCameraWhenShown).
 const QRScannerScreen = lazyScreen(
   () => import('@/features/verification/QRScannerScreen').then((m) => m.QRScannerScreen),
@@ -34,28 +43,50 @@ const History = lazyScreen(
   'History',
 );
 
+/**
+ * A page behind another tab is built once the first screen has settled, or as soon as
+ * its tab is shown: its code then never competes with the dashboard's first paint. Once
+ * built it stays.
+ */
+function BuiltWhenDue({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
+  const shown = usePageActive();
+  const [built, setBuilt] = useState(() => shown || firstScreenSettled());
+  useEffect(() => {
+    if (built || shown) return;
+    // In the background, in slices between frames: the dashboard stays responsive.
+    const build = () => startTransition(() => setBuilt(true));
+    if (firstScreenSettled()) build();
+    else return subscribeFirstScreenSettled(build);
+  }, [built, shown]);
+  return built || shown ? children : fallback;
+}
+
 /** The history page, with a loader on the page's colour while its code arrives. */
 function HistoryPage() {
   const c = usePVColors();
+  const loading = (
+    <View style={[styles.loading, { backgroundColor: c.background }]}>
+      <PVLoader />
+    </View>
+  );
   return (
-    <Suspense
-      fallback={
-        <View style={[styles.loading, { backgroundColor: c.background }]}>
-          <PVLoader />
-        </View>
-      }
-    >
-      <History />
-    </Suspense>
+    <BuiltWhenDue fallback={loading}>
+      <Suspense fallback={loading}>
+        <History />
+      </Suspense>
+    </BuiltWhenDue>
   );
 }
 
 /** The scanner page, told whether its tab is the one shown. */
 function ScannerPage({ onBack }: { onBack: () => void }) {
+  const active = usePageActive();
   return (
-    <Suspense fallback={<ScannerLoading />}>
-      <QRScannerScreen onBack={onBack} active={usePageActive()} />
-    </Suspense>
+    <BuiltWhenDue fallback={<ScannerLoading />}>
+      <Suspense fallback={<ScannerLoading />}>
+        <QRScannerScreen onBack={onBack} active={active} />
+      </Suspense>
+    </BuiltWhenDue>
   );
 }
 

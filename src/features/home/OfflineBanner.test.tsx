@@ -4,6 +4,7 @@ import { Provider } from 'jotai';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { FIRST_SCREEN_SETTLE_MS, firstScreenShown } from '@/core/async/afterFirstScreen';
 import { createTestContainer } from '@/core/container/testContainer';
 import { OFFLINE_TEXT, OfflineBanner } from './OfflineBanner';
 
@@ -11,6 +12,14 @@ type Listener = (state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'
 
 const mocked = jest.mocked(NetInfo);
 let listeners: Listener[] = [];
+
+// The watcher starts once the app's first screen has settled: here it has.
+beforeAll(() => {
+  jest.useFakeTimers();
+  firstScreenShown();
+  jest.advanceTimersByTime(FIRST_SCREEN_SETTLE_MS);
+  jest.useRealTimers();
+});
 
 beforeEach(() => {
   listeners = [];
@@ -43,7 +52,7 @@ async function renderBanner() {
       </OfflineBanner>
     </Provider>,
   );
-  // The watcher starts once start-up is idle.
+  // The watcher starts once the page is idle.
   await waitFor(() => expect(listeners).toHaveLength(1));
   return view;
 }

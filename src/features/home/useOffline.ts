@@ -1,14 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { whenIdle } from '@/core/async/whenIdle';
+import { afterFirstScreen } from '@/core/async/afterFirstScreen';
 import { settingsAtom } from '@/core/container/baseAtoms';
 import { errorText, log } from '@/core/log/log';
 
 /**
  * Whether the app is offline now: no network, or the Backend API not answering. The
- * network watcher is loaded and started once start-up is idle: it is no part of the
- * first load, and its first check of the API does not compete with the first screen's.
+ * network watcher is loaded and started once the first screen has settled: it is no part
+ * of the first load, and its first check of the API does not compete with that screen's.
  */
 export function useOffline(): boolean {
   const { apiBaseUrl } = useAtomValue(settingsAtom);
@@ -16,7 +16,7 @@ export function useOffline(): boolean {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
-    const cancel = whenIdle(() => {
+    const cancel = afterFirstScreen(() => {
       import('@/core/network/networkStatus')
         .then(({ subscribeOffline }) => {
           if (!gone) stop = subscribeOffline(apiBaseUrl, setOffline);

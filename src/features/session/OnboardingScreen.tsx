@@ -15,7 +15,7 @@ import { PVText } from '@/ui/theme/PVText';
 import { glyphOr } from './glyphOr';
 import { prefetchSignInSheet, showOnboardLoginSheet } from './showOnboardLoginSheet';
 import { SkipSheet } from './SkipSheet';
-import { whenIdle } from '@/core/async/whenIdle';
+import { afterFirstScreen } from '@/core/async/afterFirstScreen';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { fittingScale } from '@/ui/visuals/fittingScale';
 
@@ -57,7 +57,7 @@ export function OnboardingScreen() {
 
   const _openLoginSheet = useCallback(() => void showOnboardLoginSheet(), []);
   // "Get started" opens the sign-in sheet: have its code at hand by then.
-  useEffect(() => whenIdle(prefetchSignInSheet), []);
+  useEffect(() => afterFirstScreen(prefetchSignInSheet), []);
 
   const _openSkipSheet = () =>
     void showPVSheet(

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { whenIdle } from '@/core/async/whenIdle';
+import { afterFirstScreen } from '@/core/async/afterFirstScreen';
 import { settingsAtom } from '@/core/container/baseAtoms';
 import { PVAnnouncer } from '@/ui/kit/PVAnnouncer';
 import { showPVOptionSheet } from '@/ui/kit/showPVOptionSheet';
@@ -131,9 +131,9 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       });
   }, [askNow, mounted]);
 
-  // The decoder (web only) is fetched while nothing else is going on, so that the
-  // first frame the camera shows can already be read.
-  useEffect(() => whenIdle(() => void prefetchDecoder()), []);
+  // The decoder (web only) is fetched once the first screen is up and nothing else is
+  // going on, so that the first frame the camera shows can already be read.
+  useEffect(() => afterFirstScreen(() => void prefetchDecoder()), []);
 
   // A camera (re)start forgets what it reported, so a code held there is read afresh.
   useEffect(() => {

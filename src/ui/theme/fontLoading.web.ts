@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import type { FirstScreen } from './FirstScreen';
 import { complementRanges, toUnicodeRange, type CodeRange } from './unicodeRange';
 import { webFontFiles } from './webFontFiles';
 import webFonts from './webFonts.json';
@@ -7,7 +8,6 @@ import webFonts from './webFonts.json';
 type FaceName = keyof typeof webFontFiles;
 
 const LATIN = webFonts.latinRanges as unknown as CodeRange[];
-const FIRST_SCREEN = new Set<string>(webFonts.firstScreenFaces);
 
 const source = (module: number) => `url("${Asset.fromModule(module).uri}") format("woff2")`;
 
@@ -41,16 +41,17 @@ function declareFaces(): Map<FaceName, FontFace> {
   return faces;
 }
 
-/** Loads the Latin parts of the faces the first screen draws. */
-export async function loadFirstScreenFaces(): Promise<void> {
+/** Loads the Latin parts of the faces `screen` draws. */
+export async function loadFirstScreenFaces(screen: FirstScreen): Promise<void> {
   const all = declareFaces();
-  await Promise.all([...all].filter(([name]) => FIRST_SCREEN.has(name)).map(([, f]) => f.load()));
+  const wanted = new Set<string>(webFonts.firstScreenFaces[screen]);
+  await Promise.all([...all].filter(([name]) => wanted.has(name)).map(([, f]) => f.load()));
 }
 
-/** Loads the Latin parts of the other faces, so that later screens never wait for one. */
+/**
+ * Loads the Latin parts of the other faces, so that later screens never wait for one (a
+ * face already loaded is not fetched again).
+ */
 export async function loadOtherFaces(): Promise<void> {
-  const all = declareFaces();
-  await Promise.allSettled(
-    [...all].filter(([name]) => !FIRST_SCREEN.has(name)).map(([, f]) => f.load()),
-  );
+  await Promise.allSettled([...declareFaces().values()].map((face) => face.load()));
 }

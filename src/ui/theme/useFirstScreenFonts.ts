@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { whenIdle } from '@/core/async/whenIdle';
+import { afterFirstScreen, firstScreenShown } from '@/core/async/afterFirstScreen';
 import { errorText, log } from '@/core/log/log';
+import type { FirstScreen } from './FirstScreen';
 import { loadFirstScreenFaces, loadOtherFaces } from './fontLoading';
 
 /** A face that has not arrived by then no longer holds the screen (system font instead). */
@@ -12,7 +13,6 @@ export const OTHER_FACES_LATEST_MS = 5000;
 
 let started = false;
 let ready = false;
-let othersStarted = false;
 const listeners = new Set<() => void>();
 
 function markReady(): void {
@@ -22,33 +22,27 @@ function markReady(): void {
   setTimeout(firstScreenShown, OTHER_FACES_LATEST_MS);
 }
 
-/**
- * The first screen is up: the faces no screen has drawn yet follow once the page is
- * idle. Fetched while the splash was up, they competed with that screen's own faces,
- * picture and code on a slow link.
- */
-export function firstScreenShown(): void {
-  if (othersStarted) return;
-  othersStarted = true;
-  whenIdle(() => {
-    loadOtherFaces().catch((error: unknown) =>
-      log(`Fonts: other faces failed: ${errorText(error)}`),
-    );
-  });
-}
+// The faces no first screen draws follow once that screen has settled. Fetched while
+// the splash was up, they competed with that screen's own faces, picture and code.
+afterFirstScreen(() => {
+  loadOtherFaces().catch((error: unknown) => log(`Fonts: other faces failed: ${errorText(error)}`));
+});
+
+export { firstScreenShown };
 
 /**
- * Starts loading the first screen's faces (once): by the splash gate once its picture is
- * up, by a screen opened directly as it mounts.
+ * Starts loading the faces of the first screen (once): by the splash gate once its
+ * picture is up and the screen after it is known, by a screen opened directly as it
+ * mounts.
  */
-export function startFirstScreenFonts(): void {
+export function startFirstScreenFonts(screen: FirstScreen): void {
   if (started) return;
   started = true;
   const bound = setTimeout(() => {
     log(`Fonts: still loading after ${FONT_HOLD_MAX_MS} ms; the screen is shown without them`);
     markReady();
   }, FONT_HOLD_MAX_MS);
-  loadFirstScreenFaces()
+  loadFirstScreenFaces(screen)
     .catch((error: unknown) => log(`Fonts: the first screen's faces failed: ${errorText(error)}`))
     .finally(() => {
       clearTimeout(bound);
