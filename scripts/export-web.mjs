@@ -87,11 +87,19 @@ export function addBootSplash(outDir) {
   const img = `<img id="${BOOT_SPLASH_ID}" src="${picture}" alt="Provena" fetchpriority="high">`;
   // The first screen's picture (onboarding), in the scale the screen takes
   // (src/ui/visuals/fittingScale.web.ts): asked for with the page, not after the code.
+  // Only at the app's own address: a page opened by its address never shows it.
   const onboarding = exportedAsset(outDir, 'onboarding_1.', '.png', /@[23]x\.png$/);
   const scaled = (n) => onboarding.replace(/\.png$/, `@${n}x.png`);
+  const link = {
+    rel: 'preload',
+    as: 'image',
+    href: onboarding,
+    imagesrcset: `${onboarding} 1x, ${scaled(2)} 2x, ${scaled(3)} 3x`,
+  };
+  const attributes = JSON.stringify(link).replace(/</g, '\\u003c');
   const preload =
-    `<link rel="preload" as="image" href="${onboarding}" ` +
-    `imagesrcset="${onboarding} 1x, ${scaled(2)} 2x, ${scaled(3)} 3x">`;
+    `<script>if(location.pathname==="/"){var a=${attributes},l=document.createElement("link");` +
+    'for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)}</script>';
   for (const name of readdirSync(outDir).filter((n) => n.endsWith('.html'))) {
     const path = join(outDir, name);
     const html = readFileSync(path, 'utf8');

@@ -3,16 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '@/core/log/log';
 import { lightPVColors } from '@/ui/theme/PVColors';
-import { appContainer, startUp } from './main';
+import type { Container } from '@/core/container/containerAtom';
 import { removeBootSplash } from './bootSplash';
 import { SplashScreen } from './SplashScreen';
 
 type ProvenaAppComponent = (typeof import('./ProvenaApp'))['ProvenaApp'];
+type Started = { App: ProvenaAppComponent; container: Container };
 
 // Registered with the platform at once (native requires that), it starts the UI
-// only when the start-up steps have finished. The rest of the app (navigation, theme,
-// the first screens) is required only then, a part per task: evaluated with the first
-// script, then in one piece, it made long tasks of start-up on the web.
+// only when the start-up steps have finished. Those steps' modules (the container, the
+// stores, the services) are required in a task after this one, and the rest of the app
+// (navigation, theme, the first screens) once they have run, a part per task: evaluated
+// with the first script, then in one piece, it made long tasks of start-up on the web.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const APP_PARTS: readonly (() => unknown)[] = [
   () => require('@/core/navigation/createAppStack'),
@@ -33,18 +35,24 @@ async function requireApp(): Promise<ProvenaAppComponent> {
   return (require('./ProvenaApp') as typeof import('./ProvenaApp')).ProvenaApp;
 }
 
-const startUpDone = startUp(appContainer).then(requireApp);
+async function start(): Promise<Started> {
+  await nextTask();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { appContainer, startUp } = require('./main') as typeof import('./main');
+  await startUp(appContainer);
+  return { App: await requireApp(), container: appContainer };
+}
+
+const startUpDone = start();
 
 export function AppRoot() {
-  const [state, setState] = useState<'starting' | 'failed' | { App: ProvenaAppComponent }>(
-    'starting',
-  );
+  const [state, setState] = useState<'starting' | 'failed' | Started>('starting');
 
   useEffect(() => {
     let mounted = true;
     startUpDone.then(
       // Rendered in slices between frames (under the splash), not as one long task.
-      (App) => mounted && startTransition(() => setState({ App })),
+      (started) => mounted && startTransition(() => setState(started)),
       (error: unknown) => {
         log(`main: start-up failed: ${errorText(error)}`);
         removeBootSplash();
@@ -56,7 +64,7 @@ export function AppRoot() {
     };
   }, []);
 
-  if (typeof state === 'object') return <state.App container={appContainer} />;
+  if (typeof state === 'object') return <state.App container={state.container} />;
   // The splash at once, while the start-up steps run: it is the first paint.
   if (state === 'starting') return <SplashScreen />;
   return (
