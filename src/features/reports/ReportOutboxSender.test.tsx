@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { FIRST_SCREEN_SETTLE_MS, firstScreenShown } from '@/core/async/afterFirstScreen';
 import { httpClientProvider } from '@/core/container/providers';
 import { createTestContainer } from '@/core/container/testContainer';
 import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scriptedAdapter';
@@ -10,6 +11,25 @@ import { photoKeeperAtom, reportOutboxProvider } from './reportOutboxProvider';
 import type { PhotoKeeper } from './ReportOutbox';
 import { ReportOutboxSender } from './ReportOutboxSender';
 import { ReportType } from './ReportType';
+
+// Each send the sender starts (it loads the code when it first needs it), to wait for.
+const mockSends: Promise<void>[] = [];
+jest.mock('./sendQueuedReports', () => {
+  const actual = jest.requireActual<typeof import('./sendQueuedReports')>('./sendQueuedReports');
+  return {
+    sendQueuedReports: (store: Parameters<typeof actual.sendQueuedReports>[0]) => {
+      const sending = actual.sendQueuedReports(store);
+      mockSends.push(sending);
+      return sending;
+    },
+  };
+});
+
+/** Waits until the sender has made `count` sends in all, and they have finished. */
+async function sendsMade(count: number) {
+  await waitFor(() => expect(mockSends).toHaveLength(count));
+  await act(async () => void (await Promise.all(mockSends)));
+}
 
 const keeper: PhotoKeeper = {
   keep: async (photo, key) => ({ ref: key, name: photo.name, mimeType: photo.mimeType, size: 1 }),
@@ -54,30 +74,45 @@ async function setUp(backend: Record<string, ScriptedReply>, token: string | nul
 const me = (id: string) => ({ 'GET /consumer/me': { status: 200, data: { user: { id } } } });
 const accepted = { 'POST /consumer/report': { status: 201, data: { caseId: 'PV-1' } } };
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+// Sending waits for the app's first screen to settle: here it has.
+beforeAll(() => {
+  jest.useFakeTimers();
+  firstScreenShown();
+  jest.advanceTimersByTime(FIRST_SCREEN_SETTLE_MS);
+  jest.useRealTimers();
+});
+
+beforeEach(() => {
+  mockSends.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('sending the reports saved for later', () => {
   it('sends the owner’s queue at start once the session is known', async () => {
     const { outbox, posts, start } = await setUp({ ...me('u1'), ...accepted });
     await start();
-    await act(async () => undefined);
+    await sendsMade(1);
     expect(posts()).toHaveLength(1);
     expect(await outbox.list()).toEqual([]);
   });
 
-  it.each<[string, Record<string, ScriptedReply>, string | null]>([
-    ['nobody is signed in', accepted, null],
+  it.each<[string, Record<string, ScriptedReply>, string | null, number]>([
+    // Nobody signed in: no send is even tried (waited for past the page's idle time).
+    ['nobody is signed in', accepted, null, 0],
     [
       'the server cannot tell who this is',
       { 'GET /consumer/me': new Error('Network Error'), ...accepted },
       'tok',
+      1,
     ],
-    ['another user is signed in', { ...me('u2'), ...accepted }, 'tok'],
-  ])('keeps the queue when %s', async (_case, backend, token) => {
+    ['another user is signed in', { ...me('u2'), ...accepted }, 'tok', 1],
+  ])('keeps the queue when %s', async (_case, backend, token, sends) => {
     const { outbox, posts, start } = await setUp(backend, token);
     await start();
-    await act(async () => undefined);
+    if (sends) await sendsMade(sends);
+    else await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(mockSends).toHaveLength(sends);
     expect(posts()).toEqual([]);
     expect(await outbox.list()).toHaveLength(1);
   });
@@ -89,12 +124,12 @@ describe('sending the reports saved for later', () => {
       'POST /consumer/report': () => (up ? { status: 201, data: {} } : new Error('Network Error')),
     });
     await start();
-    await act(async () => undefined);
+    await sendsMade(1);
     expect(await outbox.list()).toHaveLength(1);
     up = true;
     await act(async () => appStateListener?.('background'));
     await act(async () => appStateListener?.('active'));
-    await act(async () => undefined);
+    await sendsMade(2);
     expect(posts()).toHaveLength(2);
     expect(await outbox.list()).toEqual([]);
   });

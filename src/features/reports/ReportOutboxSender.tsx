@@ -1,20 +1,28 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 
+import { afterFirstScreen } from '@/core/async/afterFirstScreen';
+import { errorText, log } from '@/core/log/log';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { useAppInForeground } from '@/features/verification/useAppInForeground';
-import { sendQueuedReports } from './sendQueuedReports';
 
 /**
  * Sends the reports saved for later at start-up once a session is known, whenever one
  * begins, and each time the app comes back to the foreground with one. Draws nothing.
+ * The outbox's code is no part of the first load: it is fetched, and the first send made,
+ * once the first screen has settled.
  */
 export function ReportOutboxSender() {
   const store = useStore();
   const session = useAtomValue(isAuthenticatedProvider);
   const foreground = useAppInForeground();
   useEffect(() => {
-    if (session === true && foreground) void sendQueuedReports(store);
+    if (session !== true || !foreground) return;
+    return afterFirstScreen(() => {
+      import('./sendQueuedReports')
+        .then(({ sendQueuedReports }) => sendQueuedReports(store))
+        .catch((error: unknown) => log(`ReportOutbox: not loaded: ${errorText(error)}`));
+    });
   }, [session, foreground, store]);
   return null;
 }
