@@ -1,14 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 
+import { firstScreenShown } from '@/core/async/afterFirstScreen';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { OnboardingScreen } from '@/features/session/OnboardingScreen';
-import {
-  firstScreenShown,
-  startFirstScreenFonts,
-  useFirstScreenFonts,
-} from '@/ui/theme/useFirstScreenFonts';
+import { startFirstScreenFonts, useFirstScreenFonts } from '@/ui/theme/useFirstScreenFonts';
 import { CrossFade } from './CrossFade';
 import { SplashScreen, takeSplashShownAt } from './SplashScreen';
 

@@ -1,12 +1,9 @@
 import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstScreenShown } from '@/core/async/afterFirstScreen';
 import { usePVColors } from './PVThemeContext';
-import {
-  firstScreenShown,
-  startFirstScreenFonts,
-  useFirstScreenFonts,
-} from './useFirstScreenFonts';
+import { startFirstScreenFonts, useFirstScreenFonts } from './useFirstScreenFonts';
 
 /** Holds a screen opened directly (by its address) on a plain page until its faces are in. */
 export function FirstScreenFontsGate({ children }: { children: ReactNode }) {

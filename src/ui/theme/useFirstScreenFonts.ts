@@ -8,7 +8,10 @@ import { loadFirstScreenFaces, loadOtherFaces } from './fontLoading';
 /** A face that has not arrived by then no longer holds the screen (system font instead). */
 export const FONT_HOLD_MAX_MS = 3000;
 
-/** The other faces load by then at the latest, should no first screen say it is up. */
+/**
+ * Work that can wait (the other faces among it) starts by then at the latest, should no
+ * first screen say it is up.
+ */
 export const OTHER_FACES_LATEST_MS = 5000;
 
 let started = false;
@@ -27,8 +30,6 @@ function markReady(): void {
 afterFirstScreen(() => {
   loadOtherFaces().catch((error: unknown) => log(`Fonts: other faces failed: ${errorText(error)}`));
 });
-
-export { firstScreenShown };
 
 /**
  * Starts loading the faces of the first screen (once): by the splash gate once its
