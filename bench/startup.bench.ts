@@ -5,7 +5,8 @@
 // medians printed side by side with their ratios; then the time from the scanner shown
 // to the verdict sheet laid out with the fake camera (server time excluded), and
 // Lighthouse 12 (mobile, simulated throttling) on the app's onboarding page, its /home
-// and the blank. Prints, never fails on time.
+// and the blank, three interleaved runs each, the run of the median score printed.
+// Prints, never fails on time.
 // Run: npm run bench (this is its first part), or npx tsx bench/startup.bench.ts
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -27,6 +28,7 @@ const root = join(__dirname, '..');
 const blankDir = join(__dirname, 'blank');
 const RUNS = 5;
 const CAMERA_RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
 const CODE = 'PVN-GEN-0001';
 // A 12 Mbit/s link with 40 ms of latency each way.
 const SLOW_LINK = { latency: 40, downloadThroughput: 1_500_000, uploadThroughput: 1_500_000 };
@@ -339,6 +341,16 @@ async function lighthouse(url: string): Promise<LighthouseScores> {
   };
 }
 
+/** The run whose performance score is the median (a run that did not finish counts lowest). */
+function medianRun(runs: readonly LighthouseScores[]): LighthouseScores {
+  const sorted = [...runs].sort(
+    (a, b) =>
+      (Number.isNaN(a.performance) ? -1 : a.performance) -
+      (Number.isNaN(b.performance) ? -1 : b.performance),
+  );
+  return sorted[(sorted.length - 1) >> 1] ?? NO_SCORES;
+}
+
 function chromium(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const path of ['/usr/bin/chromium', '/usr/bin/chromium-browser'])
@@ -387,11 +399,25 @@ async function main(): Promise<void> {
       camera.push(await cameraRun(appUrl, `${api.url}/scan/${CODE}`, feed));
 
     console.log('startup: Lighthouse (mobile) on the app and the blank ...');
-    const lh = {
-      onboarding: await lighthouse(`${appUrl}/`),
-      home: await lighthouse(`${appUrl}/home`),
-      blank: await lighthouse(`${targets[1]?.server?.url}/`),
+    const pages = {
+      onboarding: `${appUrl}/`,
+      home: `${appUrl}/home`,
+      blank: `${targets[1]?.server?.url}/`,
     };
+    // One run's score moves by ten points from run to run (its blocking time above all):
+    // interleaved runs, and for each page the run of the median score.
+    const lhRuns: Record<keyof typeof pages, LighthouseScores[]> = {
+      onboarding: [],
+      home: [],
+      blank: [],
+    };
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const [name, url] of Object.entries(pages) as [keyof typeof pages, string][])
+        lhRuns[name].push(await lighthouse(url));
+    }
+    const lh = Object.fromEntries(
+      Object.entries(lhRuns).map(([name, all]) => [name, medianRun(all)]),
+    ) as Record<keyof typeof pages, LighthouseScores>;
 
     const js = { app: firstLoadJs(appDist), blank: firstLoadJs(blankDist) };
     const m = (name: Target['name'], k: keyof StartupRun) => median(runs[name].map((r) => r[k]));
@@ -485,7 +511,9 @@ async function main(): Promise<void> {
         `server ${ms(median(camera.map((r) => r.server)))}; longest task ${taskText(median(camera.map((r) => r.longestTaskMs)))}`,
     );
 
-    console.log('\nLighthouse 12, mobile (simulated throttling):\n');
+    console.log(
+      `\nLighthouse 12, mobile (simulated throttling), the run of the median performance score of ${LIGHTHOUSE_RUNS} interleaved runs:\n`,
+    );
     console.log(
       '| page | performance | accessibility | best practices | FCP | LCP | TBT | CLS | bytes |',
     );
@@ -495,6 +523,11 @@ async function main(): Promise<void> {
         `| ${name} | ${s.performance} | ${s.accessibility} | ${s['best-practices']} | ${ms(s.fcp)} | ${ms(s.lcp)} | ${ms(s.tbt)} | ${s.cls.toFixed(3)} | ${kb(s.bytes)} |`,
       );
     }
+    console.log(
+      `(each run's performance: ${Object.entries(lhRuns)
+        .map(([name, all]) => `${name} ${all.map((s) => s.performance).join(', ')}`)
+        .join('; ')})`,
+    );
     console.log(
       `(targets for the app's pages: performance ≥ ${TARGETS.lighthouse.performance}, accessibility ${TARGETS.lighthouse.accessibility}, best practices ${TARGETS.lighthouse['best-practices']})`,
     );
