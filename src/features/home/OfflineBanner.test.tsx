@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { FIRST_SCREEN_SETTLE_MS, firstScreenShown } from '@/core/async/afterFirstScreen';
+import { settleFirstScreen } from '@/core/async/testing/settleFirstScreen';
 import { createTestContainer } from '@/core/container/testContainer';
 import { OFFLINE_TEXT, OfflineBanner } from './OfflineBanner';
 
@@ -14,12 +14,7 @@ const mocked = jest.mocked(NetInfo);
 let listeners: Listener[] = [];
 
 // The watcher starts once the app's first screen has settled: here it has.
-beforeAll(() => {
-  jest.useFakeTimers();
-  firstScreenShown();
-  jest.advanceTimersByTime(FIRST_SCREEN_SETTLE_MS);
-  jest.useRealTimers();
-});
+beforeAll(settleFirstScreen);
 
 beforeEach(() => {
   listeners = [];

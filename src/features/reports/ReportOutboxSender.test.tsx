@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { FIRST_SCREEN_SETTLE_MS, firstScreenShown } from '@/core/async/afterFirstScreen';
+import { settleFirstScreen } from '@/core/async/testing/settleFirstScreen';
 import { httpClientProvider } from '@/core/container/providers';
 import { createTestContainer } from '@/core/container/testContainer';
 import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scriptedAdapter';
@@ -75,12 +75,7 @@ const me = (id: string) => ({ 'GET /consumer/me': { status: 200, data: { user: {
 const accepted = { 'POST /consumer/report': { status: 201, data: { caseId: 'PV-1' } } };
 
 // Sending waits for the app's first screen to settle: here it has.
-beforeAll(() => {
-  jest.useFakeTimers();
-  firstScreenShown();
-  jest.advanceTimersByTime(FIRST_SCREEN_SETTLE_MS);
-  jest.useRealTimers();
-});
+beforeAll(settleFirstScreen);
 
 beforeEach(() => {
   mockSends.length = 0;
