@@ -12,7 +12,7 @@ export const FONT_HOLD_MAX_MS = 3000;
  * Work that can wait (the other faces among it) starts by then at the latest, should no
  * first screen say it is up.
  */
-export const OTHER_FACES_LATEST_MS = 5000;
+const FIRST_SCREEN_LATEST_MS = 5000;
 
 let started = false;
 let ready = false;
@@ -22,7 +22,7 @@ function markReady(): void {
   if (ready) return;
   ready = true;
   for (const listener of listeners) listener();
-  setTimeout(firstScreenShown, OTHER_FACES_LATEST_MS);
+  setTimeout(firstScreenShown, FIRST_SCREEN_LATEST_MS);
 }
 
 // The faces no first screen draws follow once that screen has settled. Fetched while
