@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/core/hooks/useAfterFirstFrame';
+import { useFirstLayout } from '@/core/hooks/useFirstLayout';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { PVAnnouncer } from '@/ui/kit/PVAnnouncer';
 import { PVSheet } from '@/ui/kit/PVSheet';
@@ -91,7 +91,10 @@ export function ProductVerificationBottomSheet({
   const genuine = status === ProductStatus.genuine;
   const value = usableRating(rating);
   const ratingShown = genuine && value !== undefined;
-  const marked = useRef(false);
+  const firstLayout = useFirstLayout(() => {
+    markSheetVisible();
+    onShown?.();
+  });
   // The verdict (hero, product row, buttons) is drawn in the sheet's first frame; the
   // cards below it follow one frame later, while the sheet is still sliding in.
   const withCards = useAfterFirstFrame();
@@ -112,12 +115,7 @@ export function ProductVerificationBottomSheet({
         showsVerticalScrollIndicator={false}
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
-        onLayout={() => {
-          if (marked.current) return;
-          marked.current = true;
-          markSheetVisible();
-          onShown?.();
-        }}
+        {...firstLayout}
       >
         {offlineNote ? <VerdictOfflineNote text={offlineNote} /> : null}
         {ratingShown ? (

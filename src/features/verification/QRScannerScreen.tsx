@@ -23,6 +23,7 @@ import { openReportForm } from '@/features/reports/openReportForm';
 import { ReportType } from '@/features/reports/ReportType';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { renderNow } from '@/core/react/renderNow';
 import { _PermissionView } from './_PermissionView';
 import { askCameraWhenShown } from './askCameraWhenShown';
 import { cameraChrome } from './cameraChrome';
@@ -321,14 +322,17 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       scanRoadMark('scan:request-sent');
       const answer = await store.get(scanApiServiceProvider).verifyProduct(code);
       scanRoadMark('scan:answer-read');
-      if (mounted.current) setAnalyzing(false);
-      if (answer.result === VerificationResult.notFound || !answer.product) {
-        log('!!! No product found anywhere !!!');
-        notFoundFlow(code);
-      } else {
-        log(`!!! Backend verification successful: ${answer.result} !!!`);
-        verdictFlow(answer.result, answer.product);
-      }
+      // The verdict is drawn in the frame that follows the answer.
+      renderNow(() => {
+        if (mounted.current) setAnalyzing(false);
+        if (answer.result === VerificationResult.notFound || !answer.product) {
+          log('!!! No product found anywhere !!!');
+          notFoundFlow(code);
+        } else {
+          log(`!!! Backend verification successful: ${answer.result} !!!`);
+          verdictFlow(answer.result, answer.product);
+        }
+      });
     } catch (error) {
       log(`!!! ERROR IN _handleBarcode: ${errorText(error)} !!!`);
       // Without a network the last verdict this device got is shown again, marked as

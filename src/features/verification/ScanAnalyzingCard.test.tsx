@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
+import { Animated } from '@/ui/motion/Animated';
 import { ScanAnalyzingCard } from './ScanAnalyzingCard';
 
 beforeEach(() => jest.useFakeTimers());
@@ -35,6 +36,17 @@ describe('ScanAnalyzingCard', () => {
       expect(stepLine().getByText(text)).toBeOnTheScreen();
       await advance(1);
     }
+  });
+
+  it('animates nothing until a step changes, then the two dots and the line that change', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    // Those that redraw the card through JavaScript on every frame (the ring's turn runs
+    // on the native driver).
+    const onJs = () => timing.mock.calls.filter(([, config]) => !config.useNativeDriver).length;
+    await render(<ScanAnalyzingCard />);
+    expect(onJs()).toBe(0);
+    await advance(1100);
+    expect(onJs()).toBe(3);
   });
 
   it('stops its step timer when it is removed', async () => {

@@ -21,8 +21,9 @@ const SCAN_STEP_MS = 1100;
 const LINE_MS = 300;
 const DOT_MS = 250;
 
-// Each change of step brings its own cross-fade value, starting at 0 with the new line.
-type Steps = { current: number; previous: number | null; swap: AnimatedValue };
+// Each change of step brings its own cross-fade value, starting at 0 with the new line,
+// and the height of a line as last laid out (0 before the first change).
+type Steps = { current: number; previous: number | null; swap: AnimatedValue; lineHeight: number };
 
 function StepLine({ step, testID }: { step: number; testID?: string }) {
   const c = usePVColors();
@@ -38,7 +39,14 @@ function StepLine({ step, testID }: { step: number; testID?: string }) {
 function StepDot({ active }: { active: boolean }) {
   const c = usePVColors();
   const on = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const mounted = useRef(false);
   useEffect(() => {
+    // A dot starts where it belongs: a run to the value it has would still redraw it on
+    // every frame of the run, while the request it stands for is out.
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
     // Width and colour cannot run on the native driver.
     const run = Animated.timing(on, {
       toValue: active ? 1 : 0,
@@ -72,8 +80,11 @@ export function ScanAnalyzingCard() {
     current: 0,
     previous: null,
     swap: new Animated.Value(1),
+    lineHeight: 0,
   }));
-  const [lineHeight, setLineHeight] = useState(0);
+  // Only a change of step needs it: measured without a render of its own, which at the
+  // card's first layout would come while the request is out.
+  const lineHeightRef = useRef(0);
 
   useEffect(() => {
     const id = setInterval(() => {
@@ -81,12 +92,13 @@ export function ScanAnalyzingCard() {
         current: (current + 1) % STEPS.length,
         previous: current,
         swap: new Animated.Value(0),
+        lineHeight: lineHeightRef.current,
       }));
     }, SCAN_STEP_MS);
     return () => clearInterval(id);
   }, []);
 
-  const { current, previous, swap } = steps;
+  const { current, previous, swap, lineHeight } = steps;
   useEffect(() => {
     if (previous === null) return;
     // The line's height is animated too, so this stays on the JS driver.
@@ -141,7 +153,16 @@ export function ScanAnalyzingCard() {
             },
           ]}
         >
-          <View onLayout={(e) => setLineHeight(e.nativeEvent.layout.height)}>
+          <View
+            onLayout={(e) => {
+              const height = e.nativeEvent.layout.height;
+              lineHeightRef.current = height;
+              // A new line of another height (one that wraps) opens to its own.
+              if (previous !== null && height !== lineHeight) {
+                setSteps((now) => ({ ...now, lineHeight: height }));
+              }
+            }}
+          >
             <StepLine step={current} testID="scan-step-line" />
           </View>
         </Animated.View>

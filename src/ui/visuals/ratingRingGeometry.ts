@@ -19,6 +19,40 @@ const mix = (a: string, b: string, t: number) => {
   }
 };
 
+type SpinGeometry = {
+  startCap: { x: number; y: number; color: string };
+  endCap: { x: number; y: number; color: string };
+  pieces: readonly { d: string; color: string }[];
+};
+
+// The spinning arc depends only on its size and two colours, and each of its pieces
+// parses and blends colours: worked out once per kind of ring.
+const spins = new Map<string, SpinGeometry>();
+
+function spinGeometry(center: number, r: number, from: string, to: string): SpinGeometry {
+  const key = `${center}|${r}|${from}|${to}`;
+  const known = spins.get(key);
+  if (known) return known;
+  const sweepStep = SPIN_ARC / SPIN_STEPS;
+  const spin: SpinGeometry = {
+    startCap: { x: center, y: center - r, color: from },
+    endCap: {
+      x: center + r * Math.cos(-Math.PI / 2 + SPIN_ARC),
+      y: center + r * Math.sin(-Math.PI / 2 + SPIN_ARC),
+      color: to,
+    },
+    // A hair of overlap hides the seams between the pieces.
+    pieces: Array.from({ length: SPIN_STEPS }, (_, i) => ({
+      d: arcPath(center, center, r, -Math.PI / 2 + i * sweepStep, sweepStep * 1.08),
+      color: mix(from, to, (i + 0.5) / SPIN_STEPS),
+    })),
+  };
+  // A handful of ring kinds exist; a theme change brings new colours.
+  if (spins.size >= 16) spins.clear();
+  spins.set(key, spin);
+  return spin;
+}
+
 export function ratingRingGeometry(
   c: PVColors,
   {
@@ -39,7 +73,6 @@ export function ratingRingGeometry(
   const center = size / 2;
   const r = Math.max(0, (size - stroke) / 2);
   const ringColor = spinning ? c.brand : pvRatingColor(c, value);
-  const sweepStep = SPIN_ARC / SPIN_STEPS;
   return {
     value,
     ringColor,
@@ -51,18 +84,8 @@ export function ratingRingGeometry(
     /** The arc of `fraction` of the full circle, from the top clockwise. */
     arc: (fraction: number) => arcPath(center, center, r, -Math.PI / 2, 2 * Math.PI * fraction),
     /** The spinning arc: its two round ends and its pieces, ring colour to `accent`. */
-    spin: {
-      startCap: { x: center, y: center - r, color: ringColor },
-      endCap: {
-        x: center + r * Math.cos(-Math.PI / 2 + SPIN_ARC),
-        y: center + r * Math.sin(-Math.PI / 2 + SPIN_ARC),
-        color: c.accent,
-      },
-      // A hair of overlap hides the seams between the pieces.
-      pieces: Array.from({ length: SPIN_STEPS }, (_, i) => ({
-        d: arcPath(center, center, r, -Math.PI / 2 + i * sweepStep, sweepStep * 1.08),
-        color: mix(ringColor, c.accent, (i + 0.5) / SPIN_STEPS),
-      })),
+    get spin(): SpinGeometry {
+      return spinGeometry(center, r, ringColor, c.accent);
     },
   };
 }
