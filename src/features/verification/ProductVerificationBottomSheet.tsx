@@ -95,8 +95,9 @@ export function ProductVerificationBottomSheet({
     markSheetVisible();
     onShown?.();
   });
-  // The verdict (hero, product row, buttons) is drawn in the sheet's first frame; the
-  // cards below it follow one frame later, while the sheet is still sliding in.
+  // The verdict (hero and product row) is drawn in the sheet's first frame, in which the
+  // sheet starts below the screen; the cards and buttons under it follow one frame later,
+  // long before the sheet has slid up far enough to show them.
   const withCards = useAfterFirstFrame();
 
   const verdict = ratingShown
@@ -187,22 +188,26 @@ export function ProductVerificationBottomSheet({
           <Text style={[PVText.body(c), styles.explanation]}>{content.explanation}</Text>
         )}
 
-        <View style={styles.buttons}>
-          <ProvenaButton
-            label={content.secondaryLabel}
-            variant="outline"
-            size="large"
-            onPress={onSecondary}
-            style={styles.secondary}
-          />
-          <ProvenaButton
-            label={content.primaryLabel}
-            variant={content.primaryVariant}
-            size="large"
-            onPress={onPrimary}
-            style={styles.primary}
-          />
-        </View>
+        {withCards ? (
+          <View style={styles.buttons}>
+            <ProvenaButton
+              label={content.secondaryLabel}
+              variant="outline"
+              size="large"
+              onPress={onSecondary}
+              style={styles.secondary}
+            />
+            <ProvenaButton
+              label={content.primaryLabel}
+              variant={content.primaryVariant}
+              size="large"
+              onPress={onPrimary}
+              style={styles.primary}
+            />
+          </View>
+        ) : (
+          <View style={styles.buttonsToCome} />
+        )}
       </ScrollView>
     </PVSheet>
   );
@@ -220,6 +225,8 @@ const styles = StyleSheet.create({
   sectionGap: { marginBottom: 20 },
   explanation: { marginTop: 20, marginBottom: 20, textAlign: 'center' },
   buttons: { flexDirection: 'row' },
+  // The buttons' height (large), while they are on their way.
+  buttonsToCome: { height: 48 },
   secondary: { flex: 1, marginRight: 12 },
   primary: { flex: 2 },
 });

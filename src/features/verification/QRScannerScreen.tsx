@@ -35,7 +35,7 @@ import type { PhotoCodes } from './pickPhotoCodes';
 import { ProductVerificationBottomSheet } from './ProductVerificationBottomSheet';
 import type { ProductModel } from './ProductModel';
 import { ProductStatus } from './ProductStatus';
-import { ScanAnalyzingDialog } from './ScanAnalyzingDialog';
+import { AnalyzingDialogSwitch, ScanAnalyzingDialog } from './ScanAnalyzingDialog';
 import { scanApiServiceProvider } from './scanApiServiceProvider';
 import { ScannerCamera, type ScannedCode, type ScannerCameraProps } from './ScannerCamera';
 import { ScannerDimming, SCAN_WINDOW } from './ScannerDimming';
@@ -92,7 +92,8 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   const [cameraReady, setCameraReady] = useState(false);
   const [permissionDenied, setPermissionDenied] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [analyzing, setAnalyzing] = useState(false);
+  // The analysing dialog's own switch (see ScanAnalyzingDialog).
+  const [analyzing] = useState(() => new AnalyzingDialogSwitch());
   const [torch, setTorch] = useState(false);
   // A sheet of the scanner's own or the photo picker is up: the camera waits.
   const [held, setHeld] = useState(false);
@@ -317,14 +318,14 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     lastCodeRef.current = code;
     setBusy(true); // the preview goes: the camera stops
     try {
-      setAnalyzing(true);
+      analyzing.open();
       log(`!!! VERIFYING VIA PROVENA BACKEND: ${code} !!!`);
       scanRoadMark('scan:request-sent');
       const answer = await store.get(scanApiServiceProvider).verifyProduct(code);
       scanRoadMark('scan:answer-read');
       // The verdict is drawn in the frame that follows the answer.
       renderNow(() => {
-        if (mounted.current) setAnalyzing(false);
+        if (mounted.current) analyzing.close();
         if (answer.result === VerificationResult.notFound || !answer.product) {
           log('!!! No product found anywhere !!!');
           notFoundFlow(code);
@@ -345,7 +346,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       }
       const earlier = offline ? await findOfflineVerdict(code) : undefined;
       if (!mounted.current) return;
-      setAnalyzing(false);
+      analyzing.close();
       if (earlier) {
         log(`!!! Offline: showing the verdict of ${code} saved on this device !!!`);
         void openVerdictSheet(scanSheets.offline(earlier), {
@@ -504,7 +505,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
           }}
         />
       </View>
-      <ScanAnalyzingDialog visible={analyzing} />
+      <ScanAnalyzingDialog shown={analyzing} />
     </View>
   );
 }

@@ -1,14 +1,36 @@
+import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { ValueNotifier } from '@/ui/theme/ValueNotifier';
 import { cameraChrome } from './cameraChrome';
 import { ScanAnalyzingCard } from './ScanAnalyzingCard';
 
 const ignore = () => undefined;
 
-/** The analysing card in a dialog that neither a tap outside nor the back button closes. */
-export function ScanAnalyzingDialog({ visible }: { visible: boolean }) {
+/** Opens and closes a ScanAnalyzingDialog from outside it. */
+export class AnalyzingDialogSwitch {
+  private readonly state = new ValueNotifier(false);
+  readonly open = () => {
+    this.state.value = true;
+  };
+  readonly close = () => {
+    this.state.value = false;
+  };
+  readonly isOpen = () => this.state.value;
+  readonly subscribe = this.state.subscribe;
+}
+
+/**
+ * The analysing card in a dialog that neither a tap outside nor the back button closes.
+ * It follows its switch by itself: opening and closing it renders the dialog alone, not the
+ * scanner around it (closing it comes in the same render as the verdict).
+ */
+export function ScanAnalyzingDialog({ shown }: { shown: AnalyzingDialogSwitch }) {
   const k = cameraChrome(usePVColors());
+  const [visible, setVisible] = useState(shown.isOpen);
+  // The scanner opens it only on a code read, long after this has run.
+  useEffect(() => shown.subscribe(() => setVisible(shown.isOpen())), [shown]);
   return (
     <Modal
       visible={visible}
