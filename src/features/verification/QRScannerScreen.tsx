@@ -24,6 +24,7 @@ import { ReportType } from '@/features/reports/ReportType';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { renderNow } from '@/core/react/renderNow';
+import { renderSoon } from '@/core/react/renderSoon';
 import { _PermissionView } from './_PermissionView';
 import { askCameraWhenShown } from './askCameraWhenShown';
 import { cameraChrome } from './cameraChrome';
@@ -316,15 +317,22 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     // Set before any wait, so every later detection is dropped at the handler.
     busyRef.current = true;
     lastCodeRef.current = code;
-    setBusy(true); // the preview goes: the camera stops
-    try {
+    // The preview goes (the camera stops) and the analysing dialog opens; on the web
+    // once the request is out.
+    const cancelBusyRender = renderSoon(() => {
+      setBusy(true);
       analyzing.open();
+    });
+    try {
       log(`!!! VERIFYING VIA PROVENA BACKEND: ${code} !!!`);
       scanRoadMark('scan:request-sent');
       const answer = await store.get(scanApiServiceProvider).verifyProduct(code);
       scanRoadMark('scan:answer-read');
+      cancelBusyRender();
       // The verdict is drawn in the frame that follows the answer.
       renderNow(() => {
+        // Should the answer have come first, the camera stops with it.
+        setBusy(true);
         if (mounted.current) analyzing.close();
         if (answer.result === VerificationResult.notFound || !answer.product) {
           log('!!! No product found anywhere !!!');
@@ -335,6 +343,8 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
         }
       });
     } catch (error) {
+      cancelBusyRender();
+      setBusy(true);
       log(`!!! ERROR IN _handleBarcode: ${errorText(error)} !!!`);
       // Without a network the last verdict this device got is shown again, marked as
       // such; nothing is recorded until a real answer comes.
