@@ -18,11 +18,13 @@ describe('renderSoon in a browser', () => {
     expect(flushSync).toHaveBeenCalledTimes(1);
   });
 
-  it('runs nothing once cancelled', () => {
+  it('runs the update at once when asked before its task, and never twice', () => {
     const update = jest.fn();
-    const cancel = renderSoon(update);
-    cancel();
+    const now = renderSoon(update);
+    now();
+    expect(update).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(10);
-    expect(update).not.toHaveBeenCalled();
+    now();
+    expect(update).toHaveBeenCalledTimes(1);
   });
 });

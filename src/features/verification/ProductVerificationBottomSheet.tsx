@@ -148,8 +148,9 @@ export function ProductVerificationBottomSheet({
           </View>
         </View>
 
-        {genuine && !withCards ? <View style={styles.body} /> : null}
-        {genuine && withCards ? (
+        {genuine && !withCards ? (
+          <View style={styles.body} />
+        ) : genuine ? (
           <View style={styles.body}>
             {safetyWarning ? (
               <View style={styles.safetyGap}>

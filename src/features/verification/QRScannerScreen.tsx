@@ -319,7 +319,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     lastCodeRef.current = code;
     // The preview goes (the camera stops) and the analysing dialog opens; on the web
     // once the request is out.
-    const cancelBusyRender = renderSoon(() => {
+    const busyNow = renderSoon(() => {
       setBusy(true);
       analyzing.open();
     });
@@ -328,11 +328,10 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       scanRoadMark('scan:request-sent');
       const answer = await store.get(scanApiServiceProvider).verifyProduct(code);
       scanRoadMark('scan:answer-read');
-      cancelBusyRender();
       // The verdict is drawn in the frame that follows the answer.
       renderNow(() => {
         // Should the answer have come first, the camera stops with it.
-        setBusy(true);
+        busyNow();
         if (mounted.current) analyzing.close();
         if (answer.result === VerificationResult.notFound || !answer.product) {
           log('!!! No product found anywhere !!!');
@@ -343,8 +342,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
         }
       });
     } catch (error) {
-      cancelBusyRender();
-      setBusy(true);
+      busyNow();
       log(`!!! ERROR IN _handleBarcode: ${errorText(error)} !!!`);
       // Without a network the last verdict this device got is shown again, marked as
       // such; nothing is recorded until a real answer comes.

@@ -39,12 +39,12 @@ function StepLine({ step, testID }: { step: number; testID?: string }) {
 function StepDot({ active }: { active: boolean }) {
   const c = usePVColors();
   const on = useRef(new Animated.Value(active ? 1 : 0)).current;
-  const mounted = useRef(false);
+  const firstRun = useRef(true);
   useEffect(() => {
     // A dot starts where it belongs: a run to the value it has would still redraw it on
     // every frame of the run, while the request it stands for is out.
-    if (!mounted.current) {
-      mounted.current = true;
+    if (firstRun.current) {
+      firstRun.current = false;
       return;
     }
     // Width and colour cannot run on the native driver.
