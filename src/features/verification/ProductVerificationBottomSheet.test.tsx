@@ -276,17 +276,18 @@ describe('ProductVerificationBottomSheet first frame', () => {
     [ProductStatus.genuine, 'Health rating', 'AI overview'],
     [ProductStatus.suspicious, 'Suspicious result', null],
   ])(
-    'draws the %s verdict at once, then its cards and buttons a frame later',
+    'draws the %s verdict at once, then the product, its cards and buttons a frame later',
     async (status, header, card) => {
       await render(<ProductVerificationBottomSheet {...base} status={status} rating={4.3} />);
       expect(screen.getByRole('header', { name: header })).toBeOnTheScreen();
-      expect(screen.getByText('Golden Harvest Rolled Oats')).toBeOnTheScreen();
+      expect(screen.queryByText('Golden Harvest Rolled Oats')).toBeNull();
       expect(screen.queryByRole('button')).toBeNull();
       if (card) expect(screen.queryByText(card)).toBeNull();
 
       await act(async () => {
         jest.advanceTimersByTime(20);
       });
+      expect(screen.getByText('Golden Harvest Rolled Oats')).toBeOnTheScreen();
       expect(screen.getAllByRole('button')).toHaveLength(2);
       if (card) expect(screen.getByText(card)).toBeOnTheScreen();
     },

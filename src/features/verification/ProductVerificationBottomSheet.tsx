@@ -95,10 +95,10 @@ export function ProductVerificationBottomSheet({
     markSheetVisible();
     onShown?.();
   });
-  // The verdict (hero and product row) is drawn in the sheet's first frame, in which the
-  // sheet starts below the screen; the cards and buttons under it follow one frame later,
+  // The verdict (the hero) is drawn in the sheet's first frame, in which the sheet starts
+  // below the screen; the product row, cards and buttons under it follow one frame later,
   // long before the sheet has slid up far enough to show them.
-  const withCards = useAfterFirstFrame();
+  const rest = useAfterFirstFrame();
 
   const verdict = ratingShown
     ? `${content.heroTitle}. ${content.heroLine} Health rating ${value.toFixed(1)} of 5.`
@@ -107,7 +107,6 @@ export function ProductVerificationBottomSheet({
 
   return (
     <PVSheet showCloseButton={false} padding={SHEET_PADDING}>
-      <PVAnnouncer message={announcement} />
       <ScrollView
         testID="verdict-sheet-scroll"
         bounces
@@ -128,86 +127,84 @@ export function ProductVerificationBottomSheet({
             line={content.heroLine}
           />
         )}
-
-        <View style={styles.productRow}>
-          <ProductImageTile image={productImage} statusPicture={content.statusPicture} />
-          <View style={styles.productText}>
-            <Text style={PVText.title(c)} numberOfLines={2} ellipsizeMode="tail">
-              {productName}
-            </Text>
-            {description ? (
-              <Text style={[PVText.body(c), styles.description]}>{description}</Text>
-            ) : null}
-            <View style={styles.productBadge}>
-              {ratingShown ? (
-                <PVStarRating rating={value} size={15} showValue />
-              ) : (
-                <PVStatusBadge status={content.pvStatus} compact />
-              )}
+        {rest ? (
+          <>
+            <PVAnnouncer message={announcement} />
+            <View style={styles.productRow}>
+              <ProductImageTile image={productImage} statusPicture={content.statusPicture} />
+              <View style={styles.productText}>
+                <Text style={PVText.title(c)} numberOfLines={2} ellipsizeMode="tail">
+                  {productName}
+                </Text>
+                {description ? (
+                  <Text style={[PVText.body(c), styles.description]}>{description}</Text>
+                ) : null}
+                <View style={styles.productBadge}>
+                  {ratingShown ? (
+                    <PVStarRating rating={value} size={15} showValue />
+                  ) : (
+                    <PVStatusBadge status={content.pvStatus} compact />
+                  )}
+                </View>
+              </View>
             </View>
-          </View>
-        </View>
-
-        {genuine && !withCards ? (
-          <View style={styles.body} />
-        ) : genuine ? (
-          <View style={styles.body}>
-            {safetyWarning ? (
-              <View style={styles.safetyGap}>
-                <VerdictInfoCard
-                  title="Safety & reports summary"
-                  icon="warning_amber_rounded"
-                  foreground={c.warning}
-                  background={c.warningSoft}
-                  text={safetyWarning}
-                />
+            {genuine ? (
+              <View style={styles.body}>
+                {safetyWarning ? (
+                  <View style={styles.safetyGap}>
+                    <VerdictInfoCard
+                      title="Safety & reports summary"
+                      icon="warning_amber_rounded"
+                      foreground={c.warning}
+                      background={c.warningSoft}
+                      text={safetyWarning}
+                    />
+                  </View>
+                ) : null}
+                {aiOverview ? (
+                  <View style={styles.sectionGap}>
+                    <VerdictInfoCard
+                      title="AI overview"
+                      icon="auto_awesome_rounded"
+                      foreground={c.accent}
+                      background={c.accentSoft}
+                      text={aiOverview}
+                    />
+                  </View>
+                ) : null}
+                <View style={styles.sectionGap}>
+                  <VerdictDetailsGrid
+                    batchNumber={batchNumber}
+                    manufacturingDate={manufacturingDate}
+                    expiry={expiry}
+                    unitIdentifier={unitIdentifier}
+                    plant={plant}
+                    type={type}
+                  />
+                </View>
               </View>
-            ) : null}
-            {aiOverview ? (
-              <View style={styles.sectionGap}>
-                <VerdictInfoCard
-                  title="AI overview"
-                  icon="auto_awesome_rounded"
-                  foreground={c.accent}
-                  background={c.accentSoft}
-                  text={aiOverview}
-                />
-              </View>
-            ) : null}
-            <View style={styles.sectionGap}>
-              <VerdictDetailsGrid
-                batchNumber={batchNumber}
-                manufacturingDate={manufacturingDate}
-                expiry={expiry}
-                unitIdentifier={unitIdentifier}
-                plant={plant}
-                type={type}
+            ) : (
+              <Text style={[PVText.body(c), styles.explanation]}>{content.explanation}</Text>
+            )}
+            <View style={styles.buttons}>
+              <ProvenaButton
+                label={content.secondaryLabel}
+                variant="outline"
+                size="large"
+                onPress={onSecondary}
+                style={styles.secondary}
+              />
+              <ProvenaButton
+                label={content.primaryLabel}
+                variant={content.primaryVariant}
+                size="large"
+                onPress={onPrimary}
+                style={styles.primary}
               />
             </View>
-          </View>
+          </>
         ) : (
-          <Text style={[PVText.body(c), styles.explanation]}>{content.explanation}</Text>
-        )}
-
-        {withCards ? (
-          <View style={styles.buttons}>
-            <ProvenaButton
-              label={content.secondaryLabel}
-              variant="outline"
-              size="large"
-              onPress={onSecondary}
-              style={styles.secondary}
-            />
-            <ProvenaButton
-              label={content.primaryLabel}
-              variant={content.primaryVariant}
-              size="large"
-              onPress={onPrimary}
-              style={styles.primary}
-            />
-          </View>
-        ) : (
-          <View style={styles.buttonsToCome} />
+          <View style={styles.restToCome} />
         )}
       </ScrollView>
     </PVSheet>
@@ -226,8 +223,8 @@ const styles = StyleSheet.create({
   sectionGap: { marginBottom: 20 },
   explanation: { marginTop: 20, marginBottom: 20, textAlign: 'center' },
   buttons: { flexDirection: 'row' },
-  // The buttons' height (large), while they are on their way.
-  buttonsToCome: { height: 48 },
+  // About the product row's and the buttons' height, while they are on their way.
+  restToCome: { height: 184 },
   secondary: { flex: 1, marginRight: 12 },
   primary: { flex: 2 },
 });

@@ -23,6 +23,7 @@ import { openReportForm } from '@/features/reports/openReportForm';
 import { ReportType } from '@/features/reports/ReportType';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { afterNextFrame } from '@/core/react/afterNextFrame';
 import { renderNow } from '@/core/react/renderNow';
 import { renderSoon } from '@/core/react/renderSoon';
 import { _PermissionView } from './_PermissionView';
@@ -328,11 +329,14 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       scanRoadMark('scan:request-sent');
       const answer = await store.get(scanApiServiceProvider).verifyProduct(code);
       scanRoadMark('scan:answer-read');
-      // The verdict is drawn in the frame that follows the answer.
+      // The verdict is drawn in the frame that follows the answer; the dialog over it
+      // closes a frame later (on the web), so that frame holds the sheet alone.
       renderNow(() => {
         // Should the answer have come first, the camera stops with it.
         busyNow();
-        if (mounted.current) analyzing.close();
+        afterNextFrame(() => {
+          if (mounted.current) analyzing.close();
+        });
         if (answer.result === VerificationResult.notFound || !answer.product) {
           log('!!! No product found anywhere !!!');
           notFoundFlow(code);
