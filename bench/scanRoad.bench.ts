@@ -83,7 +83,14 @@ function storedHistory(): { scans: string; products: string } {
   return { scans: JSON.stringify(scans), products: JSON.stringify(products) };
 }
 
-type Round = { app: number; appServer: number; phases: number[]; base: number; baseServer: number };
+type Round = {
+  app: number;
+  appServer: number;
+  phases: number[];
+  base: number;
+  baseServer: number;
+  framed: number;
+};
 
 /** The marks of the latest scan and the request that went out between them. */
 function readLatestScan(page: Page, verifyUrl: string) {
@@ -116,12 +123,15 @@ function readLatestScan(page: Page, verifyUrl: string) {
 /**
  * The bare baseline: the same request, its answer parsed, one line of text put in the
  * page and seen laid out the way the sheet is (a resize observer, as react-native-web's
- * onLayout).
+ * onLayout). Started at any moment, or (`inFrame`) from a frame's callback, where the
+ * scanner reads a code: a video frame's callback runs with the frame, so the app's road
+ * starts on a frame and ends on a later one.
  */
-function baselineRound(page: Page, verifyUrl: string) {
-  return page.evaluate(async (url) => {
+function baselineRound(page: Page, verifyUrl: string, inFrame: boolean) {
+  return page.evaluate(async ({ url, inFrame }) => {
     const line = document.createElement('div');
     line.style.cssText = 'position:fixed;left:0;top:0;font:14px sans-serif';
+    if (inFrame) await new Promise((resolve) => requestAnimationFrame(resolve));
     const t0 = performance.now();
     const response = await fetch(url, {
       method: 'POST',
@@ -145,7 +155,7 @@ function baselineRound(page: Page, verifyUrl: string) {
       .filter((r) => r.startTime >= t0)
       .at(-1);
     return { total: t1 - t0, server: request?.duration ?? NaN };
-  }, verifyUrl);
+  }, { url: verifyUrl, inFrame });
 }
 
 async function main(): Promise<void> {
@@ -191,7 +201,8 @@ async function main(): Promise<void> {
       await page.waitForTimeout(300); // the sheet's slide-in
       // While the sheet is up the camera and its decoder are stopped, as they are on the
       // app's road: the baseline runs on the same quiet page.
-      const base = await baselineRound(page, verifyUrl);
+      const base = await baselineRound(page, verifyUrl, false);
+      const framed = await baselineRound(page, verifyUrl, true);
       // Closing resumes the scanner, which reads the code held in front of it again on
       // its first frames: the next round waits for that verdict's mark.
       await page.getByRole('button', { name: 'Continue' }).click();
@@ -202,6 +213,7 @@ async function main(): Promise<void> {
           phases: [...scan.phases, savedAfter - scan.visibleAt],
           base: base.total - base.server,
           baseServer: base.server,
+          framed: framed.total - framed.server,
         });
       }
     }
@@ -234,6 +246,11 @@ async function main(): Promise<void> {
         `  (request in flight: ${median(rounds.map((r) => r.baseServer)).toFixed(2)} ms)`,
     );
     console.log(`  ratio: ${ratio.toFixed(2)}x  (target: at most ${TARGET_RATIO}x)`);
+    const framed = median(rounds.map((r) => r.framed));
+    console.log(
+      `  the same baseline started in a frame, as a code is read: ${framed.toFixed(2)} ms` +
+        `  (the app: ${(app / framed).toFixed(2)}x of it)`,
+    );
     console.log(`  app-side time: ${app.toFixed(2)} ms  (target: under ${TARGET_MS} ms)`);
     const met = ratio <= TARGET_RATIO && app < TARGET_MS;
     console.log(`  ${met ? 'within target' : 'MISSES the target'}`);
