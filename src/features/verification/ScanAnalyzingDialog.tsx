@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { usePVColors } from '@/ui/theme/PVThemeContext';
@@ -8,7 +8,10 @@ import { ScanAnalyzingCard } from './ScanAnalyzingCard';
 
 const ignore = () => undefined;
 
-/** Opens and closes a ScanAnalyzingDialog from outside it. */
+/**
+ * Opens and closes a ScanAnalyzingDialog from outside it (method calls: a screen may not
+ * assign to what a hook gave it).
+ */
 export class AnalyzingDialogSwitch {
   private readonly state = new ValueNotifier(false);
   readonly open = () => {
@@ -24,13 +27,11 @@ export class AnalyzingDialogSwitch {
 /**
  * The analysing card in a dialog that neither a tap outside nor the back button closes.
  * It follows its switch by itself: opening and closing it renders the dialog alone, not the
- * scanner around it (closing it comes in the same render as the verdict).
+ * scanner around it.
  */
 export function ScanAnalyzingDialog({ shown }: { shown: AnalyzingDialogSwitch }) {
   const k = cameraChrome(usePVColors());
-  const [visible, setVisible] = useState(shown.isOpen);
-  // The scanner opens it only on a code read, long after this has run.
-  useEffect(() => shown.subscribe(() => setVisible(shown.isOpen())), [shown]);
+  const visible = useSyncExternalStore(shown.subscribe, shown.isOpen);
   return (
     <Modal
       visible={visible}
