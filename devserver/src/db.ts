@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 export type Db = Database.Database;
 
 // Bump when the tables change; an older file is rebuilt (this is a dev database).
-const SCHEMA_VERSION = '4';
+const SCHEMA_VERSION = '5';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -98,6 +98,8 @@ CREATE TABLE scan_records (
   expiry TEXT,
   rating REAL,
   vetted INTEGER NOT NULL,
+  -- The unit's batch; batch_no holds the code read, as the app has always written it.
+  unit_batch TEXT,
   UNIQUE (user_id, id)
 );
 

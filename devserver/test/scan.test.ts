@@ -246,6 +246,26 @@ describe('scan history', () => {
     expect((await t.call('DELETE', '/scan/2', { token: ada.token })).status).toBe(404);
   });
 
+  it("keeps the code read, the unit's dates and its batch, each under its own key", async () => {
+    const unit = {
+      batch_no: 'PVN-GEN-0001',
+      mfg_date: '2026-11-05',
+      expiry: '2027-11-05',
+      unit_batch: 'GH-2025-117',
+    };
+    const copied = await t.call('POST', '/scan', {
+      token: ada.token,
+      body: { ...record('unit', '2025-06-05T10:00:00.000'), ...unit },
+    });
+    expect(copied.status).toBe(201);
+    const scans = member(
+      (await t.call('GET', '/scan/history', { token: ada.token })).body,
+      'scans',
+    ) as unknown[];
+    const kept = scans.find((s) => member(s, 'id') === 'unit');
+    for (const [key, value] of Object.entries(unit)) expect(member(kept, key)).toBe(value);
+  });
+
   it('replaces a record copied twice', async () => {
     await t.call('POST', '/scan', {
       token: ada.token,

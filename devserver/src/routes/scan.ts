@@ -22,6 +22,7 @@ type ScanRecordBody = {
   expiry?: string | null;
   rating?: number | null;
   vetted?: boolean | null;
+  unit_batch?: string | null;
 };
 
 type ScanRecordRow = {
@@ -36,6 +37,7 @@ type ScanRecordRow = {
   expiry: string | null;
   rating: number | null;
   vetted: number;
+  unit_batch: string | null;
 };
 
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
@@ -55,6 +57,7 @@ const scanRecordSchema = {
     expiry: optionalText(64),
     rating: { type: ['number', 'null'], minimum: 0, maximum: 5 },
     vetted: { type: ['boolean', 'null'] },
+    unit_batch: optionalText(128),
   },
 } as const;
 
@@ -86,6 +89,7 @@ const recordJson = (row: ScanRecordRow) => ({
   expiry: row.expiry,
   rating: row.rating,
   vetted: row.vetted === 1,
+  unit_batch: row.unit_batch,
 });
 
 // The form the app writes (local time, no zone, milli- or microseconds), which is also
@@ -223,13 +227,13 @@ export function registerScanRoutes(app: FastifyInstance, ctx: AppContext, auth: 
       const id = body.id.trim() === '' ? String(ctx.clock()) : body.id;
       ctx.db
         .prepare(
-          `INSERT INTO scan_records (user_id, id, product_name, product_image, batch_no, scanned_at, status, barcode, mfg_date, expiry, rating, vetted)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+          `INSERT INTO scan_records (user_id, id, product_name, product_image, batch_no, scanned_at, status, barcode, mfg_date, expiry, rating, vetted, unit_batch)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (user_id, id) DO UPDATE SET product_name = excluded.product_name,
              product_image = excluded.product_image, batch_no = excluded.batch_no,
              scanned_at = excluded.scanned_at, status = excluded.status, barcode = excluded.barcode,
              mfg_date = excluded.mfg_date, expiry = excluded.expiry, rating = excluded.rating,
-             vetted = excluded.vetted`,
+             vetted = excluded.vetted, unit_batch = excluded.unit_batch`,
         )
         .run(
           userId,
@@ -244,6 +248,7 @@ export function registerScanRoutes(app: FastifyInstance, ctx: AppContext, auth: 
           body.expiry ?? null,
           body.rating ?? null,
           body.vetted === true ? 1 : 0,
+          body.unit_batch ?? null,
         );
       const row = ctx.db
         .prepare('SELECT * FROM scan_records WHERE user_id = ? AND id = ?')
