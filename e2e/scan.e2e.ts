@@ -118,10 +118,10 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
       'PVN-INV-0003',
       'qr',
       'Could not verify',
-      'Expired',
+      'Invalid',
       'scan-sheet-could-not-verify',
     ],
-    ['PVN-EXP-0004', 'PVN-EXP-0004', 'qr', 'Could not verify', 'Expired', 'scan-sheet-expired'],
+    ['PVN-EXP-0004', 'PVN-EXP-0004', 'qr', 'Expired product', 'Expired', 'scan-sheet-expired'],
     [
       'PVN-NOP-0005 (no product)',
       'PVN-NOP-0005',
@@ -172,24 +172,25 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
     }),
   );
 
-  it('with the backend unreachable: "Scan Failed" and nothing recorded', CASE, () =>
+  it('with the backend unreachable: the failure sheet and nothing recorded', CASE, () =>
     withCamera('PVN-GEN-0001', 'qr', async ({ page, consoleLines }) => {
       // As the app sees a stopped server: every connection to it is refused.
       await page.route(`${apiUrl('')}/**`, (route) => route.abort('connectionrefused'));
       await goToScanner(page);
-      await shown(page, 'Scan Failed');
+      await shown(page, 'Couldn’t check this code');
       await sheetSettled(page);
       await screenshot(page, 'scan-sheet-failed');
       assert.deepEqual(await deviceHistory(page), []);
       assert.ok(consoleLines.some((l) => l.startsWith('!!! ERROR IN _handleBarcode: ')));
-      const failures = () => consoleLines.filter((l) => l.startsWith('!!! ERROR IN _handleBarcode: '));
+      const failures = () =>
+        consoleLines.filter((l) => l.startsWith('!!! ERROR IN _handleBarcode: '));
       assert.equal(failures().length, 1);
-      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('button', { name: 'Close' }).click();
       // Resumed: the same code is read and fails again (the camera reads it on its first
       // frames, so the new sheet may come up while the old one slides away), still
       // recording nothing.
       await waitUntil(() => failures().length === 2);
-      await shown(page, 'Scan Failed');
+      await shown(page, 'Couldn’t check this code');
       assert.deepEqual(await deviceHistory(page), []);
     }),
   );

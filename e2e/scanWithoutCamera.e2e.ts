@@ -125,7 +125,7 @@ describe('offline', () => {
         await sheetSettled(page);
         await screenshot(page, 'scan-sheet-offline');
         assert.equal((await deviceHistory(page)).length, 1);
-        assert.equal(await page.getByText('Scan Failed', { exact: true }).count(), 0);
+        assert.equal(await page.getByText('Couldn’t check this code', { exact: true }).count(), 0);
 
         // The dashboard, opened afresh while the backend is still down, says so.
         await page.goto(appUrl('/home'));

@@ -20,8 +20,10 @@ describe('VerdictSheetGallery', () => {
     expect(screen.getByRole('header', { name: 'Health rating' })).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Genuine product' })).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Suspicious result' })).toBeOnTheScreen();
-    // Could not verify, and the failure sheet.
-    expect(screen.getAllByRole('header', { name: 'Could not verify' })).toHaveLength(2);
+    expect(screen.getByRole('header', { name: 'Expired product' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Could not verify' })).toBeOnTheScreen();
+    // The failure sheet, for each of its two reasons.
+    expect(screen.getAllByRole('header', { name: 'Couldn’t check this code' })).toHaveLength(2);
     // The not-found verdict and the two unknown-product sheets.
     expect(screen.getAllByRole('header', { name: 'Product not found' })).toHaveLength(3);
     expect(screen.getByRole('progressbar', { name: 'Reading code' })).toBeOnTheScreen();

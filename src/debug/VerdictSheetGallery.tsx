@@ -8,6 +8,7 @@ import {
 } from '@/features/verification/ProductVerificationBottomSheet';
 import { ProductStatus } from '@/features/verification/ProductStatus';
 import { ScanAnalyzingCard } from '@/features/verification/ScanAnalyzingCard';
+import { ScanFailedBottomSheet } from '@/features/verification/ScanFailedBottomSheet';
 import { UnknownProductBottomSheet } from '@/features/verification/UnknownProductBottomSheet';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
@@ -37,8 +38,9 @@ const oats: Omit<ProductVerificationBottomSheetProps, 'status'> = {
   productName: 'Golden Harvest Rolled Oats',
   description: 'Whole-grain rolled oats with oat bran, flaxseed and dried cranberries.',
   productImage: 'assets/images/default_product.png',
-  batchNumber: 'PVN-GEN-0001',
+  batchNumber: 'GH-2025-117',
   manufacturingDate: '2025-09-12',
+  expiry: '2026-07-14',
   unitIdentifier: 'PVN-GEN-0001',
   plant: 'Golden Harvest Foods',
   type: 'Breakfast Cereals',
@@ -71,27 +73,20 @@ const VERDICT_STATES: readonly (readonly [string, ProductVerificationBottomSheet
     'Suspicious, no image',
     { ...oats, productImage: '', rating: null, status: ProductStatus.suspicious },
   ],
-  ['Could not verify', { ...oats, rating: null, status: ProductStatus.expired }],
   [
-    'Not found',
+    'Expired, with its expiry date',
+    { ...oats, rating: null, expiry: '2025-10-06', status: ProductStatus.expired },
+  ],
+  ['Invalid: could not verify', { ...oats, rating: null, status: ProductStatus.invalid }],
+  [
+    'Not found, with the code read',
     {
       ...none,
       productName: 'Product Not Found',
       productImage: 'assets/images/product_not_found.png',
-      batchNumber: '0012345678905',
       unitIdentifier: '0012345678905',
       status: ProductStatus.unknown,
-    },
-  ],
-  [
-    'Scan failed',
-    {
-      ...none,
-      productName: 'Scan Failed',
-      productImage: 'assets/images/report_expired.png',
-      batchNumber: 'N/A',
-      unitIdentifier: 'N/A',
-      status: ProductStatus.expired,
+      code: '0012345678905',
     },
   ],
 ];
@@ -123,6 +118,17 @@ export function VerdictSheetGallery() {
           <ProductVerificationBottomSheet {...props} />
         </Section>
       ))}
+      <Section title="Could not check: no connection">
+        <ScanFailedBottomSheet
+          code="PVN-GEN-0001"
+          failure="noConnection"
+          onRetry={noop}
+          onClose={noop}
+        />
+      </Section>
+      <Section title="Could not check: the server failed">
+        <ScanFailedBottomSheet code="PVN-GEN-0001" failure="server" onRetry={noop} onClose={noop} />
+      </Section>
       <Section title="Unknown product, default label">
         <UnknownProductBottomSheet code="0012345678905" onAdd={noop} onSecondary={noop} />
       </Section>

@@ -38,6 +38,7 @@ const mixed = [
   aScanAgo(DAY + 10, { id: 's', productName: 'Odd drink', status: ScanStatus.suspicious }, NOW),
   aScanAgo(3 * DAY, { id: 'e', productName: 'Old pills', status: ScanStatus.expired }, NOW),
   aScanAgo(40 * DAY, { id: 'u', productName: 'Mystery', status: ScanStatus.unknown }, NOW),
+  aScanAgo(41 * DAY, { id: 'i', productName: 'Fake tea', status: ScanStatus.invalid }, NOW),
 ];
 
 /** The product names of the rows on show, top to bottom (from each row's label). */
@@ -59,14 +60,23 @@ describe('the history tab', () => {
     for (const label of ['TODAY', 'YESTERDAY', 'EARLIER THIS WEEK', 'OLDER']) {
       expect(screen.getByText(label)).toBeOnTheScreen();
     }
-    expect(rowNames('scan_recent_')).toEqual(['Fresh milk', 'Odd drink', 'Old pills', 'Mystery']);
+    expect(rowNames('scan_recent_')).toEqual([
+      'Fresh milk',
+      'Odd drink',
+      'Old pills',
+      'Mystery',
+      'Fake tea',
+    ]);
   });
 
   it.each([
     ['Suspicious', ['Odd drink']],
     ['Unknown', ['Mystery']],
     ['Genuine', ['Fresh milk']],
-    ['All', ['Fresh milk', 'Odd drink', 'Old pills', 'Mystery']],
+    // An invalid code is no expired product: each has a filter and a badge of its own.
+    ['Expired', ['Old pills']],
+    ['Invalid', ['Fake tea']],
+    ['All', ['Fresh milk', 'Odd drink', 'Old pills', 'Mystery', 'Fake tea']],
   ])('filter "%s" shows %j', async (filter, names) => {
     await renderWithHistory(History, { scans: mixed });
     await chooseFilter(filter);
@@ -130,16 +140,26 @@ describe('the history tab', () => {
     expect(requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/scan/s']);
   });
 
-  it('a tap on a not-found scan opens the small sheet with its code and "Close"', async () => {
+  it('a not-found scan\'s row shows its code; a tap opens the small sheet with it and "Close"', async () => {
     await renderWithHistory(History, {
-      scans: [aScanAgo(5, { status: ScanStatus.unknown, barcode: 'ZZ-9' }, NOW)],
+      scans: [
+        aScanAgo(5, { id: 'a', status: ScanStatus.unknown, barcode: 'ZZ-9' }, NOW),
+        aScanAgo(6, { id: 'b', status: ScanStatus.unknown, barcode: 'ZZ-8' }, NOW),
+        aScanAgo(7, { id: 'c', status: ScanStatus.genuine, barcode: 'GG-1' }, NOW),
+      ],
     });
-    await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, .*, Unknown$/ }));
-    await settle();
+    // Two unknown products told apart; a found one needs no code on its row.
     expect(screen.getByText('ZZ-9')).toBeOnTheScreen();
+    expect(screen.getByText('ZZ-8')).toBeOnTheScreen();
+    expect(screen.queryByText('GG-1')).toBeNull();
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^Oat milk, code ZZ-9, .*, Unknown$/ }),
+    );
+    await settle();
+    expect(screen.getAllByText('ZZ-9')).toHaveLength(2);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settle();
-    expect(screen.queryByText('ZZ-9')).toBeNull();
+    expect(screen.getAllByText('ZZ-9')).toHaveLength(1);
     expect(openReportForm).not.toHaveBeenCalled();
   });
 

@@ -107,7 +107,7 @@ describe('the product shown', () => {
     expect(screen.queryByText('FDA Approved')).toBeNull();
   });
 
-  it('scanned elsewhere (no cache entry): the history fields, empty tabs, placeholder certifications', async () => {
+  it('scanned elsewhere (no cache entry): the history fields and empty tabs, no made-up certifications', async () => {
     await openDetails(CODE, {
       scans: [aScanAgo(5, { barcode: CODE, productName: 'Oat milk', rating: 3.99 }, NOW)],
     });
@@ -118,10 +118,41 @@ describe('the product shown', () => {
     await chip('Ingredients');
     expect(screen.getByText('Ingredients information not available.')).toBeOnTheScreen();
     await chip('Certifications');
+    expect(screen.getByText('No certifications on record for this product.')).toBeOnTheScreen();
     for (const entry of ['FDA Approved', 'ISO 9001 Certified', 'Halal Certified']) {
-      expect(screen.getByText(entry)).toBeOnTheScreen();
+      expect(screen.queryByText(entry)).toBeNull();
     }
   });
+
+  // Each fact is its label, then its value.
+  const fact = (label: string) =>
+    within(screen.getByTestId(`details-fact-${label}`)).getAllByText(/./)[1]?.props
+      .children as string;
+
+  it.each([
+    [
+      "the unit's batch and dates its newest scan kept",
+      { unitBatch: 'GH-2025-117', mfgDate: '2026-11-05', expiry: '2027-11-05' },
+      ['GH-2025-117', '2026-11-05', '2027-11-05'],
+    ],
+    // Kept before the unit's facts were: the code and the scan date are no stand-ins.
+    ['"—" for a record that kept none', {}, ['—', '—', '—']],
+  ])(
+    'the identity card shows %s; "Unit ID" is the code',
+    async (_, unit, [batch, made, expires]) => {
+      await openDetails(CODE, {
+        products: [full],
+        scans: [
+          aScanAgo(5, { id: 'new', barcode: CODE, ...unit }, NOW),
+          aScanAgo(60, { id: 'old', barcode: CODE, unitBatch: 'OLD-1', expiry: '2020-01-01' }, NOW),
+        ],
+      });
+      expect(fact('Batch no.')).toBe(batch);
+      expect(fact('Mfg date')).toBe(made);
+      expect(fact('Expiry')).toBe(expires);
+      expect(fact('Unit ID')).toBe(CODE);
+    },
+  );
 
   it.each([
     [4.5, 'Excellent'],

@@ -38,11 +38,13 @@ import {
   deleteQuestion,
   productFacts,
   showsShortDescription,
+  unitFactsOf,
 } from './productDetails';
 import { ProductChatConversation } from './productChat';
 import { scanHistoryProvider } from './scanHistoryProvider';
 import { DELETE_FAILED_MESSAGE } from './scanListing';
 import { useDetailsProduct } from './useDetailsProduct';
+import { useScanHistory } from './useScanHistory';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/scan_details'>;
 
@@ -103,6 +105,9 @@ function ProductDetails({ product, onLeave }: { product: ProductModel; onLeave: 
   // The conversation belongs to this screen: kept across openings of the sheet.
   const [conversation] = useState(() => new ProductChatConversation());
   const facts = productFacts(product);
+  // Newest first: the unit's facts as its latest scan kept them.
+  const history = useScanHistory();
+  const unit = unitFactsOf(history.scans.find((s) => (s.barcode ?? '') === product.barcode));
 
   const deleteNewestScan = async () => {
     const yes = await confirm({
@@ -207,9 +212,9 @@ function ProductDetails({ product, onLeave }: { product: ProductModel; onLeave: 
         <View style={styles.identity}>
           <PVCard color={c.surfaceAlt} padding={16} radius={18}>
             <View style={styles.identityRow}>
-              <Fact label="Batch no." value={product.barcode} />
-              <Fact label="Mfg date" value={facts.date} />
-              <Fact label="Expiry" value="N/A" />
+              <Fact label="Batch no." value={unit.batch} />
+              <Fact label="Mfg date" value={unit.mfgDate} />
+              <Fact label="Expiry" value={unit.expiry} />
             </View>
             <View style={[styles.identityRow, styles.identityGap]}>
               <Fact label="Unit ID" value={product.barcode} />
@@ -290,7 +295,7 @@ function PictureBox({ picture }: { picture?: string }) {
 function Fact({ label, value }: { label: string; value: string }) {
   const c = usePVColors();
   return (
-    <View style={styles.fact}>
+    <View style={styles.fact} testID={`details-fact-${label}`} accessible>
       <Text style={PVText.caption(c)}>{label}</Text>
       <Text numberOfLines={1} style={[PVText.bodyStrong(c), styles.factValue]}>
         {value}

@@ -12,6 +12,9 @@ describe('ScanStatus', () => {
     ['Genuine', ScanStatus.genuine],
     ['GENUINE', ScanStatus.genuine],
     ['expired', ScanStatus.expired],
+    // Invalid codes were once stored as "Expired": such records still read as expired.
+    ['Expired', ScanStatus.expired],
+    ['Invalid', ScanStatus.invalid],
     ['Suspicious Activity', ScanStatus.suspicious],
     ['suspicious', ScanStatus.suspicious],
     ['pending', ScanStatus.unknown],
@@ -27,6 +30,7 @@ describe('ScanStatus', () => {
     [ScanStatus.expired, 'Expired'],
     [ScanStatus.suspicious, 'Suspicious Activity'],
     [ScanStatus.unknown, 'Unknown'],
+    [ScanStatus.invalid, 'Invalid'],
   ])('writes %s as %j, which reads back the same', (status, text) => {
     expect(ScanStatus.toText(status)).toBe(text);
     expect(ScanStatus.fromString(text)).toBe(status);
@@ -55,7 +59,7 @@ describe('ScanHistoryModel JSON', () => {
     expect(ScanHistoryModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(record);
   });
 
-  it('writes the eleven keys in order, absent values as null', () => {
+  it('writes the twelve keys in order, absent values as null', () => {
     const json = ScanHistoryModel.toJson(
       ScanHistoryModel.create({ id: '1', productName: 'P', scannedAt: at('2024-03-05') }),
     );
@@ -71,9 +75,11 @@ describe('ScanHistoryModel JSON', () => {
       'expiry',
       'rating',
       'vetted',
+      'unit_batch',
     ]);
     expect(json).toMatchObject({
       product_image: null,
+      unit_batch: null,
       rating: null,
       status: 'Unknown',
       vetted: false,
@@ -112,6 +118,26 @@ describe('ScanHistoryModel JSON', () => {
       { status: ScanStatus.suspicious },
     ],
     ['status "pending"', { status: 'pending' }, { status: ScanStatus.unknown }],
+    [
+      "the unit's batch and dates beside the code",
+      {
+        batch_no: 'PVN-GEN-0001',
+        unit_batch: 'GH-2025-117',
+        mfg_date: '2026-11-05',
+        expiry: '2027-11-05',
+      },
+      {
+        batchNo: 'PVN-GEN-0001',
+        unitBatch: 'GH-2025-117',
+        mfgDate: '2026-11-05',
+        expiry: '2027-11-05',
+      },
+    ],
+    [
+      "a record from before the unit's batch was kept",
+      { batch_no: 'C-1' },
+      { batchNo: 'C-1', unitBatch: undefined },
+    ],
     ['an integer rating', { rating: 4 }, { rating: 4 }],
     ['vetted 1', { vetted: 1 }, { vetted: false }],
   ])('reads %s', (_case, json, expected) => {

@@ -11,14 +11,18 @@ export type ScanHistoryModel = {
   readonly productName: string;
   /** URL or asset path. */
   readonly productImage?: string;
+  /** The code read (records on devices and the server hold it here); not the unit's batch. */
   readonly batchNo?: string;
   readonly scannedAt: LocalDateTime;
   readonly status: ScanStatus;
   readonly barcode?: string;
+  /** The unit's manufacturing and expiry dates, as the verification answer gave them. */
   readonly mfgDate?: string;
   readonly expiry?: string;
   readonly rating?: number;
   readonly vetted: boolean;
+  /** The unit's batch, as the verification answer gave it. */
+  readonly unitBatch?: string;
 };
 
 /** The stored element and the body sent to the server. */
@@ -34,6 +38,7 @@ export type ScanHistoryJson = {
   expiry: string | null;
   rating: number | null;
   vetted: boolean;
+  unit_batch: string | null;
 };
 
 /** Date group labels, in the order the history shows them. */
@@ -76,6 +81,7 @@ export const ScanHistoryModel = {
       expiry: text('expiry'),
       rating: jsonRead.optNumber(map, ['rating'], WHERE),
       vetted: jsonRead.isTrue(map, 'vetted'),
+      unitBatch: text('unit_batch', 'unitBatch'),
     };
   },
 
@@ -92,6 +98,7 @@ export const ScanHistoryModel = {
       expiry: scan.expiry ?? null,
       rating: scan.rating ?? null,
       vetted: scan.vetted,
+      unit_batch: scan.unitBatch ?? null,
     };
   },
 

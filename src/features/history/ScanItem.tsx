@@ -30,6 +30,8 @@ export type ScanItemProps = {
   /** 0 to 5. */
   rating?: number;
   vetted: boolean;
+  /** The code read, for a scan whose product was not found (two such rows look alike). */
+  code?: string;
 };
 
 // An old placeholder picture some records still name.
@@ -48,6 +50,7 @@ export const ScanItem = memo(function ScanItem({
   onPress,
   rating,
   vetted,
+  code,
 }: ScanItemProps) {
   const c = usePVColors();
   const status = pvStatusFromString(statusText);
@@ -72,7 +75,7 @@ export const ScanItem = memo(function ScanItem({
       shadow
       onPress={onPress}
       // The shown words first and in their order, so a spoken command naming them reaches the row.
-      accessibilityLabel={`${productName}, ${dateText} ${timeText}, ${style.label}`}
+      accessibilityLabel={`${productName}${code ? `, code ${code}` : ''}, ${dateText} ${timeText}, ${style.label}`}
     >
       <View style={styles.row}>
         {hasRating ? (
@@ -86,6 +89,15 @@ export const ScanItem = memo(function ScanItem({
           <Text numberOfLines={1} style={PVText.subtitle(c)}>
             {productName}
           </Text>
+          {code ? (
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="middle"
+              style={[PVText.caption(c, c.inkSoft), styles.when]}
+            >
+              {code}
+            </Text>
+          ) : null}
           <Text numberOfLines={1} style={[PVText.caption(c), styles.when]}>
             {`${dateText} · ${timeText}`}
           </Text>

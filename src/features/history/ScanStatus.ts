@@ -5,6 +5,9 @@ const members = {
   expired: 'ScanStatus.expired',
   suspicious: 'ScanStatus.suspicious',
   unknown: 'ScanStatus.unknown',
+  // A code the maker's register refuses. Kept apart from expired: before it existed,
+  // invalid codes were stored as "Expired", and such records still read as expired.
+  invalid: 'ScanStatus.invalid',
 } as const;
 
 /** A scan's outcome as the history shows it. */
@@ -15,6 +18,7 @@ const displayText: Record<ScanStatus, string> = {
   [members.expired]: 'Expired',
   [members.suspicious]: 'Suspicious Activity',
   [members.unknown]: 'Unknown',
+  [members.invalid]: 'Invalid',
 };
 
 export const ScanStatus = {
@@ -31,6 +35,8 @@ export const ScanStatus = {
       case 'suspicious':
       case 'suspicious activity':
         return members.suspicious;
+      case 'invalid':
+        return members.invalid;
       default:
         return members.unknown;
     }

@@ -17,6 +17,7 @@ import type { ProductModel } from '@/features/verification/ProductModel';
 import {
   certificationIcon,
   certificationsOf,
+  NO_CERTIFICATIONS,
   nutritionRows,
   ratingGrade,
   splitIngredient,
@@ -163,9 +164,11 @@ function AboutBrandTab({
 
 function CertificationsTab({ product }: { product: ProductModel }) {
   const c = usePVColors();
+  const entries = certificationsOf(product);
+  if (entries.length === 0) return <Unavailable text={NO_CERTIFICATIONS} />;
   return (
     <View style={styles.cards}>
-      {certificationsOf(product).map((entry, i) => (
+      {entries.map((entry, i) => (
         <PVCard
           key={`${i}:${entry}`}
           color={c.surfaceAlt}

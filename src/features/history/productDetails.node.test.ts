@@ -110,13 +110,12 @@ describe('ingredients', () => {
 });
 
 describe('certifications', () => {
-  it('lists the placeholder set for a product without any, its own otherwise', () => {
-    expect(certificationsOf(aProduct())).toEqual([
-      'FDA Approved',
-      'ISO 9001 Certified',
-      'Halal Certified',
-    ]);
-    expect(certificationsOf(aProduct({ certifications: ['Organic'] }))).toEqual(['Organic']);
+  it.each([
+    ['none', [], []],
+    ['its own', ['Organic', 'ISO 22000'], ['Organic', 'ISO 22000']],
+    ['its own, never a blank entry', ['  ', 'Organic'], ['Organic']],
+  ])('lists only what the record names: %s', (_, certifications, listed) => {
+    expect(certificationsOf(aProduct({ certifications }))).toEqual(listed);
   });
 
   it.each([

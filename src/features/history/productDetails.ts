@@ -1,18 +1,15 @@
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import type { NutritionalInfo } from '@/features/verification/NutritionalInfo';
 import type { ProductModel } from '@/features/verification/ProductModel';
+import type { ScanHistoryModel } from './ScanHistoryModel';
 
 // What the details screen derives from a product. Pure: no React Native here.
 
 /** The details screen's tabs, in order. */
 export const DETAILS_TABS = ['Nutrition', 'Ingredients', 'About brand', 'Certifications'] as const;
 
-/** Shown when a product lists no certifications of its own. */
-export const PLACEHOLDER_CERTIFICATIONS = [
-  'FDA Approved',
-  'ISO 9001 Certified',
-  'Halal Certified',
-] as const;
+/** The certifications tab of a product whose record lists none. */
+export const NO_CERTIFICATIONS = 'No certifications on record for this product.';
 
 // A text with nothing in it says nothing: the fallback shows instead.
 const present = (text: string | undefined): string | undefined =>
@@ -39,6 +36,23 @@ export function productFacts(product: ProductModel): ProductFacts {
     date: LocalDateTime.dateText(product.scannedAt),
     country: present(product.countryOfOrigin) ?? 'Unknown',
     type: present(product.category) ?? 'Consumer',
+  };
+}
+
+/** What the identity card shows of the unit; "—" where nothing is on record. */
+export type UnitFactsShown = { batch: string; mfgDate: string; expiry: string };
+
+const NONE = '—';
+
+/**
+ * The unit's batch and dates from its newest scan record (as the verification answer
+ * gave them), never the code or the scan's date standing in for them.
+ */
+export function unitFactsOf(scan: ScanHistoryModel | undefined): UnitFactsShown {
+  return {
+    batch: present(scan?.unitBatch) ?? NONE,
+    mfgDate: present(scan?.mfgDate) ?? NONE,
+    expiry: present(scan?.expiry) ?? NONE,
   };
 }
 
@@ -126,9 +140,12 @@ export function splitIngredient(text: string): { name: string; impact?: string }
   };
 }
 
-/** The certifications to list: the product's own, or the placeholder set. */
+/**
+ * The certifications to list: only those the record names. A stand-in list would claim
+ * approvals the product may not have.
+ */
 export function certificationsOf(product: ProductModel): readonly string[] {
-  return product.certifications.length > 0 ? product.certifications : PLACEHOLDER_CERTIFICATIONS;
+  return product.certifications.filter((entry) => entry.trim() !== '');
 }
 
 export type CertificationIcon =

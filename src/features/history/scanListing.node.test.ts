@@ -9,15 +9,17 @@ const scans = [
   aScan({ id: 's', status: ScanStatus.suspicious }),
   aScan({ id: 'e', status: ScanStatus.expired }),
   aScan({ id: 'u', status: ScanStatus.unknown }),
+  aScan({ id: 'i', status: ScanStatus.invalid }),
 ];
 
 describe('filterScans', () => {
   it.each([
-    ['All', ['g', 's', 'e', 'u']],
+    ['All', ['g', 's', 'e', 'u', 'i']],
     ['Genuine', ['g']],
     ['Suspicious', ['s']],
     ['Expired', ['e']],
     ['Unknown', ['u']],
+    ['Invalid', ['i']],
     ['activity', ['s']],
     ['Counterfeit', []],
   ])('"%s" keeps %j', (filter, ids) => {

@@ -2,7 +2,14 @@ import { SCAN_DATE_LABELS, ScanHistoryModel, type ScanDateLabel } from './ScanHi
 import { ScanStatus } from './ScanStatus';
 
 /** The history page's filter options, in the option sheet's order. */
-export const SCAN_FILTERS = ['All', 'Genuine', 'Suspicious', 'Expired', 'Unknown'] as const;
+export const SCAN_FILTERS = [
+  'All',
+  'Genuine',
+  'Suspicious',
+  'Expired',
+  'Invalid',
+  'Unknown',
+] as const;
 export const REPORT_FILTERS = ['All', 'Counterfeit', 'Price', 'Expired', 'Tampered'] as const;
 
 export const ALL_FILTER = 'All';
@@ -60,6 +67,7 @@ export function scanRowFields(scan: ScanHistoryModel, fallbackImage: string, now
     image: rowImageOf(scan, fallbackImage),
     rating: scan.rating,
     vetted: scan.vetted,
+    code: scan.status === ScanStatus.unknown ? scan.barcode : undefined,
   };
 }
 
@@ -81,7 +89,8 @@ export function sameScan(a: ScanHistoryModel, b: ScanHistoryModel): boolean {
       a.mfgDate === b.mfgDate &&
       a.expiry === b.expiry &&
       a.rating === b.rating &&
-      a.vetted === b.vetted)
+      a.vetted === b.vetted &&
+      a.unitBatch === b.unitBatch)
   );
 }
 

@@ -130,9 +130,10 @@ describe('recent scans', () => {
     await renderWithHistory(DashboardPage, {
       scans: [aScanAgo(5, { status: ScanStatus.unknown, barcode: 'X-1' }, NOW)],
     });
+    expect(screen.getByText('X-1')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: /^Oat milk, .*, Unknown$/ }));
     await settle();
-    expect(screen.getByText('X-1')).toBeOnTheScreen();
+    expect(screen.getAllByText('X-1')).toHaveLength(2);
     await fireEvent.press(screen.getByRole('button', { name: 'Scan again' }));
     await settle();
     expect(onScan).toHaveBeenCalledTimes(1);

@@ -189,7 +189,7 @@ describe('verdict mapping', () => {
   it.each([
     [VerificationResult.genuine, ProductStatus.genuine, ScanStatus.genuine],
     [VerificationResult.suspicious, ProductStatus.suspicious, ScanStatus.suspicious],
-    [VerificationResult.invalid, ProductStatus.expired, ScanStatus.expired],
+    [VerificationResult.invalid, ProductStatus.invalid, ScanStatus.invalid],
     [VerificationResult.expired, ProductStatus.expired, ScanStatus.expired],
     [VerificationResult.notFound, ProductStatus.unknown, ScanStatus.unknown],
   ])('%s shows as %s and is kept as %s', (result, productStatus, scanStatus) => {

@@ -1,10 +1,12 @@
-// Each member's value is its text form ("ProductStatus.genuine"). No `invalid`:
-// an invalid code is shown as expired.
+// Each member's value is its text form ("ProductStatus.genuine").
 const members = {
   genuine: 'ProductStatus.genuine',
   suspicious: 'ProductStatus.suspicious',
   expired: 'ProductStatus.expired',
   unknown: 'ProductStatus.unknown',
+  // Its own verdict: an expired product is a real one past its date, an invalid code
+  // matches no record at all.
+  invalid: 'ProductStatus.invalid',
 } as const;
 
 /** The verdict as the verdict sheets show it. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { AccessibilityInfo } from 'react-native';
 
 import { lightPVColors as c } from '@/ui/theme/PVColors';
@@ -7,6 +8,8 @@ import {
   type ProductVerificationBottomSheetProps,
 } from './ProductVerificationBottomSheet';
 import { ProductStatus } from './ProductStatus';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 // The rating ring grows over 850 ms of timer ticks: run them inside act.
 beforeEach(() => jest.useFakeTimers());
@@ -45,6 +48,9 @@ async function show(props: Partial<ProductVerificationBottomSheetProps> = {}) {
 
 const GRID_LABELS = ['Batch no.', 'Mfg date', 'Expiry', 'Unit ID', 'Plant', 'Type'];
 
+const EXPIRED_ADVICE =
+  'This product is past its expiry date. Don’t eat, drink or use it: an expired product may no longer be safe. Report it so the seller and the maker can act.';
+
 describe('ProductVerificationBottomSheet by status', () => {
   it.each([
     [
@@ -56,6 +62,7 @@ describe('ProductVerificationBottomSheet by status', () => {
       'Continue',
       'See product info',
       c.brand,
+      true,
     ],
     [
       ProductStatus.suspicious,
@@ -66,9 +73,21 @@ describe('ProductVerificationBottomSheet by status', () => {
       'Rescan',
       'Report product',
       c.danger,
+      false,
     ],
     [
       ProductStatus.expired,
+      'Expired product',
+      'Expired on Sep 12, 2026.',
+      EXPIRED_ADVICE,
+      'Expired',
+      'Continue',
+      'Report product',
+      c.danger,
+      true,
+    ],
+    [
+      ProductStatus.invalid,
       'Could not verify',
       'This code could not be matched.',
       'We couldn’t match this code to any record on Provena. The code may be counterfeit or copied from another item. For your safety, avoid using the product and report it.',
@@ -76,6 +95,7 @@ describe('ProductVerificationBottomSheet by status', () => {
       'Continue',
       'Report product',
       c.danger,
+      false,
     ],
     [
       ProductStatus.unknown,
@@ -86,10 +106,11 @@ describe('ProductVerificationBottomSheet by status', () => {
       'Rescan',
       'Add product & earn',
       c.brand,
+      false,
     ],
   ])(
     '%s: hero "%s", its line, explanation, badge, buttons',
-    async (status, title, line, explanation, badge, secondary, primary, primaryFill) => {
+    async (status, title, line, explanation, badge, secondary, primary, primaryFill, grid) => {
       const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       await show({ status });
 
@@ -103,25 +124,63 @@ describe('ProductVerificationBottomSheet by status', () => {
       });
 
       if (explanation === null) {
-        // A genuine verdict shows the cards and the grid instead.
+        // A genuine verdict shows the cards instead.
         expect(screen.getByText('Safety & reports summary')).toBeOnTheScreen();
         expect(screen.getByText('AI overview')).toBeOnTheScreen();
-        GRID_LABELS.forEach((label) => expect(screen.getByText(label)).toBeOnTheScreen());
       } else {
         expect(screen.getByText(explanation)).toBeOnTheScreen();
         expect(screen.queryByText('Safety & reports summary')).not.toBeOnTheScreen();
         expect(screen.queryByText('AI overview')).not.toBeOnTheScreen();
-        GRID_LABELS.forEach((label) => expect(screen.queryByText(label)).not.toBeOnTheScreen());
       }
+      GRID_LABELS.forEach((label) =>
+        grid
+          ? expect(screen.getByText(label)).toBeOnTheScreen()
+          : expect(screen.queryByText(label)).not.toBeOnTheScreen(),
+      );
     },
   );
 
-  it('shows the hero in the invalid style for an expired verdict', async () => {
-    await show({ status: ProductStatus.expired });
-    expect(screen.getByText('Could not verify')).toHaveStyle({ color: c.danger });
-    expect(screen.getByTestId('verdict-status-hero')).toHaveStyle({
-      backgroundColor: c.dangerSoft,
+  it.each([
+    [ProductStatus.expired, 'Expired product', c.danger, c.dangerSoft],
+    [ProductStatus.invalid, 'Could not verify', c.danger, c.dangerSoft],
+  ])('shows the %s hero in its own style', async (status, title, foreground, background) => {
+    await show({ status });
+    expect(screen.getByText(title)).toHaveStyle({ color: foreground });
+    expect(screen.getByTestId('verdict-status-hero')).toHaveStyle({ backgroundColor: background });
+  });
+
+  it("an expired verdict names the unit's expiry date, its batch and its dates", async () => {
+    await show({
+      status: ProductStatus.expired,
+      batchNumber: 'LS-2201',
+      manufacturingDate: '2024-07-18',
+      expiry: '2026-10-06',
     });
+    expect(screen.getByText('Expired on Oct 6, 2026.')).toBeOnTheScreen();
+    expect(screen.getByText(EXPIRED_ADVICE)).toBeOnTheScreen();
+    const detail = (label: string) => within(screen.getByTestId(`verdict-detail-${label}`));
+    expect(detail('Batch no.').getByText('LS-2201')).toBeOnTheScreen();
+    expect(detail('Mfg date').getByText('2024-07-18')).toBeOnTheScreen();
+    expect(detail('Expiry').getByText('2026-10-06')).toBeOnTheScreen();
+    expect(screen.queryByText(/counterfeit/)).toBeNull();
+  });
+
+  it.each([
+    ['absent', '', 'This product is past its expiry date.'],
+    ['not a calendar date', '2026-02-31', 'Expired on 2026-02-31.'],
+    ['written another way', '06/10/2026', 'Expired on 06/10/2026.'],
+  ])('an expired verdict whose expiry is %s says so as it can', async (_, expiry, line) => {
+    await show({ status: ProductStatus.expired, expiry });
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it('shows the code read, copyable, when it is given', async () => {
+    const copy = jest.mocked(Clipboard.setStringAsync);
+    await show({ status: ProductStatus.unknown, code: 'PVN-ZZZ-9999' });
+    const chip = screen.getByRole('button', { name: 'Code PVN-ZZZ-9999. Copy' });
+    expect(within(chip).getByText('PVN-ZZZ-9999')).toBeOnTheScreen();
+    await fireEvent.press(chip);
+    expect(copy).toHaveBeenCalledWith('PVN-ZZZ-9999');
   });
 });
 
@@ -153,14 +212,16 @@ describe('ProductVerificationBottomSheet rating', () => {
     expect(screen.getByText('Batch no.')).toBeOnTheScreen();
   });
 
-  it.each([ProductStatus.suspicious, ProductStatus.expired, ProductStatus.unknown])(
-    'ignores a rating for %s',
-    async (status) => {
-      await show({ status, rating: 4.8 });
-      expect(screen.queryByText('Health rating')).not.toBeOnTheScreen();
-      expect(screen.queryByText('4.8')).not.toBeOnTheScreen();
-    },
-  );
+  it.each([
+    ProductStatus.suspicious,
+    ProductStatus.expired,
+    ProductStatus.invalid,
+    ProductStatus.unknown,
+  ])('ignores a rating for %s', async (status) => {
+    await show({ status, rating: 4.8 });
+    expect(screen.queryByText('Health rating')).not.toBeOnTheScreen();
+    expect(screen.queryByText('4.8')).not.toBeOnTheScreen();
+  });
 });
 
 describe('ProductVerificationBottomSheet buttons', () => {
@@ -254,7 +315,7 @@ describe('ProductVerificationBottomSheet with values missing', () => {
   });
 
   it('shows the not-found content for a status outside the vocabulary', async () => {
-    await show({ status: 'ProductStatus.invalid' as ProductStatus });
+    await show({ status: 'ProductStatus.recalled' as ProductStatus });
     expect(screen.getByRole('header', { name: 'Product not found' })).toBeOnTheScreen();
   });
 });

@@ -9,6 +9,7 @@ import { PVStarRating } from '@/ui/kit/PVStarRating';
 import { PVStatusBadge } from '@/ui/kit/PVStatusBadge';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
+import { CodeChip } from './CodeChip';
 import { ProductImageTile } from './ProductImageTile';
 import { ProductStatus } from './ProductStatus';
 import { VerdictDetailsGrid } from './VerdictDetailsGrid';
@@ -46,6 +47,8 @@ export type ProductVerificationBottomSheetProps = {
   offlineNote?: string;
   /** Called once, when the sheet is first laid out. */
   onShown?: () => void;
+  /** The code read, shown (copyable) under the product row; for a code with no record. */
+  code?: string;
 };
 
 // The side and bottom padding (20, 16) sit inside the scroll view instead of around it,
@@ -85,10 +88,13 @@ export function ProductVerificationBottomSheet({
   vetted,
   offlineNote,
   onShown,
+  code,
 }: ProductVerificationBottomSheetProps) {
   const c = usePVColors();
-  const content = verdictSheetContent(status);
+  const content = verdictSheetContent(status, expiry);
   const genuine = status === ProductStatus.genuine;
+  // An expired unit is a real one: its batch and dates are worth showing with the advice.
+  const detailsShown = genuine || status === ProductStatus.expired;
   const value = usableRating(rating);
   const ratingShown = genuine && value !== undefined;
   const firstLayout = useFirstLayout(() => {
@@ -148,6 +154,11 @@ export function ProductVerificationBottomSheet({
                 </View>
               </View>
             </View>
+            {code ? (
+              <View style={styles.code}>
+                <CodeChip code={code} />
+              </View>
+            ) : null}
             {genuine ? (
               <View style={styles.body}>
                 {safetyWarning ? (
@@ -172,20 +183,22 @@ export function ProductVerificationBottomSheet({
                     />
                   </View>
                 ) : null}
-                <View style={styles.sectionGap}>
-                  <VerdictDetailsGrid
-                    batchNumber={batchNumber}
-                    manufacturingDate={manufacturingDate}
-                    expiry={expiry}
-                    unitIdentifier={unitIdentifier}
-                    plant={plant}
-                    type={type}
-                  />
-                </View>
               </View>
             ) : (
               <Text style={[PVText.body(c), styles.explanation]}>{content.explanation}</Text>
             )}
+            {detailsShown ? (
+              <View style={styles.sectionGap}>
+                <VerdictDetailsGrid
+                  batchNumber={batchNumber}
+                  manufacturingDate={manufacturingDate}
+                  expiry={expiry}
+                  unitIdentifier={unitIdentifier}
+                  plant={plant}
+                  type={type}
+                />
+              </View>
+            ) : null}
             <View style={styles.buttons}>
               <ProvenaButton
                 label={content.secondaryLabel}
@@ -219,6 +232,7 @@ const styles = StyleSheet.create({
   description: { marginTop: 2 },
   productBadge: { marginTop: 8 },
   body: { marginTop: 20 },
+  code: { marginTop: 16 },
   safetyGap: { marginBottom: 12 },
   sectionGap: { marginBottom: 20 },
   explanation: { marginTop: 20, marginBottom: 20, textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { PermissionStatus, type PermissionResponse } from 'expo-camera';
 import ExpoCameraManager from 'expo-camera/build/ExpoCameraManager';
@@ -139,6 +139,8 @@ async function renderScanner(
 }
 
 const camera = () => screen.queryByTestId('qr-scanner-camera');
+
+const FAILED = 'Couldn’t check this code';
 
 /** The camera reports a code, as expo-camera's view does. */
 async function detect(data: unknown) {
@@ -331,13 +333,13 @@ describe('a code read', () => {
         'invalid',
         'Could not verify',
         verdict('INVALID', FULL),
-        ['Golden Oats', ScanStatus.expired, 'C-1'],
+        ['Golden Oats', ScanStatus.invalid, 'C-1'],
         true,
         NotificationFeedbackType.Error,
       ],
       [
         'expired',
-        'Could not verify',
+        'Expired product',
         verdict('EXPIRED', {}),
         ['Golden Oats', ScanStatus.expired, 'C-1'],
         true,
@@ -369,7 +371,7 @@ describe('a code read', () => {
       ],
       [
         'unanswered (no connection)',
-        'Scan Failed',
+        FAILED,
         new AxiosError('Network Error', AxiosError.ERR_NETWORK),
         null,
         false,
@@ -377,7 +379,7 @@ describe('a code read', () => {
       ],
       [
         'answered with a server error',
-        'Scan Failed',
+        FAILED,
         { status: 500, data: { message: 'boom' } },
         null,
         false,
@@ -385,7 +387,7 @@ describe('a code read', () => {
       ],
       [
         'answered with junk',
-        'Scan Failed',
+        FAILED,
         { status: 200, data: '<html>not json</html>' },
         null,
         false,
@@ -393,7 +395,7 @@ describe('a code read', () => {
       ],
       [
         'answered with a verdict of the wrong kind',
-        'Scan Failed',
+        FAILED,
         { status: 200, data: { scanEvent: { result: 7 } } },
         null,
         false,
@@ -465,16 +467,110 @@ describe('a code read', () => {
     });
     await detect('C-1');
     await settle();
-    expect(screen.getByText('Scan Failed')).toBeOnTheScreen();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
     expect(logLines).toContain(
       '!!! ERROR IN _handleBarcode: AxiosError: timeout of 10000ms exceeded !!!',
     );
     expect(await scans()).toEqual([]);
-    // Either button resumes.
-    await fireEvent.press(screen.getByRole('button', { name: 'Report product' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settle();
     expect(camera()).toBeOnTheScreen();
     expect(logLines).toContain('!!! Resuming scanner !!!');
+  });
+
+  it.each([
+    [
+      'no answer',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      'No connection: the code couldn’t reach Provena. Check your internet connection and try again.',
+    ],
+    [
+      'a server error',
+      { status: 502, data: { message: 'bad gateway' } },
+      'Provena’s server couldn’t check it right now. Please try again in a moment.',
+    ],
+  ])('a failure (%s) says why and shows the code, with no verdict', async (_, answer, reason) => {
+    await renderScanner({ 'POST /scan/C-1': answer });
+    await detect('C-1');
+    await settle();
+    expect(screen.getByRole('header', { name: FAILED })).toBeOnTheScreen();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Code C-1. Copy' })).toBeOnTheScreen();
+    // Nothing is known of the product: no verdict, no badge, no counterfeit advice.
+    for (const text of [/counterfeit/i, /Could not verify/, /Scan Failed/, /^Invalid$/]) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.queryByLabelText('Invalid')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Report product' })).toBeNull();
+  });
+
+  it('"Try again" sends the same code again, camera off, and shows the answer', async () => {
+    let online = false;
+    const { requests, scans } = await renderScanner({
+      'POST /scan/C-1': () =>
+        online ? verdict('GENUINE', FULL) : new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+    });
+    await detect('C-1');
+    await settle();
+    expect(await scans()).toEqual([]);
+    online = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(camera()).toBeNull();
+    await settle();
+    expect(screen.getByText('Health rating')).toBeOnTheScreen();
+    expect(scanRequests(requests)).toHaveLength(2);
+    await settle();
+    expect(await scans()).toEqual([['Golden Oats', ScanStatus.genuine, 'C-1']]);
+  });
+
+  it("keeps the unit's batch and dates with the scan and shows them in the grid", async () => {
+    const answer = verdict('GENUINE', FULL);
+    const { container } = await renderScanner({
+      'POST /scan/C-1': {
+        ...answer,
+        data: {
+          ...answer.data,
+          unit: {
+            code: 'C-1',
+            batchNo: 'GH-2025-117',
+            mfgDate: '2026-11-05',
+            expiry: '2027-11-05',
+          },
+        },
+      },
+    });
+    await detect('C-1');
+    await settle();
+    const detail = (label: string) => within(screen.getByTestId(`verdict-detail-${label}`));
+    expect(detail('Batch no.').getByText('GH-2025-117')).toBeOnTheScreen();
+    expect(detail('Mfg date').getByText('2026-11-05')).toBeOnTheScreen();
+    expect(detail('Expiry').getByText('2027-11-05')).toBeOnTheScreen();
+    expect(detail('Unit ID').getByText('C-1')).toBeOnTheScreen();
+    const [record] = await container.get(localStorageServiceProvider).getScanHistory();
+    expect(record).toMatchObject({
+      batchNo: 'C-1',
+      unitBatch: 'GH-2025-117',
+      mfgDate: '2026-11-05',
+      expiry: '2027-11-05',
+    });
+  });
+
+  it('an answer without the unit\'s facts shows "—" for them, never the code or the scan date', async () => {
+    await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
+    await detect('C-1');
+    await settle();
+    for (const label of ['Batch no.', 'Mfg date', 'Expiry']) {
+      expect(
+        within(screen.getByTestId(`verdict-detail-${label}`)).getByText('—'),
+      ).toBeOnTheScreen();
+    }
+  });
+
+  it('the not-found sheet shows the code read', async () => {
+    await renderScanner({ 'POST /scan/C-1': { status: 404, data: { message: 'No record' } } });
+    await detect('C-1');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Code C-1. Copy' })).toBeOnTheScreen();
   });
 
   it('draws the verdict first and keeps the scan once the sheet is laid out', async () => {
@@ -819,7 +915,7 @@ describe('offline', () => {
       /^Last verified on \w{3} \d{1,2}, \d{4}\. You are offline: this is not a new check\.$/,
     );
     expect(screen.getByText('Health rating')).toBeOnTheScreen();
-    expect(screen.queryByText('Scan Failed')).toBeNull();
+    expect(screen.queryByText(FAILED)).toBeNull();
     expect(await scans()).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settle();
@@ -829,7 +925,7 @@ describe('offline', () => {
   it.each([
     ['the code was never verified here', null],
     ['the last check found nothing', { status: 404 }],
-  ])('says "Scan Failed" when %s', async (_, first) => {
+  ])('shows the failure sheet when %s', async (_, first) => {
     const { scans } = first
       ? await scanTwice(first)
       : await (async () => {
@@ -838,12 +934,12 @@ describe('offline', () => {
           await settle();
           return view;
         })();
-    expect(screen.getByText('Scan Failed')).toBeOnTheScreen();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
     expect(screen.queryByTestId('verdict-offline-note')).toBeNull();
     expect(await scans()).toHaveLength(first ? 1 : 0);
   });
 
-  it('an answer with an error status is no offline case: "Scan Failed"', async () => {
+  it('an answer with an error status is no offline case: the failure sheet', async () => {
     let failing = false;
     await renderScanner({
       'POST /scan/C-1': () => (failing ? { status: 503 } : verdict('GENUINE', FULL)),
@@ -855,7 +951,7 @@ describe('offline', () => {
     failing = true;
     await detect('C-1');
     await settle();
-    expect(screen.getByText('Scan Failed')).toBeOnTheScreen();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
   });
 });
 

@@ -45,10 +45,17 @@ import { ScannerGlassButton } from './ScannerGlassButton';
 import { scanRecords } from './scanRecords';
 import { scanSheets, type VerdictContent } from './scanSheets';
 import { scanRoadMark } from './scanRoadMark';
+import { ScanFailedBottomSheet } from './ScanFailedBottomSheet';
+import type { UnitFacts } from './UnitFacts';
 import { useAppInForeground } from './useAppInForeground';
 import { usePushAndWait } from '@/core/navigation/usePushAndWait';
-import { verdictHaptic } from './verdictHaptic';
+import { failureHaptic, verdictHaptic } from './verdictHaptic';
 import { verdictMapping } from './verdictMapping';
+import {
+  VERIFICATION_FAILED_TITLE,
+  verificationFailureOf,
+  type VerificationFailure,
+} from './verificationFailure';
 import { VerificationResult } from './VerificationResult';
 import { prefetchDecoder } from './webDecoder';
 
@@ -261,15 +268,15 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     return { recorded, onShown };
   };
 
-  const verdictFlow = (result: VerificationResult, product: ProductModel) => {
+  const verdictFlow = (result: VerificationResult, product: ProductModel, unit?: UnitFacts) => {
     const status = verdictMapping.productStatus(result);
-    const record = scanRecords.forProduct(result, product);
+    const record = scanRecords.forProduct(result, product, unit);
     const { recorded, onShown } = recordAfterSheet(async () => {
       await store.get(scanHistoryProvider.notifier).addScan(record);
       await store.get(localStorageServiceProvider).saveProduct(product);
     });
     if (!mounted.current) return;
-    void openVerdictSheet(scanSheets.forProduct(status, product), {
+    void openVerdictSheet(scanSheets.forProduct(status, product, unit), {
       primary: primaryForProduct(status, product),
       recorded,
       onShown,
@@ -291,6 +298,32 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       recorded,
       onShown,
     });
+  };
+
+  /**
+   * The code could not be checked: says why, with no verdict. "Try again" sends the
+   * same code again (the camera stays off meanwhile); "Close" resumes scanning.
+   */
+  const openFailureSheet = async (code: string, failure: VerificationFailure) => {
+    failureHaptic();
+    const choice = await showPVSheet<'retry'>(
+      (close) => (
+        <ScanFailedBottomSheet
+          code={code}
+          failure={failure}
+          onRetry={() => close('retry')}
+          onClose={() => close()}
+        />
+      ),
+      { label: VERIFICATION_FAILED_TITLE },
+    );
+    if (choice === 'retry' && mounted.current) {
+      busyRef.current = false;
+      lastCodeRef.current = undefined;
+      void _handleBarcode(code);
+      return;
+    }
+    _resumeScanning();
   };
 
   /** The verdict this device got for `code` before, if it keeps one; never fails. */
@@ -342,7 +375,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
           notFoundFlow(code);
         } else {
           log(`!!! Backend verification successful: ${answer.result} !!!`);
-          verdictFlow(answer.result, answer.product);
+          verdictFlow(answer.result, answer.product, answer.unit);
         }
       });
     } catch (error) {
@@ -365,7 +398,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
           primary: primaryForProduct(earlier.status, earlier.product),
         });
       } else {
-        void openVerdictSheet(scanSheets.failed());
+        void openFailureSheet(code, verificationFailureOf(error));
       }
     }
   };

@@ -37,9 +37,14 @@ const oats = ProductModel.create({ barcode: 'C-1', name: 'Oats' });
 
 describe('offlineVerdictOf', () => {
   it('takes the verdict and date of the newest record of the code, whatever the order', () => {
+    const newest = ScanHistoryModel.copyWith(scan('2', 'C-1', ScanStatus.genuine, 12), {
+      unitBatch: 'GH-2025-117',
+      mfgDate: '2026-11-05',
+      expiry: '2027-11-05',
+    });
     const scans = [
       scan('1', 'C-1', ScanStatus.suspicious, 3),
-      scan('2', 'C-1', ScanStatus.genuine, 12),
+      newest,
       scan('3', 'C-2', ScanStatus.expired, 19),
       scan('4', 'C-1', ScanStatus.expired, 7),
     ];
@@ -47,6 +52,7 @@ describe('offlineVerdictOf', () => {
       product: oats,
       status: ProductStatus.genuine,
       verifiedAt: at(12),
+      unit: { batchNo: 'GH-2025-117', mfgDate: '2026-11-05', expiry: '2027-11-05' },
     });
   });
 
@@ -65,6 +71,7 @@ describe('offlineVerdictOf', () => {
   it.each([
     [ScanStatus.suspicious, ProductStatus.suspicious],
     [ScanStatus.expired, ProductStatus.expired],
+    [ScanStatus.invalid, ProductStatus.invalid],
   ])('shows a %s record as it was', (status, shown) => {
     expect(offlineVerdictOf('C-1', oats, [scan('1', 'C-1', status, 3)])?.status).toBe(shown);
   });

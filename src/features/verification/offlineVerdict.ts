@@ -7,12 +7,15 @@ import type { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
 import { ScanStatus } from '@/features/history/ScanStatus';
 import type { ProductModel } from './ProductModel';
 import { ProductStatus } from './ProductStatus';
+import type { UnitFacts } from './UnitFacts';
 
 /** A verdict given earlier on this device, shown again while the Backend API cannot be reached. */
 export type OfflineVerdict = {
   product: ProductModel;
   status: ProductStatus;
   verifiedAt: LocalDateTime;
+  /** The unit's batch and dates, as the scan record kept them. */
+  unit: UnitFacts;
 };
 
 // The HTTP client's codes for a request that got no answer at all.
@@ -30,6 +33,7 @@ const byScanStatus: Record<ScanStatus, ProductStatus | undefined> = {
   [ScanStatus.genuine]: ProductStatus.genuine,
   [ScanStatus.suspicious]: ProductStatus.suspicious,
   [ScanStatus.expired]: ProductStatus.expired,
+  [ScanStatus.invalid]: ProductStatus.invalid,
   // The last check found nothing: there is no verdict to show again.
   [ScanStatus.unknown]: undefined,
 };
@@ -52,7 +56,12 @@ export function offlineVerdictOf(
   }
   const status = latest ? byScanStatus[latest.status] : undefined;
   if (!latest || status === undefined) return undefined;
-  return { product, status, verifiedAt: latest.scannedAt };
+  return {
+    product,
+    status,
+    verifiedAt: latest.scannedAt,
+    unit: { batchNo: latest.unitBatch, mfgDate: latest.mfgDate, expiry: latest.expiry },
+  };
 }
 
 /** The line that marks an offline verdict sheet. */

@@ -175,3 +175,31 @@ describe('readScanAnswer verdicts', () => {
     });
   });
 });
+
+describe('readScanAnswer unit facts', () => {
+  const withUnit = (unit: unknown) => ({ scanEvent: { result: 'EXPIRED' }, unit });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'as the server sends them',
+      { code: 'PVN-EXP-0004', batchNo: 'LS-2201', mfgDate: '2024-07-18', expiry: '2026-10-06' },
+      { batchNo: 'LS-2201', mfgDate: '2024-07-18', expiry: '2026-10-06' },
+    ],
+    ['some of them', { batchNo: 'LS-2201', expiry: null }, { batchNo: 'LS-2201' }],
+    ['blank texts as none', { batchNo: '  ', mfgDate: '' }, undefined],
+    ['no unit', undefined, undefined],
+    ['a null unit', null, undefined],
+  ])('%s', (_, unit, facts) => {
+    expect(readScanAnswer(withUnit(unit), 'C').unit).toEqual(facts);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a unit that is a text', 'LS-2201', undefined],
+    ['a date of the wrong kind', { batchNo: 'LS-2201', expiry: 20261006 }, { batchNo: 'LS-2201' }],
+  ])('%s is left out, logged, and the verdict stands', (_, unit, facts) => {
+    const read = readScanAnswer(withUnit(unit), 'C');
+    expect(read.result).toBe(VerificationResult.expired);
+    expect(read.unit).toEqual(facts);
+    expect(logLines().some((l) => l.startsWith('Unit facts left out: '))).toBe(true);
+  });
+});

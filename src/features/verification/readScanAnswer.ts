@@ -5,6 +5,7 @@ import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { NutritionalInfo } from './NutritionalInfo';
 import type { ProductModel } from './ProductModel';
 import type { ScanResult } from './ScanResult';
+import type { UnitFacts } from './UnitFacts';
 import { VerificationResult } from './VerificationResult';
 
 const WHERE = 'Verification answer';
@@ -90,6 +91,32 @@ function readProduct(product: JsonObject, code: string): ProductModel {
   };
 }
 
+const UNIT_KEYS = ['batchNo', 'mfgDate', 'expiry'] as const;
+
+/**
+ * `unit`: the scanned unit's batch and dates. They add to a verdict and are no part of
+ * it, so one of the wrong kind is left out (logged) instead of failing the verification;
+ * the sheet then shows "—" there.
+ */
+function readUnit(answer: JsonObject): UnitFacts | undefined {
+  const unit = jsonRead.member(answer, 'unit');
+  if (unit === undefined || unit === null) return undefined;
+  if (!jsonRead.isObject(unit)) {
+    log(`Unit facts left out: unit is ${jsonRead.kindOf(unit)}, not an object`);
+    return undefined;
+  }
+  const facts: { -readonly [K in keyof UnitFacts]: string } = {};
+  for (const key of UNIT_KEYS) {
+    const value = jsonRead.member(unit, key);
+    if (typeof value === 'string') {
+      if (value.trim() !== '') facts[key] = value.trim();
+    } else if (value !== undefined && value !== null) {
+      log(`Unit facts left out: unit.${key} is ${jsonRead.kindOf(value)}, not a text`);
+    }
+  }
+  return Object.keys(facts).length > 0 ? facts : undefined;
+}
+
 /**
  * Reads a 200 answer of the verification call. Fails with a `JsonFormatError` when the
  * verdict is not a text or a product member has the wrong kind.
@@ -117,5 +144,6 @@ export function readScanAnswer(body: unknown, code: string): ScanResult {
   const result = Object.prototype.hasOwnProperty.call(VERDICTS, verdict)
     ? (VERDICTS[verdict] as VerificationResult)
     : VerificationResult.notFound;
-  return product ? { result, product } : { result };
+  const unit = readUnit(answer);
+  return { result, ...(product ? { product } : {}), ...(unit ? { unit } : {}) };
 }

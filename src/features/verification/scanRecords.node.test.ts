@@ -28,13 +28,14 @@ describe('scanRecords', () => {
       {
         productName: 'Unknown Product',
         productImage: 'assets/images/default_product.png',
-        status: ScanStatus.expired,
+        status: ScanStatus.invalid,
       },
     ],
   ])('records %s', (_case, fields, result, expected) => {
     const record = scanRecords.forProduct(
       result,
       ProductModel.create({ barcode: 'B-1', ...fields }),
+      undefined,
       now,
     );
     expect(record).toMatchObject({
@@ -44,7 +45,24 @@ describe('scanRecords', () => {
       scannedAt: LocalDateTime.fromDate(now),
       ...expected,
     });
-    expect(record.mfgDate ?? record.expiry).toBeUndefined();
+    expect(record.mfgDate ?? record.expiry ?? record.unitBatch).toBeUndefined();
+  });
+
+  it("keeps the unit's batch and dates under their own keys; the batch key keeps the code", () => {
+    const record = scanRecords.forProduct(
+      VerificationResult.expired,
+      ProductModel.create({ barcode: 'PVN-EXP-0004', name: 'Formula' }),
+      { batchNo: 'LS-2201', mfgDate: '2024-07-18', expiry: '2026-10-06' },
+      now,
+    );
+    expect(ScanHistoryModel.toJson(record)).toMatchObject({
+      batch_no: 'PVN-EXP-0004',
+      barcode: 'PVN-EXP-0004',
+      status: 'Expired',
+      mfg_date: '2024-07-18',
+      expiry: '2026-10-06',
+      unit_batch: 'LS-2201',
+    });
   });
 
   it('records a code that was not found', () => {
@@ -60,6 +78,7 @@ describe('scanRecords', () => {
       expiry: null,
       rating: null,
       vetted: false,
+      unit_batch: null,
     });
   });
 });

@@ -2,6 +2,7 @@ import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
 import { ScanStatus } from '@/features/history/ScanStatus';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import type { ProductModel } from './ProductModel';
+import type { UnitFacts } from './UnitFacts';
 import { verdictMapping } from './verdictMapping';
 import type { VerificationResult } from './VerificationResult';
 
@@ -10,10 +11,15 @@ export const PRODUCT_NOT_FOUND_IMAGE = 'assets/images/product_not_found.png';
 
 /** The history records the scanner makes for each handled code. */
 export const scanRecords = {
-  /** The record of a verdict that came with a product. */
+  /**
+   * The record of a verdict that came with a product, with the unit's batch and dates
+   * so that its details show them later. `batchNo` stays the code read, as every record
+   * stored before has it.
+   */
   forProduct(
     result: VerificationResult,
     product: ProductModel,
+    unit: UnitFacts | undefined,
     now = new Date(),
   ): ScanHistoryModel {
     return ScanHistoryModel.create({
@@ -26,6 +32,9 @@ export const scanRecords = {
       barcode: product.barcode,
       rating: product.rating,
       vetted: product.vetted,
+      mfgDate: unit?.mfgDate,
+      expiry: unit?.expiry,
+      unitBatch: unit?.batchNo,
     });
   },
 

@@ -1,26 +1,31 @@
-import { LocalDateTime } from '@/core/time/LocalDateTime';
 import type { ProductVerificationBottomSheetProps } from './ProductVerificationBottomSheet';
 import type { ProductModel } from './ProductModel';
 import { ProductStatus } from './ProductStatus';
 import { offlineNote, type OfflineVerdict } from './offlineVerdict';
 import { DEFAULT_PRODUCT_IMAGE, PRODUCT_NOT_FOUND_IMAGE } from './scanRecords';
+import type { UnitFacts } from './UnitFacts';
 
 /** The verdict sheet's texts and figures (its two actions are the scanner's). */
 export type VerdictContent = Omit<ProductVerificationBottomSheetProps, 'onSecondary' | 'onPrimary'>;
 
-const FAILED_IMAGE = 'assets/images/report_expired.png';
-
 /** What the scanner's verdict sheet shows for each outcome of a code. */
 export const scanSheets = {
-  /** A verdict that came with its product. */
-  forProduct(status: ProductStatus, product: ProductModel): VerdictContent {
+  /**
+   * A verdict that came with its product. The batch and dates are the unit's, from the
+   * answer; none given shows "—" (never the code or the scan's own date).
+   */
+  forProduct(
+    status: ProductStatus,
+    product: ProductModel,
+    unit: UnitFacts | undefined,
+  ): VerdictContent {
     return {
       productName: product.name ?? 'Unknown Product',
       description: product.description ?? '',
       productImage: product.images[0] ?? DEFAULT_PRODUCT_IMAGE,
-      batchNumber: product.barcode,
-      manufacturingDate: LocalDateTime.dateText(product.scannedAt),
-      expiry: '',
+      batchNumber: unit?.batchNo ?? '',
+      manufacturingDate: unit?.mfgDate ?? '',
+      expiry: unit?.expiry ?? '',
       unitIdentifier: product.barcode,
       plant: product.manufacturer ?? '',
       type: product.category ?? '',
@@ -36,7 +41,7 @@ export const scanSheets = {
   /** The verdict this device got earlier, marked as no new check. */
   offline(verdict: OfflineVerdict): VerdictContent {
     return {
-      ...scanSheets.forProduct(verdict.status, verdict.product),
+      ...scanSheets.forProduct(verdict.status, verdict.product, verdict.unit),
       offlineNote: offlineNote(verdict.verifiedAt),
     };
   },
@@ -54,22 +59,8 @@ export const scanSheets = {
       type: '',
       status: ProductStatus.unknown,
       vetted: false,
-    };
-  },
-
-  failed(): VerdictContent {
-    return {
-      productName: 'Scan Failed',
-      description: '',
-      productImage: FAILED_IMAGE,
-      batchNumber: 'N/A',
-      manufacturingDate: '',
-      expiry: '',
-      unitIdentifier: 'N/A',
-      plant: '',
-      type: '',
-      status: ProductStatus.expired,
-      vetted: false,
+      // Shown, so that a misread code can be seen as such.
+      code,
     };
   },
 } as const;

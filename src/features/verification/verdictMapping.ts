@@ -8,7 +8,7 @@ const table: Record<VerificationResult, { product: ProductStatus; scan: ScanStat
     product: ProductStatus.suspicious,
     scan: ScanStatus.suspicious,
   },
-  [VerificationResult.invalid]: { product: ProductStatus.expired, scan: ScanStatus.expired },
+  [VerificationResult.invalid]: { product: ProductStatus.invalid, scan: ScanStatus.invalid },
   [VerificationResult.expired]: { product: ProductStatus.expired, scan: ScanStatus.expired },
   [VerificationResult.notFound]: { product: ProductStatus.unknown, scan: ScanStatus.unknown },
 };

@@ -1,10 +1,13 @@
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+
 import type { PVButtonVariant } from '@/ui/kit/ProvenaButton';
 import type { PVStatus } from '@/ui/kit/PVStatus';
 import { ProductStatus } from './ProductStatus';
 
 /** What the verdict sheet shows for one display status. */
 export type VerdictSheetContent = {
-  /** The kit's status for badges and colours (an expired verdict shows as invalid). */
+  /** The kit's status for badges and colours. */
   readonly pvStatus: PVStatus;
   readonly heroTitle: string;
   readonly heroLine: string;
@@ -39,6 +42,17 @@ const table: Record<ProductStatus, VerdictSheetContent> = {
     primaryVariant: 'danger',
   },
   [ProductStatus.expired]: {
+    pvStatus: 'expired',
+    heroTitle: 'Expired product',
+    heroLine: 'This product is past its expiry date.',
+    explanation:
+      'This product is past its expiry date. Don’t eat, drink or use it: an expired product may no longer be safe. Report it so the seller and the maker can act.',
+    statusPicture: 'assets/images/report_expired.png',
+    secondaryLabel: 'Continue',
+    primaryLabel: 'Report product',
+    primaryVariant: 'danger',
+  },
+  [ProductStatus.invalid]: {
     pvStatus: 'invalid',
     heroTitle: 'Could not verify',
     heroLine: 'This code could not be matched.',
@@ -62,8 +76,27 @@ const table: Record<ProductStatus, VerdictSheetContent> = {
   },
 };
 
-/** The verdict sheet's texts, picture and buttons for a status (unknown for anything else). */
-export function verdictSheetContent(status: ProductStatus): VerdictSheetContent {
+/** "2026-10-06" as "Oct 6, 2026"; any other text as it came. */
+export function expiryDateText(expiry: string): string {
+  const text = expiry.trim();
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return text;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(year, month - 1, day);
+  // 2026-02-31 would roll over into March: not a date, so shown as given.
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    return text;
+  }
+  return format(date, 'MMM d, yyyy', { locale: enUS });
+}
+
+/**
+ * The verdict sheet's texts, picture and buttons for a status (unknown for anything
+ * else). An expired verdict names the unit's expiry date when the answer gave one.
+ */
+export function verdictSheetContent(status: ProductStatus, expiry = ''): VerdictSheetContent {
   // A value from outside the union (an untyped caller) must not blank the sheet.
-  return Object.hasOwn(table, status) ? table[status] : table[ProductStatus.unknown];
+  const content = Object.hasOwn(table, status) ? table[status] : table[ProductStatus.unknown];
+  if (status !== ProductStatus.expired || expiry.trim() === '') return content;
+  return { ...content, heroLine: `Expired on ${expiryDateText(expiry)}.` };
 }

@@ -74,6 +74,7 @@ const SCAN_COLUMNS = [
   'expiry',
   'rating',
   'vetted',
+  'unit_batch',
 ] as const satisfies readonly (keyof ScanHistoryJson)[];
 
 type Cell = string | number | boolean | null;

@@ -177,6 +177,7 @@ describe('the CSV export', () => {
       'expiry',
       'rating',
       'vetted',
+      'unit_batch',
     ]);
     expect(scanRows).toHaveLength(2);
     // Commas, quotes and line breaks survive the round trip.
@@ -184,7 +185,7 @@ describe('the CSV export', () => {
       '1767225600000',
       'Golden Harvest Rolled Oats, 1kg "family" pack',
     ]);
-    expect(scanRows[0]?.slice(9)).toEqual(['4.26', 'true']);
+    expect(scanRows[0]?.slice(9)).toEqual(['4.26', 'true', '']);
     expect(scanRows[1]?.[1]).toBe('\'=HYPERLINK("http://evil.example")\nline two');
 
     const [rewardHeader, ...rewardRows] = tables.get('rewards') ?? [];

@@ -1,0 +1,63 @@
+import * as Clipboard from 'expo-clipboard';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorText, log } from '@/core/log/log';
+import { Icon } from '@/ui/icons/Icon';
+import { showSnackBar } from '@/ui/snackbar/snackBar';
+import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
+
+export const CODE_COPIED = 'Code copied';
+export const CODE_NOT_COPIED = 'Couldn’t copy the code.';
+
+/**
+ * The code as it was read, in a chip that copies it when tapped: a misread code can be
+ * seen, and quoted in a report or to support.
+ */
+export function CodeChip({ code }: { code: string }) {
+  const c = usePVColors();
+  const copy = async () => {
+    try {
+      await Clipboard.setStringAsync(code);
+      showSnackBar(CODE_COPIED);
+    } catch (error) {
+      log(`Scanner: the code could not be copied: ${errorText(error)}`);
+      showSnackBar(CODE_NOT_COPIED);
+    }
+  };
+  return (
+    <Pressable
+      testID="scanned-code"
+      accessibilityRole="button"
+      accessibilityLabel={`Code ${code}. Copy`}
+      onPress={() => void copy()}
+      style={({ pressed }) => [
+        styles.chip,
+        { backgroundColor: c.surfaceAlt, borderColor: c.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.row}>
+        <Text style={[PVText.bodyStrong(c, c.inkSoft), styles.code]} selectable>
+          {code}
+        </Text>
+        <Icon name="content_copy_rounded" size={16} color={c.inkMuted} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'center',
+    maxWidth: '100%',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pressed: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // A long code wraps rather than running out of the chip.
+  code: { flexShrink: 1, marginRight: 8 },
+});
