@@ -1,3 +1,4 @@
+import './src/app/polyfills';
 import { startApp } from './src/app/startApp';
 
 startApp();

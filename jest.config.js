@@ -34,6 +34,25 @@ const appTransform = {
   ],
 };
 
+const appProject = {
+  moduleNameMapper,
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transform: appTransform,
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+};
+
+// The phone start-up check (`*.phone.test.tsx`) under each phone platform's preset, with
+// a phone's module resolution and without the globals Hermes lacks.
+const phoneCheck = (platform) => ({
+  ...appProject,
+  displayName: `start-${platform}`,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.phone.test.tsx'],
+  testEnvironment: '<rootDir>/jest/phoneEnvironment.js',
+  resolver: '<rootDir>/jest/phoneResolver.js',
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages}|jose))`],
+});
+
 module.exports = {
   // A render test takes well under 2 s here; on a machine running other work beside it
   // (a second suite, a build) the same test may take several times that. The limit is for
@@ -41,15 +60,29 @@ module.exports = {
   testTimeout: 30_000,
   projects: [
     {
+      ...appProject,
+      // jest-expo's own preset resolves as iOS does.
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
-      moduleNameMapper,
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      transform: appTransform,
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.phone\\.test\\.tsx$', '/node_modules/'],
     },
+    {
+      // The same component tests as Android resolves them (`.android` / `.native` files,
+      // Platform.OS 'android'); the web twins' own tests run once, above.
+      ...appProject,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: [
+        '\\.node\\.test\\.ts$',
+        '\\.phone\\.test\\.tsx$',
+        '\\.web\\.test\\.tsx?$',
+        '/node_modules/',
+      ],
+    },
+    phoneCheck('android'),
+    phoneCheck('ios'),
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -45,3 +45,16 @@ global.requestAnimationFrame = (callback) =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// React Native's stand-in for the native view has no view commands; an Android
+// Pressable with a ripple sends `hotspotUpdate` and `setPressed` to it on every press.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
+  const stand = jest.requireActual<{ default: unknown }>(
+    '@react-native/jest-preset/jest/mocks/ViewNativeComponent',
+  );
+  return {
+    __esModule: true,
+    default: stand.default,
+    Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
+  };
+});

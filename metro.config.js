@@ -16,16 +16,30 @@ config.resolver.assetExts.push('woff2');
 // itself still gets it.
 const gestureHandlersLookup = /react-native-gesture-handler[\\/].*reanimatedWrapper/;
 
+// Phones resolve a few of the identity SDK's packages by hand (scripts/metro/phoneResolution.cjs);
+// the SDK is never in the web build.
+const { phoneResolution } = require('./scripts/metro/phoneResolution.cjs');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-reanimated' &&
-    gestureHandlersLookup.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (platform === 'web') {
+    if (
+      moduleName === 'react-native-reanimated' &&
+      gestureHandlersLookup.test(context.originModulePath)
+    ) {
+      return { type: 'empty' };
+    }
+    return resolve(context, moduleName, platform);
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const phone = phoneResolution(moduleName);
+  if (phone && 'conditionNames' in phone) {
+    return resolve({ ...context, unstable_conditionNames: phone.conditionNames }, moduleName, platform);
+  }
+  if (phone) {
+    return resolve({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;

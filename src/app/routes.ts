@@ -5,26 +5,16 @@ import { DashboardScreen } from '@/features/home/Dashboard';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { OnboardingScreen } from '@/features/session/OnboardingScreen';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
+import { debugRoutes } from './debugRoutes';
+import type { RouteEntry } from './RouteEntry';
 import { SplashGate } from './SplashGate';
 
 // Only the splash gate, onboarding and the home shell are in the first load; every
 // other screen is fetched when it is first opened.
-const ColorPreview = lazyScreen(
-  () => import('@/debug/ColorPreview').then((m) => m.ColorPreview),
-  'ColorPreview',
-);
-const KitGallery = lazyScreen(
-  () => import('@/debug/KitGallery').then((m) => m.KitGallery),
-  'KitGallery',
-);
 const ConfidentialPvnaScreen = lazyScreen(
   () =>
     import('@/features/confidential/ConfidentialPvnaScreen').then((m) => m.ConfidentialPvnaScreen),
   'ConfidentialPvnaScreen',
-);
-const VerdictSheetGallery = lazyScreen(
-  () => import('@/debug/VerdictSheetGallery').then((m) => m.VerdictSheetGallery),
-  'VerdictSheetGallery',
 );
 const Notifications = lazyScreen(
   () => import('@/features/notices/Notifications').then((m) => m.Notifications),
@@ -121,10 +111,6 @@ const ReportsScreen = lazyScreen(
   () => import('@/features/reports/ReportsScreen').then((m) => m.ReportsScreen),
   'ReportsScreen',
 );
-const HistoryRenderBench = lazyScreen(
-  () => import('@/debug/HistoryRenderBench').then((m) => m.HistoryRenderBench),
-  'HistoryRenderBench',
-);
 const History = lazyScreen(
   () => import('@/features/history/History').then((m) => m.History),
   'History',
@@ -138,8 +124,6 @@ const ScanDetails = lazyScreen(
   'ScanDetails',
 );
 
-type RouteEntry = { name: RouteName; component: ComponentType<object> };
-
 /** The route table; the first entry is the app's home. */
 export const routes: readonly RouteEntry[] = [
   { name: '/', component: SplashGate },
@@ -148,10 +132,7 @@ export const routes: readonly RouteEntry[] = [
   { name: '/scanner', component: DashboardScreen },
   { name: '/history', component: History },
   { name: '/all_scans', component: AllScansScreen },
-  { name: '/color_prev', component: ColorPreview },
-  { name: '/kit', component: KitGallery },
-  { name: '/kit_sheets', component: VerdictSheetGallery },
-  { name: '/bench_history', component: HistoryRenderBench },
+  ...debugRoutes,
   { name: '/notifications', component: Notifications },
   { name: '/quicktips', component: QuickTips },
   { name: '/quicktips/tip', component: TipDetailScreen },

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
 import { cssToArgb } from '@/ui/theme/color';
 import { lightPVColors } from '@/ui/theme/PVColors';
+import { nativeColor } from '@/ui/theme/testing/nativeColor';
 import { openReportForm } from '@/features/reports/openReportForm';
 import { AllScansScreen } from './AllScansScreen';
 import { History } from './History';
@@ -207,7 +209,7 @@ describe('the pictures of rows', () => {
     // The ring's arc (round caps), as the SVG renderer receives its colour.
     const arcs = row.queryAll((n) => n.props.strokeLinecap !== undefined);
     expect(arcs.map((n) => n.props.stroke)).toEqual([
-      { type: 0, payload: cssToArgb(lightPVColors.success) },
+      { type: 0, payload: nativeColor(cssToArgb(lightPVColors.success)) },
     ]);
   });
 });

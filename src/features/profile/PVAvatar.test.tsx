@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { nativeColor } from '@/ui/theme/testing/nativeColor';
 import { avatarPalette } from './avatarPalette';
 import { PVAvatar } from './PVAvatar';
 
@@ -16,8 +17,12 @@ describe('PVAvatar', () => {
       color: '#FFFFFF',
     });
     // The native view receives processed colours: the palette's own ARGB numbers.
-    expect(screen.getByTestId('avatar-gradient').props).toMatchObject({
-      colors: avatarPalette[entry],
+    // Android draws the gradient in a native view inside the one that holds the test id.
+    const holder = screen.getByTestId('avatar-gradient');
+    const gradient = holder.props.colors ? holder : (holder.children[0] as typeof holder);
+    const { colors, startPoint, endPoint } = gradient.props;
+    expect({ colors, startPoint, endPoint }).toEqual({
+      colors: avatarPalette[entry]?.map(nativeColor),
       startPoint: [0, 0],
       endPoint: [1, 1],
     });

@@ -1,0 +1,1 @@
+export { debugPages as debugRoutes } from './debugPages';
