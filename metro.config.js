@@ -34,7 +34,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const phone = phoneResolution(moduleName);
   if (phone && 'conditionNames' in phone) {
-    return resolve({ ...context, unstable_conditionNames: phone.conditionNames }, moduleName, platform);
+    return resolve(
+      { ...context, unstable_conditionNames: phone.conditionNames },
+      moduleName,
+      platform,
+    );
   }
   if (phone) {
     return resolve({ ...context, unstable_enablePackageExports: false }, moduleName, platform);

@@ -65,7 +65,8 @@ try {
     );
     problems.push(...phoneBundleProblems(modules).map((p) => `${built.platform}: ${p}`));
   }
-  if (problems.length) throw new Error(`the phone bundles hold what they must not:\n${problems.join('\n')}`);
+  if (problems.length)
+    throw new Error(`the phone bundles hold what they must not:\n${problems.join('\n')}`);
 
   const jest = spawnSync(
     join(root, 'node_modules/.bin/jest'),

@@ -46,10 +46,13 @@ export function FhevmWebView({ controller }: FhevmWebViewProps) {
   return (
     <WebView
       ref={view}
+      testID="fhevm-web-view"
       source={{ uri }}
       style={styles.hidden}
       javaScriptEnabled
-      originWhitelist={[originOf(uri)]}
+      // Every request goes to the rule below: the library hands an address outside its
+      // origin list to the system (an intent:, another app) instead of refusing it.
+      originWhitelist={EVERY_ORIGIN}
       allowFileAccess
       injectedJavaScriptBeforeContentLoaded={CHANNEL_SCRIPT}
       onMessage={(event: WebViewMessageEvent) => controller.receive(event.nativeEvent.data)}
@@ -60,9 +63,6 @@ export function FhevmWebView({ controller }: FhevmWebViewProps) {
   );
 }
 
-const originOf = (uri: string): string => {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/]*)/i.exec(uri);
-  return match?.[1] ? `${match[1]}*` : uri;
-};
+const EVERY_ORIGIN = ['*'];
 
 const styles = StyleSheet.create({ hidden: { width: 0, height: 0, opacity: 0 } });
