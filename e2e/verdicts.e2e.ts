@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiUrl, appUrl, screenshot } from './support/app';
+import { nameHoldsText, runAxe } from './support/axe';
 import type { CodeKind } from './support/camera';
 import {
   deviceHistory,
@@ -50,6 +51,19 @@ const shownDate = (isoDay: string) => {
   });
 };
 
+/**
+ * axe's serious and critical findings on the sheet (contrast is the accessibility
+ * suite's, which knows the palette's accepted shortfalls).
+ */
+async function graveFindings(page: Page): Promise<string[]> {
+  const report = await runAxe(page);
+  return report.findings
+    .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+    .filter((f) => f.rule !== 'color-contrast')
+    .filter((f) => f.rule !== 'label-content-name-mismatch' || !f.names.every(nameHoldsText))
+    .map((f) => `${f.impact} ${f.rule}: ${f.help} (${f.targets.join(', ')})`);
+}
+
 /** The value under a label of the verdict sheet's details grid. */
 const gridValue = (page: Page, label: string) =>
   page.getByTestId(`verdict-detail-${label}`).filter({ visible: true }).innerText();
@@ -70,6 +84,7 @@ describe('verdicts that say only what is so', { concurrency: 3 }, () => {
       await page.getByRole('button', { name: 'Report product' }).waitFor({ state: 'visible' });
       await sheetSettled(page);
       await screenshot(page, 'verdict-expired');
+      assert.deepEqual(await graveFindings(page), []);
       await page.getByText('Batch no.', { exact: true }).scrollIntoViewIfNeeded();
       assert.match(await gridValue(page, 'Batch no.'), /LS-2201/);
       assert.match(await gridValue(page, 'Expiry'), new RegExp(expiry));
@@ -106,6 +121,7 @@ describe('verdicts that say only what is so', { concurrency: 3 }, () => {
         await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'visible' });
         await sheetSettled(page);
         await screenshot(page, 'verdict-failed-offline');
+        assert.deepEqual(await graveFindings(page), []);
         assert.deepEqual(await deviceHistory(page), []);
 
         await page.unroute(api);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import * as Clipboard from 'expo-clipboard';
 import { AccessibilityInfo } from 'react-native';
 
+import * as snackBar from '@/ui/snackbar/snackBar';
 import { lightPVColors as c } from '@/ui/theme/PVColors';
 import {
   ProductVerificationBottomSheet,
@@ -174,13 +175,24 @@ describe('ProductVerificationBottomSheet by status', () => {
     expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
-  it('shows the code read, copyable, when it is given', async () => {
-    const copy = jest.mocked(Clipboard.setStringAsync);
+  it.each([
+    ['copies it', () => Promise.resolve(true), 'Code copied'],
+    [
+      'says so when it cannot copy',
+      () => Promise.reject(new Error('denied')),
+      'Couldn’t copy the code.',
+    ],
+  ])('shows the code read when it is given; a tap %s', async (_, answer, message) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const said = jest.spyOn(snackBar, 'showSnackBar');
+    const copy = jest.mocked(Clipboard.setStringAsync).mockImplementation(answer);
     await show({ status: ProductStatus.unknown, code: 'PVN-ZZZ-9999' });
     const chip = screen.getByRole('button', { name: 'Code PVN-ZZZ-9999. Copy' });
     expect(within(chip).getByText('PVN-ZZZ-9999')).toBeOnTheScreen();
     await fireEvent.press(chip);
+    await act(async () => undefined);
     expect(copy).toHaveBeenCalledWith('PVN-ZZZ-9999');
+    expect(said).toHaveBeenCalledWith(message);
   });
 });
 
