@@ -9,7 +9,7 @@
 // Prints, never fails on time.
 // Run: npm run bench (this is its first part), or npx tsx bench/startup.bench.ts
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,10 +22,10 @@ import { cameraFeedFor } from '../e2e/support/camera';
 import { serveStatic, type StaticServer } from '../e2e/support/staticServer';
 import { precompress } from '../scripts/precompress.mjs';
 import { withOwnTmpdir } from '../scripts/withOwnTmpdir.mjs';
+import { blankDir, installBlank } from './blankApp';
 import { buildWebExport } from './webBuild';
 
 const root = join(__dirname, '..');
-const blankDir = join(__dirname, 'blank');
 const RUNS = 5;
 const CAMERA_RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
@@ -67,20 +67,6 @@ type StartupRun = {
   longestTaskMs: number;
   slowLinkFcp: number;
 };
-
-/** Installs the blank app from its lock file when its packages are missing or stale. */
-function installBlank(): void {
-  const stamp = join(blankDir, 'node_modules', '.lock-installed');
-  const lock = readFileSync(join(blankDir, 'package-lock.json'), 'utf8');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === lock) return;
-  console.log('startup: installing the blank app (bench/blank) ...');
-  const run = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: blankDir,
-    stdio: 'inherit',
-  });
-  if (run.status !== 0) throw new Error('npm ci in bench/blank failed');
-  writeFileSync(stamp, lock);
-}
 
 async function buildBlank(): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'provena-bench-blank-'));
