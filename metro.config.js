@@ -32,7 +32,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     return resolve(context, moduleName, platform);
   }
-  const phone = phoneResolution(moduleName);
+  const phone = phoneResolution(moduleName, context.originModulePath);
+  if (phone && 'moduleName' in phone) return resolve(context, phone.moduleName, platform);
   if (phone && 'conditionNames' in phone) {
     return resolve(
       { ...context, unstable_conditionNames: phone.conditionNames },

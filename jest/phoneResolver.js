@@ -17,7 +17,8 @@ module.exports = (path, options) => {
       `Node's built-in module '${path}' asked for from ${from}: a phone has no Node built-ins`,
     );
   }
-  const phone = phoneResolution(path);
+  const phone = phoneResolution(path, from + '/');
+  if (phone && 'moduleName' in phone) return reactNativeResolver(phone.moduleName, options);
   if (phone && 'conditionNames' in phone) {
     return options.defaultResolver(path, { ...options, conditions: phone.conditionNames });
   }

@@ -11,13 +11,23 @@ const browserBuild = new Set(['jose']);
 const withoutPackageExports = (/** @type {string} */ name) =>
   name === 'isows' || name === 'zustand' || name.startsWith('zustand/');
 
+// The identity SDK's core reads two chains, tempo and tempoModerato, from viem's index of
+// every chain (`viem/chains`); a phone's one bundle would ship all of the index's
+// definitions. It gets viem's own index of the tempo chains, the same objects
+// (scripts/test/identitySdkChains.test.ts checks that it reads no other).
+const identitySdkCore = /node_modules[\\/]@privy-io[\\/]js-sdk-core[\\/]/;
+
 /**
- * What the phone resolution changes for a module name: extra condition names, or package
- * exports switched off; null for the bundler's default.
+ * What the phone resolution changes for a module name asked for from a file: another module,
+ * extra condition names, or package exports switched off; null for the bundler's default.
  * @param {string} moduleName
- * @returns {{ conditionNames: string[] } | { packageExports: false } | null}
+ * @param {string} fromFile
+ * @returns {{ moduleName: string } | { conditionNames: string[] } | { packageExports: false } | null}
  */
-function phoneResolution(moduleName) {
+function phoneResolution(moduleName, fromFile) {
+  if (moduleName === 'viem/chains' && identitySdkCore.test(fromFile)) {
+    return { moduleName: 'viem/tempo/chains' };
+  }
   if (browserBuild.has(moduleName)) return { conditionNames: ['browser'] };
   if (withoutPackageExports(moduleName)) return { packageExports: false };
   return null;
