@@ -80,6 +80,8 @@ CREATE TABLE scan_events (
   user_id TEXT NOT NULL,
   code TEXT NOT NULL,
   result TEXT NOT NULL,
+  -- How the code was read: camera, photo or typed. A typed code proves nothing is in hand.
+  source TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
 CREATE INDEX scan_events_user ON scan_events (user_id, code, created_at);
@@ -199,6 +201,7 @@ CREATE TABLE orders (
   shipping TEXT,
   payment_reference TEXT NOT NULL,
   paid_at INTEGER,
+  shipped_at INTEGER,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );

@@ -32,8 +32,9 @@ const RULES: Record<OrderMove, Rule> = {
   // An unpaid checkout whose buyer or seller deleted their account.
   cancel: { from: ['PENDING_PAYMENT'], to: 'CANCELLED', verb: 'cancelled' },
   ship: { from: ['ESCROW_HELD'], to: 'SHIPPED', verb: 'marked as shipped' },
-  // A genuine scan by the buyer while funds are held.
-  scan: { from: ['ESCROW_HELD', 'SHIPPED'], to: 'VERIFYING', verb: 'verified' },
+  // A genuine scan of the item by the buyer once it was shipped (a scan before that can
+  // only be of the printed code, which is public).
+  scan: { from: ['SHIPPED'], to: 'VERIFYING', verb: 'verified' },
   // The buyer may still pay the seller while a refund request is open.
   release: {
     from: ['ESCROW_HELD', 'SHIPPED', 'VERIFYING', 'REFUND_REQUESTED'],
@@ -72,3 +73,9 @@ export function buyerRefundMove(status: string): OrderMove | null {
 
 /** The marketplace's cut, in minor units, taken from the seller's payout. */
 export const serviceFee = (amountMinor: number): number => Math.round(amountMinor * 0.02);
+
+export const SCAN_SOURCES = ['camera', 'photo', 'typed'] as const;
+export type ScanSource = (typeof SCAN_SOURCES)[number];
+
+/** Sources that show the code was read off something in hand; a typed code is public. */
+export const HOLDING_SOURCES = "('camera', 'photo')";

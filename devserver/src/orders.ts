@@ -27,6 +27,7 @@ export type OrderRow = {
   shipping: string | null;
   payment_reference: string;
   paid_at: number | null;
+  shipped_at: number | null;
   created_at: string;
   updated_at: string;
 };
@@ -50,6 +51,12 @@ export const listingJson = (ctx: AppContext, listing: ListingRow) => ({
   status: listing.status,
   createdAt: listing.created_at,
 });
+
+/** A listing as anyone may see it: the unit's code and id stay with the seller. */
+export const publicListingJson = (ctx: AppContext, listing: ListingRow) => {
+  const { unitId: _unitId, barcode: _barcode, ...rest } = listingJson(ctx, listing);
+  return rest;
+};
 
 export const orderJson = (order: OrderRow) => ({
   id: order.id,

@@ -35,6 +35,7 @@ import { registerScanRoutes } from './routes/scan';
 import { registerSecurityRoutes } from './routes/security';
 import { registerSessionRoutes } from './routes/session';
 import { seedDatabase } from './seed';
+import { createStepUp } from './stepUp';
 import type { TipsMode } from './tips';
 import { validationMessage } from './validation';
 
@@ -196,7 +197,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerReportRoutes(app, ctx, auth);
   registerPhotoRoutes(app, ctx, auth);
   registerRewardsRoutes(app, ctx, auth);
-  registerSecurityRoutes(app, ctx, auth);
+  registerSecurityRoutes(app, ctx, auth, createStepUp(ctx, mailbox));
   registerMarketplaceRoutes(app, ctx, auth);
   registerProtectionRoutes(app, ctx, auth);
   registerCheckoutRoutes(app, ctx);

@@ -1,4 +1,4 @@
-import type { FastifySchemaValidationError } from 'fastify';
+import type { FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
 // Readable 400 messages from schema failures. A schema may carry a `description`
 // sentence, which then is the message (the app shows some of these to the user).
@@ -43,3 +43,8 @@ export const idParam = (name: string) =>
     required: [name],
     properties: { [name]: { type: 'string', minLength: 1, maxLength: 128 } },
   }) as const;
+
+/** Requests without a body (a plain POST) read as `{}` so the schema can check the rest. */
+export const emptyBodyAsObject = async (request: FastifyRequest): Promise<void> => {
+  if (request.body === undefined || request.body === null) request.body = {};
+};

@@ -8,7 +8,7 @@ type Market = { t: TestServer; seller: Session; nextBuyer: () => Promise<Session
 const market = async (options: { instantPayments?: boolean } = {}): Promise<Market> => {
   const t = await startTestServer(options);
   const seller = await t.signIn('seller@example.com');
-  await t.call('POST', '/scan/PVN-GEN-0001', { token: seller.token, body: {} });
+  await t.call('POST', '/scan/PVN-GEN-0001', { token: seller.token, body: { source: 'camera' } });
   let n = 0;
   return { t, seller, nextBuyer: () => t.signIn(`buyer${(n += 1)}@example.com`) };
 };
@@ -65,10 +65,11 @@ describe('listing pictures', () => {
 
 describe('--instant-payments', () => {
   let m: Market;
-  beforeAll(async () => {
+  // A fresh market for each: a unit is listed once at a time.
+  beforeEach(async () => {
     m = await market({ instantPayments: true });
   });
-  afterAll(() => m.t.close());
+  afterEach(() => m.t.close());
 
   it('checkout links name the never-loaded host, never this server', async () => {
     const order = await buy(m.t, await list(m), await m.nextBuyer());

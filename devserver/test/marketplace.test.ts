@@ -2,19 +2,32 @@ import { DAY_MS } from '../src/clock';
 import { field, kinds, member, startTestServer, type Session, type TestServer } from './testServer';
 
 let t: TestServer;
-let seller: Session;
 let buyerCount = 0;
+let sellerCount = 0;
 
-beforeAll(async () => {
+// A fresh server for each test: a unit is listed once at a time, and the demo codes are few.
+beforeEach(async () => {
   t = await startTestServer();
-  seller = await t.signIn('seller@example.com');
-  await t.call('POST', '/scan/PVN-GEN-0001', { token: seller.token, body: {} });
 });
-afterAll(() => t.close());
+afterEach(() => t.close());
 
 const newBuyer = () => t.signIn(`buyer${(buyerCount += 1)}@example.com`);
 
+/** A verification as the app sends it, by default read with the camera. */
+const scan = (user: Session, code: string, source = 'camera') =>
+  t.call('POST', `/scan/${code}`, { token: user.token, body: { source } });
+
+// Every listing here has a seller of its own, who has the item in hand (scanned it with
+// the camera).
+const newSeller = async () => {
+  const seller = await t.signIn(`seller${(sellerCount += 1)}@example.com`);
+  await scan(seller, 'PVN-GEN-0001');
+  return seller;
+};
+const sellerOf = new Map<string, Session>();
+
 const createListing = async (body: Record<string, unknown> = {}) => {
+  const seller = await newSeller();
   const reply = await t.call('POST', '/marketplace/listings', {
     token: seller.token,
     body: {
@@ -26,7 +39,15 @@ const createListing = async (body: Record<string, unknown> = {}) => {
     },
   });
   expect(reply.status).toBe(201);
-  return field(member(reply.body, 'listing'), 'id');
+  const id = field(member(reply.body, 'listing'), 'id');
+  sellerOf.set(id, seller);
+  return id;
+};
+
+const sellerOfListing = (listingId: string): Session => {
+  const seller = sellerOf.get(listingId);
+  if (!seller) throw new Error(`no seller for ${listingId}`);
+  return seller;
 };
 
 /** Pays on the mock checkout page the way a browser would. */
@@ -39,7 +60,7 @@ const pay = async (authorizationUrl: string) => {
   return { status: response.status, html: await response.text() };
 };
 
-type Order = { orderId: string; buyer: Session; authorizationUrl: string };
+type Order = { orderId: string; buyer: Session; seller: Session; authorizationUrl: string };
 
 const buy = async (listingId: string, buyer: Session): Promise<Order> => {
   const reply = await t.call('POST', `/marketplace/listings/${listingId}/buy`, {
@@ -49,6 +70,7 @@ const buy = async (listingId: string, buyer: Session): Promise<Order> => {
   return {
     orderId: field(reply.body, 'orderId'),
     buyer,
+    seller: sellerOfListing(listingId),
     authorizationUrl: field(member(reply.body, 'payment'), 'authorizationUrl'),
   };
 };
@@ -69,12 +91,12 @@ const orderIn = async (status: string): Promise<Order> => {
   if (status === 'REFUNDED') {
     await act(order, 'refund');
   } else if (status !== 'ESCROW_HELD') {
-    await act(order, 'ship', seller, { shipping: null });
+    await act(order, 'ship', order.seller, { shipping: null });
     if (status === 'REFUND_REQUESTED') {
       await act(order, 'refund');
     } else if (status !== 'SHIPPED') {
       t.advance(1000);
-      await t.call('POST', '/scan/PVN-GEN-0001', { token: order.buyer.token, body: {} });
+      await scan(order.buyer, 'PVN-GEN-0001');
       if (status === 'RELEASED') await act(order, 'verify-release');
     }
   }
@@ -97,6 +119,7 @@ describe('a purchase from listing to release', () => {
     const order: Order = {
       orderId: field(bought.body, 'orderId'),
       buyer,
+      seller: sellerOfListing(listingId),
       authorizationUrl: field(member(bought.body, 'payment'), 'authorizationUrl'),
     };
     expect(order.authorizationUrl.startsWith(`${t.url}/dev/checkout/`)).toBe(true);
@@ -120,13 +143,13 @@ describe('a purchase from listing to release', () => {
     expect(confirmed.status).toBe(200);
     expect(member(confirmed.body, 'status')).toBe('ESCROW_HELD');
 
-    expect((await act(order, 'ship', seller, { shipping: null })).status).toBe(200);
+    expect((await act(order, 'ship', order.seller, { shipping: null })).status).toBe(200);
     const early = await act(order, 'verify-release');
     expect(early.status).toBe(409);
     expect(typeof member(early.body, 'message')).toBe('string');
 
     t.advance(1000);
-    await t.call('POST', '/scan/PVN-GEN-0001', { token: buyer.token, body: {} });
+    await scan(buyer, 'PVN-GEN-0001');
     expect(await orderStatus(order)).toBe('VERIFYING');
     const released = await act(order, 'verify-release');
     expect(released.status).toBe(200);
@@ -147,11 +170,31 @@ describe('a purchase from listing to release', () => {
 
   it('does not count a scan made before paying', async () => {
     const buyer = await newBuyer();
-    await t.call('POST', '/scan/PVN-GEN-0001', { token: buyer.token, body: {} });
+    await scan(buyer, 'PVN-GEN-0001');
     t.advance(1000);
     const order = await buy(await createListing(), buyer);
     await pay(order.authorizationUrl);
     expect((await act(order, 'verify-release')).status).toBe(409);
+  });
+
+  it.each([
+    ['made after paying but before shipping', 'camera', false],
+    ['of the typed code after shipping', 'typed', true],
+  ])('does not count a scan %s', async (_case, source, afterShipping) => {
+    const order = await buy(await createListing(), await newBuyer());
+    await pay(order.authorizationUrl);
+    t.advance(1000);
+    if (!afterShipping) await scan(order.buyer, 'PVN-GEN-0001', source);
+    t.advance(1000);
+    await act(order, 'ship', order.seller, { shipping: null });
+    t.advance(1000);
+    if (afterShipping) await scan(order.buyer, 'PVN-GEN-0001', source);
+    // The order is not verified: a refund can still be asked for, and release waits.
+    expect(await orderStatus(order)).toBe('SHIPPED');
+    expect((await act(order, 'verify-release')).status).toBe(409);
+    await scan(order.buyer, 'PVN-GEN-0001');
+    expect(await orderStatus(order)).toBe('VERIFYING');
+    expect(member((await act(order, 'verify-release')).body, 'status')).toBe('RELEASED');
   });
 
   it('releases a listing without a barcode with no scan to check', async () => {
@@ -204,7 +247,7 @@ describe('escrow state machine', () => {
       const reply = await act(
         order,
         action,
-        who === 'seller' ? seller : order.buyer,
+        who === 'seller' ? order.seller : order.buyer,
         action === 'ship' ? { shipping: null } : undefined,
       );
       expect(reply.status).toBe(code);
@@ -221,7 +264,7 @@ describe('escrow state machine', () => {
     ['confirm-payment', 'seller'],
   ] as const)('refuses %s by the %s with 403', async (action, who) => {
     const order = await orderIn('ESCROW_HELD');
-    const reply = await act(order, action, who === 'seller' ? seller : order.buyer);
+    const reply = await act(order, action, who === 'seller' ? order.seller : order.buyer);
     expect(reply.status).toBe(403);
     expect(await orderStatus(order)).toBe('ESCROW_HELD');
   });
@@ -246,14 +289,14 @@ describe('the refund road', () => {
     const listingId = await createListing();
     const order = await buy(listingId, await newBuyer());
     await pay(order.authorizationUrl);
-    await act(order, 'ship', seller, { shipping: null });
+    await act(order, 'ship', order.seller, { shipping: null });
     const asked = await act(order, 'refund');
     expect(asked.status).toBe(200);
     expect(member(asked.body, 'status')).toBe('REFUND_REQUESTED');
     const again = await act(order, 'refund');
     expect(again.status).toBe(409);
     expect(member(again.body, 'message')).toMatch(/seller has to accept/);
-    const accepted = await act(order, 'refund', seller);
+    const accepted = await act(order, 'refund', order.seller);
     expect(member(accepted.body, 'status')).toBe('REFUNDED');
     // The goods went out, so the listing is not back on sale.
     expect(await listed(listingId)).toBe(false);
@@ -270,7 +313,7 @@ describe('the refund road', () => {
   it('lets the buyer still release the funds while a request is open', async () => {
     const order = await orderIn('REFUND_REQUESTED');
     t.advance(1000);
-    await t.call('POST', '/scan/PVN-GEN-0001', { token: order.buyer.token, body: {} });
+    await scan(order.buyer, 'PVN-GEN-0001');
     expect(member((await act(order, 'verify-release')).body, 'status')).toBe('RELEASED');
   });
 
@@ -361,7 +404,7 @@ describe('checkout return page', () => {
 });
 
 describe('listings', () => {
-  it('lists active listings in the members the app reads', async () => {
+  it('lists active listings in the members the app reads, never the unit’s code or id', async () => {
     const id = await createListing({ description: 'Unopened' });
     const reply = await t.call('GET', '/marketplace/listings');
     expect(reply.status).toBe(200);
@@ -384,8 +427,9 @@ describe('listings', () => {
     ).toEqual({
       id: 'string',
       sellerId: 'string',
-      unitId: 'string',
-      barcode: 'string',
+      // Public: anyone holding the code could scan it as if they held the item.
+      unitId: 'undefined',
+      barcode: 'undefined',
       title: 'string',
       description: 'string',
       imageUrl: 'string',
@@ -394,15 +438,67 @@ describe('listings', () => {
       status: 'string',
       createdAt: 'string',
     });
+    expect(reply.text).not.toContain('PVN-GEN-0001');
     expect(member(listing, 'imageUrl')).toMatch(
       /^http:\/\/127\.0\.0\.1:\d+\/dev\/images\/.+\.png$/,
     );
     expect(member(listing, 'status')).toBe('ACTIVE');
   });
 
+  it('lists one unit once at a time, whoever lists it', async () => {
+    const first = await createListing();
+    const list = (user: Session) =>
+      t.call('POST', '/marketplace/listings', {
+        token: user.token,
+        body: { barcode: 'PVN-GEN-0001', title: 'Again', priceMinor: 1000, currency: 'NGN' },
+      });
+    const again = await list(sellerOfListing(first));
+    expect([again.status, again.body]).toEqual([
+      409,
+      { message: 'This item is already listed for sale.' },
+    ]);
+    expect((await list(await newSeller())).status).toBe(409);
+    // Once sold, the unit may be offered again (by its new holder, say).
+    const order = await buy(first, await newBuyer());
+    await pay(order.authorizationUrl);
+    expect((await list(await newSeller())).status).toBe(201);
+    // A refund before shipping leaves the newer offer the only one on sale.
+    expect(member((await act(order, 'refund')).body, 'status')).toBe('REFUNDED');
+    const onSale = member((await t.call('GET', '/marketplace/listings')).body, 'listings');
+    expect((onSale as unknown[]).map((l) => member(l, 'title'))).toEqual(['Again']);
+  });
+
+  it('takes a typed code as no proof of holding the item', async () => {
+    const user = await newBuyer();
+    for (const source of ['typed', undefined]) {
+      const reply = await t.call('POST', '/scan/5901234123457', {
+        token: user.token,
+        body: source === undefined ? undefined : { source },
+      });
+      expect(member(reply.body, 'scanEvent', 'result')).toBe('GENUINE');
+    }
+    const list = () =>
+      t.call('POST', '/marketplace/listings', {
+        token: user.token,
+        body: { barcode: '5901234123457', title: 'Rice', priceMinor: 1000, currency: 'NGN' },
+      });
+    expect((await list()).status).toBe(403);
+    await scan(user, '5901234123457', 'photo');
+    expect((await list()).status).toBe(201);
+  });
+
+  it('refuses a scan source it does not know', async () => {
+    const user = await newBuyer();
+    const reply = await scan(user, 'PVN-GEN-0001', 'guess');
+    expect([reply.status, reply.body]).toEqual([
+      400,
+      { message: 'source must be "camera", "photo" or "typed"' },
+    ]);
+  });
+
   it('leaves out the optional members that were not sent', async () => {
     const reply = await t.call('POST', '/marketplace/listings', {
-      token: seller.token,
+      token: (await newBuyer()).token,
       body: { title: '  Plain item  ', priceMinor: 500, currency: 'NGN' },
     });
     expect(reply.status).toBe(201);
@@ -420,7 +516,7 @@ describe('listings', () => {
     ['a code scanned as suspicious', 'PVN-SUS-0002', true],
   ])('refuses to link %s with 403', async (_case, barcode, scanFirst) => {
     const user = await newBuyer();
-    if (scanFirst) await t.call('POST', `/scan/${barcode}`, { token: user.token, body: {} });
+    if (scanFirst) await scan(user, barcode);
     const reply = await t.call('POST', '/marketplace/listings', {
       token: user.token,
       body: { barcode, title: 'Thing', priceMinor: 1000, currency: 'NGN' },
@@ -434,7 +530,10 @@ describe('listings', () => {
     const own = await startTestServer();
     try {
       const user = await own.signIn('old@example.com');
-      await own.call('POST', '/scan/0036000291452', { token: user.token, body: {} });
+      await own.call('POST', '/scan/0036000291452', {
+        token: user.token,
+        body: { source: 'camera' },
+      });
       const list = () =>
         own.call('POST', '/marketplace/listings', {
           token: user.token,
@@ -454,7 +553,11 @@ describe('listings', () => {
   it('refuses buying your own listing and buying what is sold', async () => {
     const id = await createListing();
     expect(
-      (await t.call('POST', `/marketplace/listings/${id}/buy`, { token: seller.token })).status,
+      (
+        await t.call('POST', `/marketplace/listings/${id}/buy`, {
+          token: sellerOfListing(id).token,
+        })
+      ).status,
     ).toBe(403);
     const first = await buy(id, await newBuyer());
     const second = await buy(id, await newBuyer());
@@ -520,7 +623,7 @@ describe('orders and sales', () => {
     expect(member(orders[0], 'feeMinor')).toBe(3000);
 
     const sales = member(
-      (await t.call('GET', '/marketplace/my/sales', { token: seller.token })).body,
+      (await t.call('GET', '/marketplace/my/sales', { token: order.seller.token })).body,
       'orders',
     ) as unknown[];
     const saleIds = sales.map((o) => member(o, 'id'));

@@ -1,5 +1,13 @@
 import { DAY_MS, MINUTE_MS } from '../src/clock';
-import { kinds, member, startTestServer, type Session, type TestServer } from './testServer';
+import { CODE_LIFETIME_MS } from '../src/oneTimeCodes';
+import {
+  kinds,
+  member,
+  startTestServer,
+  type Reply,
+  type Session,
+  type TestServer,
+} from './testServer';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -196,7 +204,7 @@ describe('withdrawal', () => {
 
   it('withdraws whole PVNA with the PIN, not above the balance', async () => {
     const user = await funded();
-    await setPin(user, { pin: '2468' });
+    await t.setFirstPin(user, '2468');
     const above = await withdraw(user, { amount: 11, pin: '2468' });
     expect(above.status).toBe(400);
     expect(member(above.body, 'message')).toBe('Insufficient PVNA balance');
@@ -218,7 +226,7 @@ describe('withdrawal', () => {
 
   it('answers the texts the app shows for a wrong PIN and for the lock', async () => {
     const user = await funded();
-    await setPin(user, { pin: '2468' });
+    await t.setFirstPin(user, '2468');
     const wrong = await withdraw(user, { amount: 1, pin: '1111' });
     expect(wrong.body).toEqual({ message: 'Incorrect PIN' });
     for (let i = 0; i < 3; i += 1) await withdraw(user, { amount: 1, pin: '1111' });
@@ -231,7 +239,7 @@ describe('withdrawal', () => {
 
   it('needs the right PIN once one is set', async () => {
     const user = await funded();
-    await setPin(user, { pin: '2468' });
+    await t.setFirstPin(user, '2468');
     expect((await withdraw(user, { amount: 1 })).status).toBe(403);
     expect((await withdraw(user, { amount: 1, pin: '1111' })).status).toBe(403);
     expect((await withdraw(user, { amount: 1, pin: '2468' })).status).toBe(200);
@@ -239,7 +247,7 @@ describe('withdrawal', () => {
 
   it('locks withdrawals for 15 minutes after five wrong PINs', async () => {
     const user = await funded();
-    await setPin(user, { pin: '2468' });
+    await t.setFirstPin(user, '2468');
     for (let i = 0; i < 4; i += 1)
       expect((await withdraw(user, { amount: 1, pin: '0000' })).status).toBe(403);
     const fifth = await withdraw(user, { amount: 1, pin: '0000' });
@@ -257,7 +265,7 @@ describe('withdrawal', () => {
 
   it('starts a fresh count when a lock has run out', async () => {
     const user = await funded();
-    await setPin(user, { pin: '2468' });
+    await t.setFirstPin(user, '2468');
     for (let i = 0; i < 5; i += 1) await withdraw(user, { amount: 1, pin: '0000' });
     expect((await withdraw(user, { amount: 1, pin: '2468' })).status).toBe(429);
     t.advance(15 * MINUTE_MS);
@@ -270,7 +278,7 @@ describe('withdrawal', () => {
 
   it('counts parallel wrong PINs as strictly as serial ones', async () => {
     const user = await funded();
-    await setPin(user, { pin: '2468' });
+    await t.setFirstPin(user, '2468');
     const replies = await Promise.all(
       Array.from({ length: 20 }, () => withdraw(user, { amount: 1, pin: '0000' })),
     );
@@ -282,7 +290,7 @@ describe('withdrawal', () => {
 
   it('keeps answering other requests while 50 PIN checks run', async () => {
     const user = await funded();
-    await setPin(user, { pin: '2468' });
+    await t.setFirstPin(user, '2468');
     let answered = 0;
     const checks = Array.from({ length: 50 }, () =>
       setPin(user, { pin: '2468', currentPin: '2468' }).then((reply) => {
@@ -306,7 +314,7 @@ describe('withdrawal', () => {
 
   it('counts wrong current PINs on the change route towards the same lock', async () => {
     const user = await funded();
-    await setPin(user, { pin: '2468' });
+    await t.setFirstPin(user, '2468');
     for (let i = 0; i < 4; i += 1)
       expect((await setPin(user, { pin: '1357', currentPin: '0000' })).status).toBe(403);
     expect((await withdraw(user, { amount: 1, pin: '0000' })).status).toBe(429);
@@ -331,18 +339,15 @@ describe('security settings', () => {
     });
     expect(early.status).toBe(409);
     expect(member(early.body, 'error')).toBe('Set a withdrawal PIN first');
-    expect((await setPin(user, { pin: '2468' })).status).toBe(200);
-    expect(
-      (
-        await t.call('PATCH', '/consumer/security/biometric', {
-          token: user.token,
-          body: { enabled: true },
-        })
-      ).status,
-    ).toBe(200);
+    expect((await t.setFirstPin(user, '2468')).status).toBe(200);
+    const on = await t.call('PATCH', '/consumer/security/biometric', {
+      token: user.token,
+      body: { enabled: true, currentPin: '2468' },
+    });
+    expect(on.status).toBe(200);
     const linked = await t.call('POST', '/consumer/payout/recipient', {
       token: user.token,
-      body: { name: 'Ada Obi', accountNumber: '0123456789', bankCode: '058' },
+      body: { name: 'Ada Obi', accountNumber: '0123456789', bankCode: '058', currentPin: '2468' },
     });
     expect(linked.status).toBe(200);
     expect(await status(user)).toEqual({
@@ -352,9 +357,120 @@ describe('security settings', () => {
     });
   });
 
+  describe('changes that decide where money goes need a fresh second factor', () => {
+    const payout = (user: Session, extra: Record<string, unknown> = {}) =>
+      t.call('POST', '/consumer/payout/recipient', {
+        token: user.token,
+        body: { name: 'Ada Obi', accountNumber: '0123456789', bankCode: '058', ...extra },
+      });
+    const biometricOn = (user: Session, extra: Record<string, unknown> = {}) =>
+      t.call('PATCH', '/consumer/security/biometric', {
+        token: user.token,
+        body: { enabled: true, ...extra },
+      });
+
+    it('with a PIN set: the bearer token alone changes nothing, the current PIN does', async () => {
+      const user = await newUser();
+      await t.setFirstPin(user, '2468');
+      const cases: [string, (extra?: Record<string, unknown>) => Promise<Reply>, string][] = [
+        ['payout', (extra) => payout(user, extra), 'change where payouts go'],
+        ['biometric', (extra) => biometricOn(user, extra), 'switch on biometric withdrawals'],
+      ];
+      for (const [, change, purpose] of cases) {
+        const bare = await change();
+        expect([bare.status, bare.body]).toEqual([
+          403,
+          { error: `Enter your withdrawal PIN to ${purpose}` },
+        ]);
+        // An e-mailed code is no stand-in for the PIN the account has.
+        const code = await t.stepUpCode(user);
+        expect((await change({ emailCode: code })).status).toBe(403);
+        expect((await change({ currentPin: '1111' })).body).toEqual({ error: 'Incorrect PIN' });
+        expect((await change({ currentPin: '2468' })).status).toBe(200);
+      }
+      expect(await status(user)).toEqual({
+        hasPin: true,
+        biometricWithdrawal: true,
+        hasPayoutAccount: true,
+      });
+      // Switching off takes nothing from the owner.
+      const off = await t.call('PATCH', '/consumer/security/biometric', {
+        token: user.token,
+        body: { enabled: false },
+      });
+      expect(off.status).toBe(200);
+    });
+
+    it('wrong PINs here count towards the withdrawal lock', async () => {
+      const user = await newUser();
+      await t.setFirstPin(user, '2468');
+      for (let i = 0; i < 4; i += 1) {
+        expect((await payout(user, { currentPin: '0000' })).status).toBe(403);
+      }
+      expect((await payout(user, { currentPin: '0000' })).status).toBe(429);
+      expect((await withdraw(user, { amount: 1, pin: '2468' })).status).toBe(429);
+      expect((await payout(user, { currentPin: '2468' })).status).toBe(429);
+    });
+
+    it('without a PIN: the first PIN and the payout account need the code e-mailed to the account', async () => {
+      const user = await newUser();
+      const bare = await setPin(user, { pin: '0000' });
+      expect([bare.status, bare.body]).toEqual([
+        403,
+        { error: 'Enter the code we e-mailed you to set your first withdrawal PIN' },
+      ]);
+      expect((await payout(user)).body).toEqual({
+        error: 'Enter the code we e-mailed you to change where payouts go',
+      });
+      expect((await setPin(user, { pin: '0000', emailCode: '123456' })).body).toEqual({
+        error: 'No code was sent for this change. Ask for a new code.',
+      });
+      const code = await t.stepUpCode(user);
+      const wrong = code === '000000' ? '000001' : '000000';
+      expect((await payout(user, { emailCode: wrong })).body).toEqual({
+        error: 'Invalid verification code',
+      });
+      expect((await payout(user, { emailCode: code })).status).toBe(200);
+      // Each code is good for one change only.
+      expect((await setPin(user, { pin: '0000', emailCode: code })).status).toBe(403);
+      const expiring = await t.stepUpCode(user);
+      t.advance(CODE_LIFETIME_MS);
+      expect((await setPin(user, { pin: '0000', emailCode: expiring })).body).toEqual({
+        error: 'This code has expired. Ask for a new code.',
+      });
+      expect((await t.setFirstPin(user, '0000')).status).toBe(200);
+      expect(member(await status(user), 'hasPin')).toBe(true);
+    });
+
+    it('mails the code only to an address proven by a sign-in', async () => {
+      const user = await newUser();
+      await t.call('PATCH', '/consumer/me', {
+        token: user.token,
+        body: { email: 'thief@example.com' },
+      });
+      const sent = await t.call('POST', '/consumer/security/step-up-code', { token: user.token });
+      expect([sent.status, sent.body]).toEqual([
+        403,
+        { error: 'Your e-mail address is not confirmed. Sign in again with it, then try again.' },
+      ]);
+      const mailbox = await t.call('GET', '/dev/mailbox?email=thief%40example.com');
+      expect(mailbox.status).toBe(404);
+    });
+
+    it('limits the codes as sign-in codes are limited', async () => {
+      const user = await newUser();
+      expect(
+        (await t.call('POST', '/consumer/security/step-up-code', { token: user.token })).status,
+      ).toBe(200);
+      const again = await t.call('POST', '/consumer/security/step-up-code', { token: user.token });
+      expect(again.status).toBe(429);
+      expect(again.headers.get('retry-after')).not.toBeNull();
+    });
+  });
+
   it('changes a PIN only with the current one', async () => {
     const user = await newUser();
-    await setPin(user, { pin: '2468' });
+    await t.setFirstPin(user, '2468');
     const missing = await setPin(user, { pin: '1357' });
     expect(missing.status).toBe(400);
     expect(member(missing.body, 'error')).toBe('Enter your current PIN');

@@ -269,7 +269,8 @@ describe('the log', () => {
       body: { token: accessToken },
     });
     const token = field(exchange.body, 'token');
-    await t.call('POST', '/consumer/security/pin', { token, body: { pin: '8642' } });
+    const emailCode = await t.stepUpCode({ token, userId: '', email });
+    await t.call('POST', '/consumer/security/pin', { token, body: { pin: '8642', emailCode } });
     await t.call('POST', '/consumer/security/pin', {
       token,
       body: { pin: '7531', currentPin: '8640' },

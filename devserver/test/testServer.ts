@@ -24,6 +24,10 @@ export type TestServer = {
   now: () => number;
   call: (method: string, path: string, options?: CallOptions) => Promise<Reply>;
   signIn: (email: string) => Promise<Session>;
+  /** Asks for a step-up code for `user` and reads it from the mailbox. */
+  stepUpCode: (user: Session) => Promise<string>;
+  /** Sets a first withdrawal PIN with the e-mailed code it needs. */
+  setFirstPin: (user: Session, pin: string) => Promise<Reply>;
   close: () => Promise<void>;
 };
 
@@ -91,9 +95,28 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
     return { token, userId: user.user.id, email };
   };
 
+  const lastStepUpAt = new Map<string, number>();
+  const stepUpCode = async (user: Session): Promise<string> => {
+    const last = lastStepUpAt.get(user.token);
+    if (last !== undefined && now - last < RESEND_GAP_MS) now = last + RESEND_GAP_MS;
+    lastStepUpAt.set(user.token, now);
+    const sent = await call('POST', '/consumer/security/step-up-code', { token: user.token });
+    if (sent.status !== 200) throw new Error(`no step-up code was sent: ${sent.text}`);
+    const mailbox = await call('GET', `/dev/mailbox?email=${encodeURIComponent(user.email)}`);
+    return field(mailbox.body, 'code');
+  };
+
+  const setFirstPin = async (user: Session, pin: string): Promise<Reply> =>
+    call('POST', '/consumer/security/pin', {
+      token: user.token,
+      body: { pin, emailCode: await stepUpCode(user) },
+    });
+
   return {
     server,
     url: server.url,
+    stepUpCode,
+    setFirstPin,
     lines,
     advance: (ms) => {
       now += ms;

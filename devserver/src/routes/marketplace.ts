@@ -3,7 +3,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Auth } from '../auth';
 import { DAY_MS, isoAt } from '../clock';
 import type { AppContext } from '../context';
-import { ORDER_STATUS, buyerRefundMove, moveOrder, serviceFee, type OrderMove } from '../escrow';
+import {
+  HOLDING_SOURCES,
+  ORDER_STATUS,
+  buyerRefundMove,
+  moveOrder,
+  serviceFee,
+  type OrderMove,
+} from '../escrow';
 import { conflict, forbidden, notFound } from '../errors';
 import { newId } from '../ids';
 import {
@@ -11,6 +18,7 @@ import {
   findOrder,
   listingJson,
   orderJson,
+  publicListingJson,
   type ListingRow,
   type OrderRow,
 } from '../orders';
@@ -23,7 +31,7 @@ import {
 } from '../payments';
 import { findCode, findProduct, firstImage } from '../products';
 import { nonBlank, objectBody } from '../schemas';
-import { idParam } from '../validation';
+import { emptyBodyAsObject, idParam } from '../validation';
 
 // Proof of possession: the seller's own genuine scan of the code, recent enough that the
 // item is likely still in hand (a printed code alone is public).
@@ -62,16 +70,12 @@ const createListingSchema = objectBody(
 
 type OrderParams = { orderId: string };
 
-// Requests without a body (a plain POST) read as `{}` so the schema can check the rest.
-const emptyBodyAsObject = async (request: FastifyRequest): Promise<void> => {
-  if (request.body === undefined || request.body === null) request.body = {};
-};
-
 export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext, auth: Auth): void {
   const hasRecentGenuineScan = (userId: string, code: string): boolean =>
     ctx.db
       .prepare(
-        "SELECT 1 FROM scan_events WHERE user_id = ? AND code = ? AND result = 'GENUINE' AND created_at >= ? LIMIT 1",
+        `SELECT 1 FROM scan_events WHERE user_id = ? AND code = ? AND result = 'GENUINE'
+         AND source IN ${HOLDING_SOURCES} AND created_at >= ? LIMIT 1`,
       )
       .get(userId, code, ctx.clock() - POSSESSION_WINDOW_MS) !== undefined;
 
@@ -88,7 +92,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
   const applyMove = (
     order: OrderRow,
     move: OrderMove,
-    extra: { verifyUnitId?: string; shipping?: string | null } = {},
+    extra: { verifyUnitId?: string; shipping?: string | null; shippedAt?: number } = {},
   ) => {
     const result = moveOrder(order.status, move);
     if (!result.ok) throw conflict(result.message);
@@ -96,13 +100,15 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
     ctx.db
       .prepare(
         `UPDATE orders SET status = ?, updated_at = ?, verify_unit_id = COALESCE(?, verify_unit_id),
-         shipping = COALESCE(?, shipping) WHERE id = ? AND status = ?`,
+         shipping = COALESCE(?, shipping), shipped_at = COALESCE(?, shipped_at)
+         WHERE id = ? AND status = ?`,
       )
       .run(
         result.to,
         now,
         extra.verifyUnitId ?? null,
         extra.shipping ?? null,
+        extra.shippedAt ?? null,
         order.id,
         order.status,
       );
@@ -117,7 +123,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
     const rows = ctx.db
       .prepare("SELECT * FROM listings WHERE status = 'ACTIVE' ORDER BY seq DESC")
       .all() as ListingRow[];
-    return { listings: rows.map((row) => listingJson(ctx, row)) };
+    return { listings: rows.map((row) => publicListingJson(ctx, row)) };
   });
 
   app.post<{ Body: CreateListingBody }>(
@@ -138,6 +144,11 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
           );
         }
         unitId = `unit_${barcode}`;
+        const listed = ctx.db
+          .prepare("SELECT 1 FROM listings WHERE unit_id = ? AND status = 'ACTIVE' LIMIT 1")
+          .get(unitId);
+        // One unit, one offer: a second listing would sell the same item twice.
+        if (listed) throw conflict('This item is already listed for sale.');
         const product = code?.variant_id ? findProduct(ctx, code.variant_id) : undefined;
         const image = product ? firstImage(product) : null;
         imagePath = image ? new URL(image).pathname : null;
@@ -271,7 +282,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
         throw forbidden('Only the seller can mark an order as shipped');
       }
       const shipping = request.body.shipping ? JSON.stringify(request.body.shipping) : null;
-      return answer(applyMove(order, 'ship', { shipping }));
+      return answer(applyMove(order, 'ship', { shipping, shippedAt: ctx.clock() }));
     },
   );
 
@@ -287,12 +298,13 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
       let verifyUnitId: string | undefined;
       if (listing?.barcode) {
         // Funds go to the seller only once the buyer has scanned this very item as
-        // genuine after paying for it.
+        // genuine after it was shipped: before that, only the public code can be scanned.
         const scan = ctx.db
           .prepare(
-            "SELECT id FROM scan_events WHERE user_id = ? AND code = ? AND result = 'GENUINE' AND created_at >= ? ORDER BY created_at DESC LIMIT 1",
+            `SELECT id FROM scan_events WHERE user_id = ? AND code = ? AND result = 'GENUINE'
+             AND source IN ${HOLDING_SOURCES} AND created_at >= ? ORDER BY created_at DESC LIMIT 1`,
           )
-          .get(order.buyer_id, listing.barcode, order.paid_at ?? Number.MAX_SAFE_INTEGER) as
+          .get(order.buyer_id, listing.barcode, order.shipped_at ?? Number.MAX_SAFE_INTEGER) as
           { id: string } | undefined;
         if (!scan) {
           throw conflict(
@@ -331,7 +343,10 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
         // Refunded before it left the seller: the item can be sold again.
         if (move === 'refund') {
           ctx.db
-            .prepare("UPDATE listings SET status = 'ACTIVE' WHERE id = ? AND status = 'SOLD'")
+            .prepare(
+              `UPDATE listings SET status = 'ACTIVE' WHERE id = ? AND status = 'SOLD' AND NOT EXISTS
+               (SELECT 1 FROM listings other WHERE other.unit_id = listings.unit_id AND other.status = 'ACTIVE')`,
+            )
             .run(order.listing_id);
         }
         return updated;

@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { Auth } from '../auth';
 import { isoAt, startOfUtcDay } from '../clock';
 import type { AppContext } from '../context';
-import { ORDER_STATUS, moveOrder } from '../escrow';
+import { ORDER_STATUS, SCAN_SOURCES, moveOrder, type ScanSource } from '../escrow';
 import { badRequest, notFound } from '../errors';
 import { newId } from '../ids';
 import { findCode, findProduct, productJson, unitDates } from '../products';
 import { REWARD, awardPoints } from '../rewardsLedger';
-import { idParam } from '../validation';
+import { emptyBodyAsObject, idParam } from '../validation';
 
 type ScanRecordBody = {
   id: string;
@@ -58,6 +58,18 @@ const scanRecordSchema = {
     rating: { type: ['number', 'null'], minimum: 0, maximum: 5 },
     vetted: { type: ['boolean', 'null'] },
     unit_batch: optionalText(128),
+  },
+} as const;
+
+// How the app read the code. Left out, it counts as typed: nothing shows an item in hand.
+const verifyBodySchema = {
+  type: 'object',
+  properties: {
+    source: {
+      type: 'string',
+      enum: SCAN_SOURCES,
+      description: 'source must be "camera", "photo" or "typed"',
+    },
   },
 } as const;
 
@@ -122,7 +134,13 @@ const isRecordDateTime = (text: string): boolean => {
 
 export function registerScanRoutes(app: FastifyInstance, ctx: AppContext, auth: Auth): void {
   /** Records a signed-in user's verification; returns the points it earned. */
-  const recordScanEvent = (userId: string, id: string, code: string, result: string): number => {
+  const recordScanEvent = (
+    userId: string,
+    id: string,
+    code: string,
+    result: string,
+    source: ScanSource,
+  ): number => {
     const now = ctx.clock();
     return ctx.db.transaction(() => {
       // Points once per code per day, so rescanning the same pack earns nothing.
@@ -133,17 +151,17 @@ export function registerScanRoutes(app: FastifyInstance, ctx: AppContext, auth: 
         .get(userId, code, startOfUtcDay(now));
       ctx.db
         .prepare(
-          'INSERT INTO scan_events (id, user_id, code, result, created_at) VALUES (?, ?, ?, ?, ?)',
+          'INSERT INTO scan_events (id, user_id, code, result, source, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         )
-        .run(id, userId, code, result, now);
-      if (result === 'GENUINE') {
-        // The buyer holding a paid-for item has now checked it: escrow moves to verifying.
+        .run(id, userId, code, result, source, now);
+      if (result === 'GENUINE' && source !== 'typed') {
+        // The buyer holding the shipped item has now checked it: escrow moves to verifying.
         const held = ctx.db
           .prepare(
             `SELECT o.id, o.status FROM orders o JOIN listings l ON l.id = o.listing_id
-             WHERE o.buyer_id = ? AND l.barcode = ? AND o.paid_at <= ? AND o.status IN (?, ?)`,
+             WHERE o.buyer_id = ? AND l.barcode = ? AND o.shipped_at <= ? AND o.status = ?`,
           )
-          .all(userId, code, now, ORDER_STATUS.escrowHeld, ORDER_STATUS.shipped) as {
+          .all(userId, code, now, ORDER_STATUS.shipped) as {
           id: string;
           status: string;
         }[];
@@ -162,15 +180,20 @@ export function registerScanRoutes(app: FastifyInstance, ctx: AppContext, auth: 
     })();
   };
 
-  app.post<{ Params: { code: string } }>(
+  app.post<{ Params: { code: string }; Body: { source?: ScanSource } }>(
     '/scan/:code',
-    { onRequest: auth.optional, schema: { params: idParam('code') } },
+    {
+      onRequest: auth.optional,
+      preValidation: emptyBodyAsObject,
+      schema: { params: idParam('code'), body: verifyBodySchema },
+    },
     async (request) => {
       const code = findCode(ctx, request.params.code);
       if (!code) throw notFound('No record for this code');
       const userId = auth.guestOrUser(request);
       const eventId = newId('scn');
-      const points = userId ? recordScanEvent(userId, eventId, code.code, code.result) : 0;
+      const source = request.body.source ?? 'typed';
+      const points = userId ? recordScanEvent(userId, eventId, code.code, code.result, source) : 0;
       const product = code.variant_id ? findProduct(ctx, code.variant_id) : undefined;
       return {
         scanEvent: {

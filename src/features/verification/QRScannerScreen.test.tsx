@@ -417,7 +417,9 @@ describe('a code read', () => {
   it('puts the code into the path as one encoded segment', async () => {
     const { requests } = await renderScanner();
     await detect('A/B ?#1');
-    expect(scanRequests(requests).map((r) => r.path)).toEqual(['/scan/A%2FB%20%3F%231']);
+    expect(scanRequests(requests).map((r) => [r.path, r.body])).toEqual([
+      ['/scan/A%2FB%20%3F%231', { source: 'camera' }],
+    ]);
   });
 
   it.each([
@@ -809,7 +811,10 @@ describe('a code typed in', () => {
     });
     await enterCode('  PVN-GEN-0001 ');
     expect(screen.getByText('Health rating')).toBeOnTheScreen();
-    expect(scanRequests(requests).map((r) => r.path)).toEqual(['/scan/PVN-GEN-0001']);
+    // A typed code is public: the server must not take it as the item in hand.
+    expect(scanRequests(requests).map((r) => [r.path, r.body])).toEqual([
+      ['/scan/PVN-GEN-0001', { source: 'typed' }],
+    ]);
     expect(await scans()).toEqual([['Golden Oats', ScanStatus.genuine, 'PVN-GEN-0001']]);
     expect(logLines).toContain('!!! BARCODE DETECTED: PVN-GEN-0001 !!!');
     expect(camera()).toBeNull();
@@ -886,7 +891,9 @@ describe('a code read from a photo', () => {
     await fireEvent.press(screen.getByText('C-2'));
     await settle();
     expect(screen.getByText('Suspicious result')).toBeOnTheScreen();
-    expect(scanRequests(requests).map((r) => r.path)).toEqual(['/scan/C-2']);
+    expect(scanRequests(requests).map((r) => [r.path, r.body])).toEqual([
+      ['/scan/C-2', { source: 'photo' }],
+    ]);
   });
 });
 

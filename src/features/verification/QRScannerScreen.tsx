@@ -46,6 +46,7 @@ import { scanRecords } from './scanRecords';
 import { scanSheets, type VerdictContent } from './scanSheets';
 import { scanRoadMark } from './scanRoadMark';
 import { ScanFailedBottomSheet } from './ScanFailedBottomSheet';
+import { ScanSource } from './ScanSource';
 import type { UnitFacts } from './UnitFacts';
 import { useAppInForeground } from './useAppInForeground';
 import { usePushAndWait } from '@/core/navigation/usePushAndWait';
@@ -341,7 +342,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     }
   };
 
-  const _handleBarcode = async (code: string) => {
+  const _handleBarcode = async (code: string, source: ScanSource = ScanSource.camera) => {
     log(`!!! BARCODE DETECTED: ${code} !!!`);
     if (busyRef.current || code === lastCodeRef.current) {
       log('!!! Skipping duplicate scan !!!');
@@ -360,7 +361,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     try {
       log(`!!! VERIFYING VIA PROVENA BACKEND: ${code} !!!`);
       scanRoadMark('scan:request-sent');
-      const answer = await store.get(scanApiServiceProvider).verifyProduct(code);
+      const answer = await store.get(scanApiServiceProvider).verifyProduct(code, source);
       scanRoadMark('scan:answer-read');
       // The verdict is drawn in the frame that follows the answer; the dialog over it
       // closes a frame later (on the web), so that frame holds the sheet alone.
@@ -412,17 +413,17 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   };
 
   /** Lets the camera run again, then handles `code` (if any) as a detection. */
-  const release = (code?: string) => {
+  const release = (code?: string, source?: ScanSource) => {
     if (!mounted.current) return;
     heldRef.current = false;
     setHeld(false);
-    if (code !== undefined) void _handleBarcode(code);
+    if (code !== undefined) void _handleBarcode(code, source);
   };
 
   const enterCode = async () => {
     if (!hold()) return;
     const code = await showEnterCodeSheet();
-    release(code);
+    release(code, ScanSource.typed);
   };
 
   const fromPhoto = async () => {
@@ -450,7 +451,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       else if (more.length === 0) code = first;
       else code = await showPVOptionSheet(photo.codes, undefined, 'Choose a code');
     }
-    release(code);
+    release(code, ScanSource.photo);
   };
 
   // The web scan loop keeps the first handler it is given: one stable handler that

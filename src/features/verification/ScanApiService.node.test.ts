@@ -34,11 +34,21 @@ describe('ScanApiService.verifyProduct request', () => {
     ['5901234123457', '/scan/5901234123457'],
     ['a/b?c#d e', '/scan/a%2Fb%3Fc%23d%20e'],
     ['https://x.test/p?id=1', '/scan/https%3A%2F%2Fx.test%2Fp%3Fid%3D1'],
-  ])('posts %j as one path segment with an empty object', async (code, path) => {
+  ])('posts %j as one path segment, read by the camera unless told', async (code, path) => {
     server.reply(() => ({ status: 200, body: genuineAnswer }));
     await service.verifyProduct(code);
     expect(server.requests).toHaveLength(1);
-    expect(server.requests[0]).toMatchObject({ method: 'POST', url: path, body: {} });
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      url: path,
+      body: { source: 'camera' },
+    });
+  });
+
+  it.each(['photo', 'typed'] as const)('says the code was %s', async (source) => {
+    server.reply(() => ({ status: 200, body: genuineAnswer }));
+    await service.verifyProduct('CODE-1', source);
+    expect(server.requests[0]?.body).toEqual({ source });
   });
 
   it('the product carries the code as sent, not anything from the answer', async () => {

@@ -6,6 +6,7 @@ import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { errorText, log } from '@/core/log/log';
 import type { ChatMessage } from './ChatMessage';
 import { readScanAnswer } from './readScanAnswer';
+import { ScanSource } from './ScanSource';
 import type { ScanResult } from './ScanResult';
 import { VerificationResult } from './VerificationResult';
 
@@ -20,13 +21,14 @@ export class ScanApiService {
   constructor(private readonly api: ApiClient) {}
 
   /**
-   * POST /scan/{code}. A 404 or any status but 200 is "not found"; every other failure
-   * (no answer, other HTTP errors, a malformed answer) reaches the caller.
+   * POST /scan/{code} with how the code was read. A 404 or any status but 200 is "not
+   * found"; every other failure (no answer, other HTTP errors, a malformed answer)
+   * reaches the caller.
    */
-  async verifyProduct(code: string): Promise<ScanResult> {
+  async verifyProduct(code: string, source: ScanSource = ScanSource.camera): Promise<ScanResult> {
     let response: ApiResponse;
     try {
-      response = await this.api.post(`/scan/${pathSegment(code)}`, {});
+      response = await this.api.post(`/scan/${pathSegment(code)}`, { source });
     } catch (error) {
       if (httpStatusOf(error) === 404) return NOT_FOUND;
       throw error;
