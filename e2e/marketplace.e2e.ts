@@ -48,6 +48,10 @@ async function scanFromHome(page: Page): Promise<void> {
   await shown(page, 'Health rating');
 }
 
+async function releaseInDialog(page: Page): Promise<void> {
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Release funds' }).click();
+}
+
 async function withSessions(
   body: (seller: ScannerSession, buyer: ScannerSession) => Promise<void>,
 ) {
@@ -93,6 +97,19 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
         await shown(sellerPage, 'Listing published');
         await sellerPage.getByText(title).waitFor();
         await sellerPage.getByTestId('marketplace-screen').waitFor();
+
+        // One unit is on sale once: a second listing of it is refused with the server's text.
+        await button(sellerPage, 'Sell').click();
+        await sellerPage.getByTestId('create-listing-screen').waitFor();
+        await sellerPage.getByTestId('listing-title').fill(`${title} again`);
+        await sellerPage.getByTestId('listing-price').fill('2400');
+        await sellerPage.getByTestId('listing-barcode').fill(CODE);
+        await button(sellerPage, 'Publish listing').click();
+        await shown(sellerPage, 'This item is already listed for sale.');
+        await screenshot(sellerPage, 'create-listing-unit-listed');
+        await button(sellerPage, 'Back').click();
+        await sellerPage.getByTestId('marketplace-screen').waitFor();
+        assert.equal(await sellerPage.getByText(`${title} again`).count(), 0);
 
         // The buyer finds it, with its picture.
         const buyerConfirms = confirmations(buyerPage);
@@ -189,6 +206,8 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
         await buyerPage.getByTestId('order-summary').getByText('Shipped').waitFor();
         await screenshot(buyerPage, 'order-shipped');
         await button(buyerPage, 'Verify & release funds').click();
+        await shown(buyerPage, 'Release funds?');
+        await releaseInDialog(buyerPage);
         await shown(
           buyerPage,
           'Scan the received product first to verify authenticity, then tap again',
@@ -202,7 +221,17 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
         await buyerPage.getByTestId('order-summary').getByText('Verifying').waitFor();
         await settled(buyerPage);
         await screenshot(buyerPage, 'order-verifying');
+        // The buyer's genuine scan was accepted: no refund is offered any more.
+        assert.equal(await button(buyerPage, 'Request refund').count(), 0);
         await button(buyerPage, 'Verify & release funds').click();
+        // Releasing is final: the dialog names the amount and who gets it.
+        await shown(
+          buyerPage,
+          `₦2,500 held in escrow for order #${orderId.slice(0, 8).toUpperCase()} goes to the seller. This can’t be undone.`,
+        );
+        await settled(buyerPage);
+        await screenshot(buyerPage, 'order-release-dialog');
+        await releaseInDialog(buyerPage);
         await shown(buyerPage, 'Funds released to the seller');
         await buyerPage.getByTestId('order-summary').getByText('Released').waitFor();
         await shown(buyerPage, 'This order is complete. Funds have been released to the seller.');
@@ -247,7 +276,7 @@ describe('the same purchase against a backend with instant payments', () => {
           fromInstantMailbox,
         );
         const asSeller = apiAs(instantApiUrl, bearerToken);
-        await asSeller('POST', `/scan/${CODE}`, {});
+        await asSeller('POST', `/scan/${CODE}`, { source: 'camera' });
         await asSeller('POST', '/marketplace/listings', {
           barcode: CODE,
           title: 'Sealed oats box',
@@ -257,6 +286,15 @@ describe('the same purchase against a backend with instant payments', () => {
         await page.reload();
         await page.getByTestId('listing-card').click();
         await button(page, 'Buy securely').click();
+        // No checkout page to pay on: the app's own review stands in for it.
+        await shown(
+          page,
+          'Pay ₦2,500 for “Sealed oats box”. The payment is held in escrow until you scan the item and release it to the seller.',
+        );
+        assert.equal(confirms.length, 0, 'nothing is paid before the review is answered');
+        await settled(page);
+        await screenshot(page, 'listing-buy-review');
+        await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Pay now' }).click();
         await shown(page, 'Payment secured');
         assert.equal(await page.getByTestId('checkout-screen').count(), 0, 'no checkout page');
         assert.equal(confirms.length, 1);

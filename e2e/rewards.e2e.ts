@@ -7,6 +7,7 @@ import { appUrl, screenshot } from './support/app';
 import { openBrowser } from './support/browser';
 import { switchableCameraFeed } from './support/camera';
 import { goToScanner, openWithCameraFeed, sheetSettled, shown } from './support/scanner';
+import { mailedCode } from './support/mailbox';
 import { hasSecureEntry } from './support/secureStore';
 import { signInThroughSheet } from './support/signIn';
 
@@ -48,8 +49,33 @@ async function openWithdrawal(page: Page, amount: string): Promise<void> {
     .fill('0x7e57000000000000000000000000000000000001');
 }
 
+/** Answers the review of amount and destination that comes before the PIN. */
+async function reviewWithdrawal(page: Page, amount: string): Promise<void> {
+  await shown(
+    page,
+    `${amount} PVNA will be sent to 0x7e57000000000000000000000000000000000001. A withdrawal can’t be undone.`,
+  );
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Withdraw' }).click();
+}
+
+/** Types the code the account was e-mailed into the code sheet, which says why it asks. */
+async function typeMailedCode(page: Page, email: string, reason: string): Promise<void> {
+  await shown(page, 'Check your inbox');
+  await shown(
+    page,
+    `${reason}, enter the 6-digit code we have sent to your account’s e-mail address.`,
+  );
+  // Sent once this shows; before, the mailbox still holds the sign-in code.
+  await page
+    .getByText(/^Didn't get it\? Resend code in/)
+    .first()
+    .waitFor();
+  await page.getByTestId('step-up-code-field').fill(await mailedCode(email));
+}
+
 async function tryPin(page: Page, pin: string): Promise<void> {
   await page.getByRole('button', { name: 'Withdraw now' }).click();
+  await reviewWithdrawal(page, '1');
   await shown(page, 'Enter your PIN');
   await sheetSettled(page);
   await typePin(page, pin);
@@ -68,6 +94,40 @@ describe('rewards and payouts', () => {
       await shown(session.page, "PVNA isn't live yet — conversion & withdrawal unlock at launch.");
       await session.page.getByRole('button', { name: 'History', exact: true }).click();
       await shown(session.page, 'Welcome Onboard');
+    } finally {
+      await session.close();
+    }
+  });
+
+  it('without a PIN, changing the payout account asks for the e-mailed code', CASE, async () => {
+    const email = newAddress('payout');
+    const session = await openBrowser();
+    const { page } = session;
+    try {
+      await signInThroughSheet(page, email);
+      await page.goto(appUrl('/security'));
+      await shown(page, 'Not set');
+      await page.getByRole('button', { name: 'Bank account' }).click();
+      await shown(page, 'Link bank account');
+      await page.getByLabel('Account name').fill('Ada Obi');
+      await page.getByLabel('Account number').fill('0123456789');
+      await page.getByLabel('Bank code').fill('058');
+      await page.getByRole('button', { name: 'Link account' }).click();
+      // A wrong code is refused in the open sheet; the mailed one links the account.
+      await shown(page, 'Check your inbox');
+      await page
+        .getByText(/^Didn't get it\? Resend code in/)
+        .first()
+        .waitFor();
+      const code = await mailedCode(email);
+      await page.getByTestId('step-up-code-field').fill(code === '000000' ? '000001' : '000000');
+      await shown(page, 'Invalid verification code');
+      await sheetSettled(page);
+      await screenshot(page, 'step-up-code-refused');
+      await typeMailedCode(page, email, 'To change where payouts go');
+      await shown(page, 'Linked · receives sales & refunds');
+      await page.getByText('Check your inbox', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText('Link bank account', { exact: true }).waitFor({ state: 'detached' });
     } finally {
       await session.close();
     }
@@ -109,11 +169,16 @@ describe('rewards and payouts', () => {
       await shown(page, 'Confirm your PIN');
       await sheetSettled(page);
       await typePin(page, PIN);
+      // A first PIN needs more than the session: the code e-mailed to the account.
+      await sheetSettled(page);
+      await screenshot(page, 'step-up-code-sheet');
+      await typeMailedCode(page, email, 'To set your first withdrawal PIN');
       await shown(page, 'PIN updated');
       await shown(page, 'Set · tap to change');
-      assert.equal(await hasSecureEntry(page, 'withdrawal_pin'), true);
+      // The web has no biometric check that could release it: no copy is kept.
+      assert.equal(await hasSecureEntry(page, 'withdrawal_pin'), false);
 
-      // The payout bank.
+      // The payout bank, confirmed with the PIN.
       await page.getByRole('button', { name: 'Bank account' }).click();
       await shown(page, 'Link bank account');
       await page.getByLabel('Account name').fill('Ada Obi');
@@ -122,6 +187,11 @@ describe('rewards and payouts', () => {
       await sheetSettled(page);
       await screenshot(page, 'link-bank-sheet');
       await page.getByRole('button', { name: 'Link account' }).click();
+      await shown(page, 'Enter your PIN');
+      await shown(page, 'Confirm the new payout account');
+      await sheetSettled(page);
+      await screenshot(page, 'link-bank-pin-pad');
+      await typePin(page, PIN);
       await shown(page, 'Linked · receives sales & refunds');
       await page.getByText('Link bank account', { exact: true }).waitFor({ state: 'detached' });
       await screenshot(page, 'security-set');
@@ -144,6 +214,10 @@ describe('rewards and payouts', () => {
       await sheetSettled(page);
       await screenshot(page, 'withdraw-sheet');
       await page.getByRole('button', { name: 'Withdraw now' }).click();
+      await shown(page, 'Confirm withdrawal');
+      await page.waitForTimeout(400);
+      await screenshot(page, 'withdraw-review');
+      await reviewWithdrawal(page, '3');
       await shown(page, 'Enter your PIN');
       await shown(page, 'Confirm your withdrawal');
       await sheetSettled(page);

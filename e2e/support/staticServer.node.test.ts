@@ -44,6 +44,10 @@ describe('serveStatic', () => {
     );
     writeFileSync(join(dir, 'assets/splash.0123456789abcdef0123456789abcdef.png'), 'png bytes');
     writeFileSync(join(dir, 'favicon.ico'), 'icon');
+    writeFileSync(
+      join(dir, 'assets/relayer.0123456789abcdef0123456789abcdef.html'),
+      '<p>helper</p>',
+    );
     mkdirSync(join(dir, 'root'));
     server = await serveStatic(dir);
   });
@@ -106,6 +110,37 @@ describe('serveStatic', () => {
     expect(chunk.status).toBe(404);
     // A folder is not a file: it opens the app like any route.
     expect((await get(`${server.url}/root`)).body.toString()).toContain('<title>app</title>');
+  });
+
+  it.each([
+    ['/', "frame-ancestors 'none'", 'DENY', 200],
+    ['/home', "frame-ancestors 'none'", 'DENY', 200],
+    ['/marketplace/listing?id=lst_1', "frame-ancestors 'none'", 'DENY', 200],
+    [jsPath, "frame-ancestors 'none'", 'DENY', 200],
+    ['/_expo/static/js/web/Gone-0123456789abcdef.js', "frame-ancestors 'none'", 'DENY', 404],
+    // The app frames its own helper page; nobody else may.
+    [
+      '/assets/relayer.0123456789abcdef0123456789abcdef.html',
+      "frame-ancestors 'self'",
+      'SAMEORIGIN',
+      200,
+    ],
+  ])(
+    '%s may be framed as "%s" (X-Frame-Options %s)',
+    async (path, policy, frameOptions, status) => {
+      const answer = await get(server.url + path);
+      expect(answer.status).toBe(status);
+      expect(answer.headers['content-security-policy']).toBe(policy);
+      expect(answer.headers['x-frame-options']).toBe(frameOptions);
+    },
+  );
+
+  it('keeps the framing headers on a 304', async () => {
+    const first = await get(`${server.url}/home`);
+    const again = await get(`${server.url}/home`, { 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(again.headers['x-frame-options']).toBe('DENY');
   });
 
   it('never serves a file outside the export', async () => {

@@ -41,6 +41,22 @@ const FOREVER = 'public, max-age=31536000, immutable';
 // Everything else (index.html, the favicon) is checked with the server on each use.
 const REVALIDATE = 'no-cache';
 
+// No other site may frame the app's pages (clickjacking: a page that puts the app under
+// its own buttons). The confidential token's helper page is framed by the app itself,
+// so it may be framed by this origin and no other.
+const NOT_FRAMED = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+const FRAMED_BY_APP = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
+/** The framing headers of a served file: only a helper page of the app's may be framed, by the app. */
+export const framingHeaders = (file: string): Record<string, string> =>
+  extname(file) === '.html' && basename(file) !== 'index.html' ? FRAMED_BY_APP : NOT_FRAMED;
+
 type Encoding = 'br' | 'gzip' | 'identity';
 type Entry = { body: Buffer; etag: string; encoded: Map<Encoding, Buffer> };
 
@@ -142,7 +158,9 @@ export async function serveStatic(
       entry = load(file);
     }
     if (!entry) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+      res
+        .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...NOT_FRAMED })
+        .end('not found');
       return;
     }
 
@@ -151,6 +169,7 @@ export async function serveStatic(
       'Content-Type': types[ext] ?? 'application/octet-stream',
       'Cache-Control': hashedName.test(basename(file)) ? FOREVER : REVALIDATE,
       ETag: entry.etag,
+      ...framingHeaders(file),
     };
     if (req.headers['if-none-match'] === entry.etag) {
       res.writeHead(304, headers).end();

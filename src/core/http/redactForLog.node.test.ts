@@ -11,6 +11,7 @@ describe('redactForLog', () => {
     'code',
     'otp',
     'otpCode',
+    'emailCode',
     'pin',
     'newPin',
     'withdrawal_pin',

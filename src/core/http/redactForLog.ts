@@ -1,9 +1,10 @@
 // Fields whose values are secrets wherever they appear in a body: tokens, the one-time
-// code (the store-review code travels as `code` too), PINs, passwords. The debug log
-// shows that they were there, never what they were. Names are compared without case,
+// codes (the store-review code travels as `code` too, the e-mailed step-up code as
+// `emailCode`), PINs, passwords. The debug log shows that they were there, never what
+// they were. Names are compared without case,
 // "_" or "-", so `access_token` and `accessToken` are one name; `barcode`, `bankCode`
 // and `countryCode` are no secrets and stay.
-const SECRET_NAMES = new Set(['code', 'otp', 'otpcode', 'authorization']);
+const SECRET_NAMES = new Set(['code', 'emailcode', 'otp', 'otpcode', 'authorization']);
 const SECRET_ENDINGS = ['token', 'pin', 'password', 'secret'];
 
 export const REDACTED = '[redacted]';

@@ -1,3 +1,4 @@
+import { PIN_KEPT_ON_DEVICE } from './pinKeptOnDevice';
 import type { SecureStoreBackend } from './SecureStoreBackend';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
@@ -9,7 +10,10 @@ const ALL_KEYS = [AUTH_TOKEN_KEY, WITHDRAWAL_PIN_KEY] as const;
 
 /** The secure key store: the bearer token and the withdrawal PIN. */
 export class StorageService {
-  constructor(private readonly store: SecureStoreBackend) {}
+  constructor(
+    private readonly store: SecureStoreBackend,
+    private readonly keepsPin: boolean = PIN_KEPT_ON_DEVICE,
+  ) {}
 
   saveToken(token: string): Promise<void> {
     return this.store.setItem(AUTH_TOKEN_KEY, token);
@@ -23,11 +27,17 @@ export class StorageService {
     return this.store.deleteItem(AUTH_TOKEN_KEY);
   }
 
+  /** Where no biometric check could release it, nothing is kept (and an older copy goes). */
   savePin(pin: string): Promise<void> {
+    if (!this.keepsPin) return this.store.deleteItem(WITHDRAWAL_PIN_KEY);
     return this.store.setItem(WITHDRAWAL_PIN_KEY, pin);
   }
 
-  getPin(): Promise<string | null> {
+  async getPin(): Promise<string | null> {
+    if (!this.keepsPin) {
+      await this.store.deleteItem(WITHDRAWAL_PIN_KEY);
+      return null;
+    }
     return this.store.getItem(WITHDRAWAL_PIN_KEY);
   }
 

@@ -23,6 +23,7 @@ export function CheckoutScreen() {
   const c = usePVColors();
   const session = params.session;
   const [url] = useState(() => checkoutSessions.urlOf(session));
+  const [reference] = useState(() => checkoutSessions.referenceOf(session));
   const [loading, setLoading] = useState(true);
   const closed = useRef(false);
 
@@ -65,7 +66,12 @@ export function CheckoutScreen() {
       />
       <View style={[styles.body, { backgroundColor: c.surface }]}>
         {loadable ? (
-          <CheckoutWebView url={url} onLoadingChange={setLoading} onFinish={() => close(true)} />
+          <CheckoutWebView
+            url={url}
+            reference={reference}
+            onLoadingChange={setLoading}
+            onFinish={() => close(true)}
+          />
         ) : (
           <PVEmptyState
             icon="lock"

@@ -39,6 +39,7 @@ describe('the checkout web view on a phone', () => {
     render(
       <CheckoutWebView
         url="https://checkout.example/pay/abc"
+        reference="pay_abc"
         onLoadingChange={() => undefined}
         onFinish={onFinish}
       />,

@@ -31,7 +31,12 @@ beforeEach(async () => {
   root = createRoot(host);
   await act(async () => {
     root.render(
-      <CheckoutWebView url={AUTH} onFinish={onFinish} onLoadingChange={onLoadingChange} />,
+      <CheckoutWebView
+        url={AUTH}
+        reference="pay_abc"
+        onFinish={onFinish}
+        onLoadingChange={onLoadingChange}
+      />,
     );
   });
 });
@@ -80,6 +85,15 @@ describe('the checkout frame', () => {
   ])('ignores %s', (_, data, origin, fromFrame) => {
     post(data, origin, fromFrame ? frame().contentWindow : window);
     expect(onFinish).not.toHaveBeenCalled();
+  });
+
+  it('ignores, and logs, the genuine return page of another payment', () => {
+    const lines: unknown[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(line));
+    post({ ...END, reference: 'pay_other' }, ORIGIN, frame().contentWindow);
+    expect(onFinish).not.toHaveBeenCalled();
+    expect(lines).toEqual(['CheckoutWebView: a return page of another payment was ignored']);
+    jest.restoreAllMocks();
   });
 
   it('stops listening once it is gone', () => {

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 
+import { log } from '@/core/log/log';
 import type { CheckoutWebViewProps } from './CheckoutWebView.types';
-import { endsCheckout } from './checkoutMessage';
+import { checkoutEndVerdict } from './checkoutMessage';
 
 // A framed checkout may run its scripts and forms on its own origin; it may not open
 // windows or move the app's own page anywhere.
@@ -10,9 +11,15 @@ const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 /**
  * The hosted checkout page in the web build: an iframe. Its navigations cannot be seen
  * across origins, so the end of checkout is the return page's message to this window,
- * accepted only from the frame, from the authorization URL's origin, in the known shape.
+ * accepted only from the frame, from the authorization URL's origin, in the known shape,
+ * for this payment's reference.
  */
-export function CheckoutWebView({ url, onLoadingChange, onFinish }: CheckoutWebViewProps) {
+export function CheckoutWebView({
+  url,
+  reference,
+  onLoadingChange,
+  onFinish,
+}: CheckoutWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const finish = useRef(onFinish);
   useEffect(() => {
@@ -23,13 +30,19 @@ export function CheckoutWebView({ url, onLoadingChange, onFinish }: CheckoutWebV
     const onMessage = (event: MessageEvent) => {
       const fromCheckoutFrame =
         frame.current !== null && event.source === frame.current.contentWindow;
-      if (endsCheckout({ origin: event.origin, data: event.data, fromCheckoutFrame }, url)) {
-        finish.current();
+      const verdict = checkoutEndVerdict(
+        { origin: event.origin, data: event.data, fromCheckoutFrame },
+        url,
+        reference,
+      );
+      if (verdict === 'ends') finish.current();
+      else if (verdict === 'another-payment') {
+        log('CheckoutWebView: a return page of another payment was ignored');
       }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [url]);
+  }, [url, reference]);
 
   return (
     <iframe

@@ -12,6 +12,7 @@ import { PVAppBar } from '@/ui/kit/PVAppBar';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { useConfirmDialog } from '@/ui/kit/useConfirmDialog';
 import { withAlpha } from '@/ui/kit/withAlpha';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
@@ -35,6 +36,7 @@ export function ListingDetailScreen() {
   const service = useAtomValue(marketplaceServiceProvider);
   const handoff = useAtomValue(marketplaceHandoffProvider);
   const startCheckout = useStartCheckout();
+  const { dialog, confirm } = useConfirmDialog();
   const mounted = useMountedRef();
   const id = params.id ?? '';
 
@@ -61,7 +63,14 @@ export function ListingDetailScreen() {
     try {
       const init = await service.buy(listing.id);
       if (!mounted.current) return;
-      if (!(await startCheckout(init.authorizationUrl))) {
+      const confirmed = () =>
+        confirm({
+          title: 'Confirm purchase',
+          message: `Pay ${Listing.priceLabel(listing)} for “${listing.title}”. The payment is held in escrow until you scan the item and release it to the seller.`,
+          cancel: { label: 'Cancel', color: c.inkSoft },
+          confirm: { label: 'Pay now', color: c.brand },
+        });
+      if (!(await startCheckout(init, confirmed))) {
         setBusyFlag(false);
         return;
       }
@@ -130,6 +139,7 @@ export function ListingDetailScreen() {
           )}
         </View>
       ) : null}
+      {dialog}
     </View>
   );
 }

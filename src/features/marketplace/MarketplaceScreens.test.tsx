@@ -183,6 +183,9 @@ describe('ListingDetailScreen', () => {
     );
     await screen.findByText('Sealed perfume');
     await press('Buy securely');
+    // No checkout page: the app's own confirmation stands in for it.
+    await screen.findByText('Confirm purchase');
+    await press('Pay now');
     expect(await screen.findByText('Payment secured')).toBeTruthy();
     await press('View order');
     expect(top()).toBe('/marketplace/order');
@@ -202,6 +205,8 @@ describe('ListingDetailScreen', () => {
     await renderScreens('/marketplace/listing', { id: 'l1' }, buyBackend(answer));
     await screen.findByText('Sealed perfume');
     await press('Buy securely');
+    await screen.findByText('Confirm purchase');
+    await press('Pay now');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(
       screen.getByRole('button', { name: 'Buy securely' }).props.accessibilityState,
@@ -255,6 +260,10 @@ describe('ListingDetailScreen', () => {
     await press('Buy securely');
     expect(calls().filter((c) => c.endsWith('/buy'))).toHaveLength(1);
     await act(async () => answer.resolve({ status: 200, data: { orderId: 'o1' } }));
+    await press('Buy securely');
+    await screen.findByText('Confirm purchase');
+    await press('Pay now');
+    expect(calls().filter((c) => c.endsWith('/buy'))).toHaveLength(1);
     expect(await screen.findByText('Payment status: Pending payment')).toBeTruthy();
   });
 });

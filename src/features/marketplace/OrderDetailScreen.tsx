@@ -95,6 +95,16 @@ export function OrderDetailScreen() {
       });
       if (!yes || !mounted.current || busyRef.current) return;
     }
+    if (action === OrderAction.release) {
+      // Irreversible: the money leaves escrow for the seller.
+      const yes = await confirm({
+        title: 'Release funds?',
+        message: `${MarketOrder.amountLabel(order)} held in escrow for order #${MarketOrder.shortId(order)} goes to the seller. This can’t be undone.`,
+        cancel: { label: 'Cancel', color: c.inkSoft },
+        confirm: { label: 'Release funds', color: c.brand },
+      });
+      if (!yes || !mounted.current || busyRef.current) return;
+    }
     if (action === OrderAction.acceptRefund) {
       const yes = await confirm({
         title: 'Accept refund?',

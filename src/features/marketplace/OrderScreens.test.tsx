@@ -19,6 +19,11 @@ const lists = (purchases: unknown[], sales: unknown[] = []): Backend => ({
 });
 const press = async (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
+/** Answers the confirmation dialog that is open. */
+const answerDialog = async (name: string) =>
+  act(async () =>
+    fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByRole('button', { name })),
+  );
 const buttons = () =>
   ['Mark as shipped', 'Accept refund', 'Verify & release funds', 'Request refund'].filter(
     (name) => screen.queryByRole('button', { name }) !== null,
@@ -115,7 +120,7 @@ describe('OrderDetailScreen', () => {
     ['seller', 'PENDING_PAYMENT', []],
     ['buyer', 'ESCROW_HELD', ['Verify & release funds', 'Request refund']],
     ['buyer', 'shipped', ['Verify & release funds', 'Request refund']],
-    ['buyer', 'VERIFYING', ['Verify & release funds', 'Request refund']],
+    ['buyer', 'VERIFYING', ['Verify & release funds']],
     ['buyer', 'PENDING_PAYMENT', []],
     ['buyer', 'REFUND_REQUESTED', []],
     ['seller', 'REFUND_REQUESTED', ['Accept refund']],
@@ -245,6 +250,7 @@ describe('OrderDetailScreen', () => {
       await screen.findByRole('button', { name: 'Verify & release funds' });
       const before = calls().length;
       await press('Verify & release funds');
+      await answerDialog('Release funds');
       expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.getByLabelText('Status: Shipped')).toBeTruthy();
       expect(calls().slice(before)).toEqual([
@@ -263,6 +269,7 @@ describe('OrderDetailScreen', () => {
     });
     await screen.findByRole('button', { name: 'Verify & release funds' });
     await press('Verify & release funds');
+    await answerDialog('Release funds');
     await press('Verify & release funds');
     await press('Request refund');
     expect(calls().filter((c) => c.startsWith('POST'))).toEqual([
@@ -274,6 +281,36 @@ describe('OrderDetailScreen', () => {
     await act(async () => answer.resolve({ status: 200, data: { status: 'RELEASED' } }));
     expect(await screen.findByText('Funds released to the seller')).toBeTruthy();
   });
+
+  it.each([
+    ['"Cancel"', 'Cancel', false],
+    ['"Release funds"', 'Release funds', true],
+  ])(
+    'the release dialog names the amount and the seller; answered with %s',
+    async (_, answer, released) => {
+      const { calls } = await openAs('buyer', order({ status: 'VERIFYING', amountMinor: 150000 }), {
+        'POST /marketplace/orders/ord_12345678/verify-release': {
+          status: 200,
+          data: { status: 'RELEASED' },
+        },
+      });
+      await screen.findByRole('button', { name: 'Verify & release funds' });
+      await press('Verify & release funds');
+      expect(screen.getByText('Release funds?')).toBeTruthy();
+      expect(
+        screen.getByText(
+          '₦1,500 held in escrow for order #ORD_1234 goes to the seller. This can’t be undone.',
+        ),
+      ).toBeTruthy();
+      expect(calls().filter((c) => c.startsWith('POST'))).toEqual([]);
+      await answerDialog(answer);
+      expect(screen.queryByText('Release funds?')).toBeNull();
+      expect(calls().includes('POST /marketplace/orders/ord_12345678/verify-release')).toBe(
+        released,
+      );
+      if (released) expect(await screen.findByText('Funds released to the seller')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['"Cancel"', 'Cancel', false],

@@ -76,28 +76,43 @@ afterEach(async () => {
 });
 
 describe('startCheckout', () => {
-  it('an empty authorization URL shows no page and asks the server at once', async () => {
-    const { calls, top } = await buyWith('');
+  // Without a page to pay on, asking for the outcome is what pays: the app asks first.
+  const payWithoutPage = async () => {
+    expect(await screen.findByText('Confirm purchase')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Pay ₦1,500 for “Perfume”. The payment is held in escrow until you scan the item and release it to the seller.',
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pay now' })));
+  };
+
+  it.each<[string, string | undefined, Record<string, string>]>([
+    ['an empty authorization URL', '', {}],
+    ['an answer without a payment', undefined, {}],
+    [
+      'a URL on the mock payment host',
+      'https://instant-payments.invalid/checkout/pay_1',
+      { mockPaymentHost: 'instant-payments.invalid' },
+    ],
+  ])('%s shows no page: once confirmed, the server is asked', async (_case, url, settings) => {
+    const { calls, top } = await buyWith(url, settings);
+    expect(confirmed(calls())).toBe(false);
+    await payWithoutPage();
     expect(await screen.findByText('Payment status: Pending payment')).toBeTruthy();
     expect(webViews).toHaveLength(0);
     expect(top()).toBe('/marketplace/listing');
     expect(confirmed(calls())).toBe(true);
   });
 
-  it('an answer without a payment does the same', async () => {
-    const { calls } = await buyWith(undefined);
-    expect(await screen.findByText('Payment status: Pending payment')).toBeTruthy();
-    expect(webViews).toHaveLength(0);
-    expect(confirmed(calls())).toBe(true);
-  });
-
-  it('a URL on the mock payment host shows no page', async () => {
-    const { calls } = await buyWith('https://instant-payments.invalid/checkout/pay_1', {
-      mockPaymentHost: 'instant-payments.invalid',
-    });
-    expect(await screen.findByText('Payment status: Pending payment')).toBeTruthy();
-    expect(webViews).toHaveLength(0);
-    expect(confirmed(calls())).toBe(true);
+  it('without a page, cancelling the confirmation asks nothing and lets the user buy again', async () => {
+    const { calls } = await buyWith('');
+    await screen.findByText('Confirm purchase');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    expect(screen.queryByText('Confirm purchase')).toBeNull();
+    expect(confirmed(calls())).toBe(false);
+    expect(screen.queryByText(/^Payment status/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Buy securely' })).toBeEnabled();
   });
 
   it('with the default (empty) mock host, every page shows', async () => {

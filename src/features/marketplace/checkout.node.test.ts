@@ -1,5 +1,5 @@
 import { checkoutNavigation, isLoadableCheckoutUrl } from './checkoutNavigation';
-import { endsCheckout, isCheckoutEndMessage } from './checkoutMessage';
+import { checkoutEndVerdict, isCheckoutEndMessage } from './checkoutMessage';
 import { isMockPayment } from './PaystackCheckout';
 
 describe('checkoutNavigation: the end of checkout', () => {
@@ -144,13 +144,26 @@ describe('the checkout return message (web)', () => {
       false,
     ],
   ])('%s ends checkout: %s', (_, event, ends) => {
-    expect(endsCheckout(event, AUTH)).toBe(ends);
+    expect(checkoutEndVerdict(event, AUTH, 'pay_abc') === 'ends').toBe(ends);
   });
 
   it('nothing ends a checkout whose address has no web origin', () => {
     expect(
-      endsCheckout({ origin: 'null', data: good, fromCheckoutFrame: true }, 'javascript:x'),
-    ).toBe(false);
+      checkoutEndVerdict(
+        { origin: 'null', data: good, fromCheckoutFrame: true },
+        'javascript:x',
+        'pay_abc',
+      ),
+    ).toBe('not-checkout');
+  });
+
+  it.each([
+    ['another payment’s reference', 'pay_abc', { ...good, reference: 'pay_other' }],
+    // A session that knows no reference cannot tell its own return page from another's.
+    ['a session without a reference', '', good],
+  ])('the genuine return page of %s does not end it', (_, reference, data) => {
+    const event = { origin: 'http://127.0.0.1:8787', data, fromCheckoutFrame: true };
+    expect(checkoutEndVerdict(event, AUTH, reference)).toBe('another-payment');
   });
 
   it('the shape check alone', () => {

@@ -30,19 +30,27 @@ export function originOf(url: string): string | undefined {
   }
 }
 
+export type CheckoutEndVerdict = 'ends' | 'another-payment' | 'not-checkout';
+
 /**
- * Whether a message ends the checkout opened at `authorizationUrl`: it must come from
- * the checkout's own frame, from the authorization URL's origin, in the expected shape.
+ * What a message means to the checkout opened at `authorizationUrl` for `reference`: it
+ * ends it only from the checkout's own frame, from the authorization URL's origin, in the
+ * expected shape, and for this very payment. A return page of another payment, which a
+ * framing page can load into the frame, is 'another-payment'.
  */
-export function endsCheckout(
+export function checkoutEndVerdict(
   event: { origin: string; data: unknown; fromCheckoutFrame: boolean },
   authorizationUrl: string,
-): boolean {
+  reference: string,
+): CheckoutEndVerdict {
   const origin = originOf(authorizationUrl);
-  return (
-    origin !== undefined &&
-    event.fromCheckoutFrame &&
-    event.origin === origin &&
-    isCheckoutEndMessage(event.data)
-  );
+  if (
+    origin === undefined ||
+    !event.fromCheckoutFrame ||
+    event.origin !== origin ||
+    !isCheckoutEndMessage(event.data)
+  ) {
+    return 'not-checkout';
+  }
+  return reference !== '' && event.data.reference === reference ? 'ends' : 'another-payment';
 }

@@ -2,23 +2,32 @@
 // authorization URL never sits in an address a user could share or reload, and a
 // crafted address cannot frame some other page as "Secure checkout".
 
-type Session = { url: string; settle: (finished: boolean | undefined) => void };
+type Session = {
+  url: string;
+  /** The payment's reference: only a return for it ends this checkout. */
+  reference: string;
+  settle: (finished: boolean | undefined) => void;
+};
 
 let nextId = 1;
 const sessions = new Map<string, Session>();
 
 export const checkoutSessions = {
-  /** A new session for `url`; `result` settles once, when the page closes. */
-  open(url: string): { id: string; result: Promise<boolean | undefined> } {
+  /** A new session for `url` paying `reference`; `result` settles once, when the page closes. */
+  open(url: string, reference = ''): { id: string; result: Promise<boolean | undefined> } {
     const id = `ck${nextId++}`;
     const result = new Promise<boolean | undefined>((resolve) => {
-      sessions.set(id, { url, settle: resolve });
+      sessions.set(id, { url, reference, settle: resolve });
     });
     return { id, result };
   },
 
   urlOf(id: string | undefined): string | undefined {
     return id === undefined ? undefined : sessions.get(id)?.url;
+  },
+
+  referenceOf(id: string | undefined): string {
+    return (id === undefined ? undefined : sessions.get(id)?.reference) ?? '';
   },
 
   /** Ends session `id` with `finished` (undefined: closed by the system). Later calls do nothing. */

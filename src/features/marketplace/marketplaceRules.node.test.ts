@@ -85,7 +85,8 @@ describe('orderActions: role × state', () => {
     ['PENDING_PAYMENT', [], [], [], []],
     ['ESCROW_HELD', ['ship'], ['release', 'refund'], ['ship', 'release', 'refund'], []],
     ['SHIPPED', [], ['release', 'refund'], ['release', 'refund'], []],
-    ['VERIFYING', [], ['release', 'refund'], ['release', 'refund'], []],
+    // The buyer's genuine scan was accepted: the server refuses a refund, none is offered.
+    ['VERIFYING', [], ['release'], ['release'], []],
     ['RELEASED', [], [], [], []],
     ['REFUNDED', [], [], [], []],
     ['shipped', [], ['release', 'refund'], ['release', 'refund'], []],

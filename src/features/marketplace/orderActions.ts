@@ -43,7 +43,11 @@ export function orderActions(role: OrderRole, status: string): OrderAction[] {
   if (role.isSeller && status.toUpperCase() === REFUND_REQUESTED) {
     actions.push(OrderAction.acceptRefund);
   }
-  if (role.isBuyer && fundsHeld(status)) actions.push(OrderAction.release, OrderAction.refund);
+  if (role.isBuyer && fundsHeld(status)) {
+    actions.push(OrderAction.release);
+    // Once the buyer's genuine scan was accepted the server refuses a refund: none is offered.
+    if (knownOrderStatus(status) !== OrderStatus.verifying) actions.push(OrderAction.refund);
+  }
   return actions;
 }
 

@@ -4,21 +4,28 @@ import { useCallback, useContext } from 'react';
 
 import { settingsAtom } from '@/core/container/baseAtoms';
 import { checkoutSessions } from './checkoutSessions';
-import { PaystackCheckout } from './PaystackCheckout';
+import { PaystackCheckout, type CheckoutPayment } from './PaystackCheckout';
 
-/** `startCheckout` bound to this screen's navigation and the build's mock payment host. */
-export function useStartCheckout(): (authorizationUrl: string | undefined) => Promise<boolean> {
+/**
+ * `startCheckout` bound to this screen's navigation and the build's mock payment host;
+ * `confirmWithoutPage` stands in for the checkout page where there is none to pay on.
+ */
+export function useStartCheckout(): (
+  payment: CheckoutPayment,
+  confirmWithoutPage?: () => Promise<boolean>,
+) => Promise<boolean> {
   const navigation = useContext(NavigationContext);
   const { mockPaymentHost } = useAtomValue(settingsAtom);
   return useCallback(
-    (authorizationUrl) =>
+    (payment, confirmWithoutPage) =>
       PaystackCheckout.startCheckout(
         (session) => {
           if (navigation) navigation.dispatch(StackActions.push('/checkout', { session }));
           else checkoutSessions.close(session, false);
         },
-        authorizationUrl,
+        payment,
         mockPaymentHost,
+        confirmWithoutPage,
       ),
     [navigation, mockPaymentHost],
   );

@@ -136,6 +136,12 @@ describe('subscribing', () => {
     );
     await screen.findByText('Scan with confidence');
     await press('Subscribe');
+    // No checkout page on this backend: the app asks before the plan is paid.
+    expect(
+      await screen.findByText('Pay ₦1,500 a month to Provena for Basic. You can cancel anytime.'),
+    ).toBeTruthy();
+    expect(calls()).not.toContain('POST /protection/confirm');
+    await press('Pay & subscribe');
     expect(await screen.findByText('You’re protected. Welcome aboard!')).toBeTruthy();
     expect(await screen.findByText("You're covered")).toBeTruthy();
     expect(calls()).toContain('POST /protection/confirm');
@@ -155,6 +161,7 @@ describe('subscribing', () => {
     );
     await screen.findByText('Scan with confidence');
     await press('Subscribe');
+    await press('Pay & subscribe');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('Scan with confidence')).toBeTruthy();
   });
@@ -180,7 +187,26 @@ describe('subscribing', () => {
     await open({}, extra);
     await screen.findByText('Scan with confidence');
     await press('Subscribe');
+    if ('POST /protection/confirm' in extra) await press('Pay & subscribe');
     expect(await screen.findByText('Subscription failed. Please try again.')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Subscribe' }).props.accessibilityState,
+    ).toMatchObject({ busy: false });
+  });
+
+  it('cancelling the confirmation pays nothing and leaves the offer as it was', async () => {
+    const { calls } = await open(
+      {},
+      { 'POST /protection/subscribe': { status: 200, data: { subscriptionId: 'sub1' } } },
+    );
+    await screen.findByText('Scan with confidence');
+    await press('Subscribe');
+    await act(async () =>
+      fireEvent.press(
+        within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Cancel' }),
+      ),
+    );
+    expect(calls()).not.toContain('POST /protection/confirm');
     expect(
       screen.getByRole('button', { name: 'Subscribe' }).props.accessibilityState,
     ).toMatchObject({ busy: false });

@@ -43,7 +43,20 @@ export function ProtectionScreen() {
       }),
     [confirm, c],
   );
-  const { state, load, subscribe, cancel, fileClaim } = useProtectionFlow(confirmCancel);
+  const confirmSubscribe = useCallback(
+    (plan: ProtectionPlan) =>
+      confirm({
+        title: 'Confirm subscription',
+        message: `Pay ${ProtectionPlan.priceLabel(plan)} a month to Provena for ${plan.name}. You can cancel anytime.`,
+        cancel: { label: 'Cancel', color: c.inkSoft },
+        confirm: { label: 'Pay & subscribe', color: c.brand },
+      }),
+    [confirm, c],
+  );
+  const { state, load, subscribe, cancel, fileClaim } = useProtectionFlow(
+    confirmCancel,
+    confirmSubscribe,
+  );
   const [pulling, setPulling] = useState(false);
 
   const onPull = useCallback(async () => {

@@ -22,8 +22,14 @@ export type ProtectionState = {
 
 const LOAD_FAILED = 'We couldn’t load protection. Pull to retry.';
 
-/** The protection screen's state and what its buttons do. */
-export function useProtectionFlow(confirmCancel: () => Promise<boolean>) {
+/**
+ * The protection screen's state and what its buttons do. `confirmSubscribe` asks before a
+ * plan is paid where no checkout page shows.
+ */
+export function useProtectionFlow(
+  confirmCancel: () => Promise<boolean>,
+  confirmSubscribe?: (plan: ProtectionPlan) => Promise<boolean>,
+) {
   const service = useAtomValue(protectionServiceProvider);
   const startCheckout = useStartCheckout();
   const mounted = useMountedRef();
@@ -76,7 +82,8 @@ export function useProtectionFlow(confirmCancel: () => Promise<boolean>) {
     try {
       const init = await service.subscribe(plan.id);
       if (!mounted.current) return;
-      if (!(await startCheckout(init.authorizationUrl))) return;
+      const confirmed = confirmSubscribe ? () => confirmSubscribe(plan) : undefined;
+      if (!(await startCheckout(init, confirmed))) return;
       const status = await service.confirm(init.orderId);
       if (!mounted.current) return;
       if (status === 'ACTIVE') {

@@ -55,6 +55,7 @@ async function openScreen(
         state.hasPin = true;
         return { status: 200, data: { success: true } };
       },
+      'POST /consumer/security/step-up-code': () => ({ status: 200, data: { success: true } }),
       'PATCH /consumer/security/biometric': () => ({ status: 200, data: { success: true } }),
       'POST /consumer/payout/recipient': () => {
         state.hasPayoutAccount = true;
@@ -75,6 +76,14 @@ async function typePin(pin: string) {
   for (const digit of pin) await press(digit);
   await settle();
 }
+
+/** Types the e-mailed code into the code sheet that is open. */
+async function typeCode(code: string) {
+  await fireEvent.changeText(screen.getByTestId('step-up-code-field'), code);
+  await settle();
+}
+
+const CODE_LEAD_END = ', enter the 6-digit code we have sent to your account’s e-mail address.';
 
 describe('the security screen', () => {
   it('shows the status as the server reports it: "yes" is not on', async () => {
@@ -106,7 +115,7 @@ describe('the security screen', () => {
 });
 
 describe('setting the PIN', () => {
-  it('a first PIN asks twice, sends only "pin", remembers it once accepted', async () => {
+  it('a first PIN asks twice, then for the e-mailed code, sends both, remembers it once accepted', async () => {
     const { requests, secureStore } = await openScreen();
     await press('Withdrawal PIN');
     await settle();
@@ -115,10 +124,90 @@ describe('setting the PIN', () => {
     await typePin('2468');
     expect(screen.getByText('Confirm your PIN')).toBeOnTheScreen();
     await typePin('2468');
-    expect(sent(requests, '/consumer/security/pin')).toEqual([{ pin: '2468' }]);
+    // The bearer token alone may not set it: the sheet says why it wants the code.
+    expect(screen.getByText('Check your inbox')).toBeOnTheScreen();
+    expect(screen.getByText(`To set your first withdrawal PIN${CODE_LEAD_END}`)).toBeOnTheScreen();
+    expect(sent(requests, '/consumer/security/step-up-code')).toHaveLength(1);
+    expect(sent(requests, '/consumer/security/pin')).toEqual([]);
+    await typeCode('123456');
+    expect(sent(requests, '/consumer/security/pin')).toEqual([
+      { pin: '2468', emailCode: '123456' },
+    ]);
+    expect(screen.queryByText('Check your inbox')).toBeNull();
     expect(secureStore.entries.get('withdrawal_pin')).toBe('2468');
     expect(snacks.texts()).toEqual(['PIN updated']);
     expect(screen.getByText('Set · tap to change')).toBeOnTheScreen();
+  });
+
+  it('a refused code is shown in the open code sheet; the next one sets the PIN', async () => {
+    let tries = 0;
+    const { requests, secureStore, state } = await openScreen(
+      {},
+      {
+        'POST /consumer/security/pin': () => {
+          tries += 1;
+          if (tries === 1) return { status: 403, data: { error: 'Invalid verification code' } };
+          state.hasPin = true;
+          return { status: 200, data: { success: true } };
+        },
+      },
+    );
+    await press('Withdrawal PIN');
+    await settle();
+    await typePin('2468');
+    await typePin('2468');
+    await typeCode('111111');
+    expect(screen.getByText('Invalid verification code')).toBeOnTheScreen();
+    expect(secureStore.entries.has('withdrawal_pin')).toBe(false);
+    await typeCode('11111');
+    await typeCode('222222');
+    expect(sent(requests, '/consumer/security/pin')).toEqual([
+      { pin: '2468', emailCode: '111111' },
+      { pin: '2468', emailCode: '222222' },
+    ]);
+    expect(snacks.texts()).toEqual(['PIN updated']);
+  });
+
+  it('dismissing the code sheet sets nothing', async () => {
+    const { requests, secureStore } = await openScreen();
+    await press('Withdrawal PIN');
+    await settle();
+    await typePin('2468');
+    await typePin('2468');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss' }).at(-1)!);
+    await settle();
+    expect(sent(requests, '/consumer/security/pin')).toEqual([]);
+    expect(secureStore.entries.has('withdrawal_pin')).toBe(false);
+    expect(snacks.texts()).toEqual([]);
+  });
+
+  it('a code that could not be sent says so and can be asked for again at once', async () => {
+    let asked = 0;
+    await openScreen(
+      {},
+      {
+        'POST /consumer/security/step-up-code': () => {
+          asked += 1;
+          return asked === 1
+            ? {
+                status: 429,
+                data: { error: 'Please wait 12 seconds before asking for another code.' },
+              }
+            : { status: 200, data: { success: true } };
+        },
+      },
+    );
+    await press('Withdrawal PIN');
+    await settle();
+    await typePin('2468');
+    await typePin('2468');
+    expect(
+      screen.getByText('Please wait 12 seconds before asking for another code.'),
+    ).toBeOnTheScreen();
+    await press('Resend Code');
+    await settle();
+    expect(asked).toBe(2);
+    expect(screen.getByText("Didn't get it? Resend code in 45s")).toBeOnTheScreen();
   });
 
   it('a change asks three times and sends "pin" and "currentPin"', async () => {
@@ -207,8 +296,8 @@ describe('the biometric switch', () => {
     expect(screen.getByRole('switch', { name: 'Biometric withdrawals' })).not.toBeChecked();
   });
 
-  it('turns on after the prompt and shows what the server reports', async () => {
-    const { requests, prompts, state } = await openScreen(
+  it('turns on after the prompt and the PIN, and shows what the server reports', async () => {
+    const { requests, prompts, state, secureStore } = await openScreen(
       { hasPin: true },
       {
         'PATCH /consumer/security/biometric': () => {
@@ -220,8 +309,42 @@ describe('the biometric switch', () => {
     await fireEvent.press(screen.getByRole('switch', { name: 'Biometric withdrawals' }));
     await settle();
     expect(prompts).toEqual(['Enable biometric withdrawals']);
-    expect(sent(requests, '/consumer/security/biometric')).toEqual([{ enabled: true }]);
+    expect(screen.getByText('Enter your PIN')).toBeOnTheScreen();
+    expect(screen.getByText('Confirm switching on biometric withdrawals')).toBeOnTheScreen();
+    expect(sent(requests, '/consumer/security/biometric')).toEqual([]);
+    await typePin('2468');
+    expect(sent(requests, '/consumer/security/biometric')).toEqual([
+      { enabled: true, currentPin: '2468' },
+    ]);
     expect(screen.getByRole('switch', { name: 'Biometric withdrawals' })).toBeChecked();
+    // What a later biometric check releases on this device.
+    expect(secureStore.entries.get('withdrawal_pin')).toBe('2468');
+  });
+
+  it.each<[string, BackendAnswer | null, string[]]>([
+    ['dismissing the PIN pad sends nothing', null, []],
+    [
+      'a wrong PIN shows the server’s text',
+      { status: 403, data: { error: 'Incorrect PIN' } },
+      ['Incorrect PIN'],
+    ],
+  ])('stays off when %s', async (_case, answer, messages) => {
+    const { requests, secureStore } = await openScreen(
+      { hasPin: true },
+      answer ? { 'PATCH /consumer/security/biometric': answer } : {},
+    );
+    await fireEvent.press(screen.getByRole('switch', { name: 'Biometric withdrawals' }));
+    await settle();
+    if (answer) {
+      await typePin('1111');
+    } else {
+      await fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss' }).at(-1)!);
+      await settle();
+    }
+    expect(sent(requests, '/consumer/security/biometric')).toHaveLength(answer ? 1 : 0);
+    expect(snacks.texts()).toEqual(messages);
+    expect(secureStore.entries.has('withdrawal_pin')).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Biometric withdrawals' })).not.toBeChecked();
   });
 
   it('turns off without a prompt; a refused change leaves it as the server has it', async () => {
@@ -248,11 +371,42 @@ describe('linking a bank', () => {
     await settle();
   };
 
-  it('links the account, closes the sheet and shows it linked', async () => {
+  it('with a PIN set, asks for it, then links the account, closes the sheet and shows it linked', async () => {
     const { requests } = await openScreen({ hasPin: true });
     await fillBank(' Ada Obi ', '0123456789 ', '058');
+    expect(screen.getByText('Enter your PIN')).toBeOnTheScreen();
+    expect(screen.getByText('Confirm the new payout account')).toBeOnTheScreen();
+    expect(sent(requests, '/consumer/payout/recipient')).toEqual([]);
+    await typePin('2468');
+    await settle();
     expect(sent(requests, '/consumer/payout/recipient')).toEqual([
-      { name: 'Ada Obi', accountNumber: '0123456789', bankCode: '058' },
+      { name: 'Ada Obi', accountNumber: '0123456789', bankCode: '058', currentPin: '2468' },
+    ]);
+    expect(screen.queryByText('Link bank account')).toBeNull();
+    expect(screen.getByText('Linked · receives sales & refunds')).toBeOnTheScreen();
+  });
+
+  it('with a PIN set, a wrong one is refused in a snack bar and the sheet keeps its inputs', async () => {
+    const { requests } = await openScreen(
+      { hasPin: true },
+      { 'POST /consumer/payout/recipient': { status: 403, data: { error: 'Incorrect PIN' } } },
+    );
+    await fillBank('Ada Obi', '0123456789', '058');
+    await typePin('1111');
+    expect(sent(requests, '/consumer/payout/recipient')).toHaveLength(1);
+    expect(snacks.texts()).toEqual(['Incorrect PIN']);
+    expect(screen.getByText('Link bank account')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Account number')).toHaveDisplayValue('0123456789');
+  });
+
+  it('without a PIN, asks for the e-mailed code and sends it with the account', async () => {
+    const { requests } = await openScreen();
+    await fillBank('Ada Obi', '0123456789', '058');
+    expect(screen.getByText(`To change where payouts go${CODE_LEAD_END}`)).toBeOnTheScreen();
+    expect(sent(requests, '/consumer/security/step-up-code')).toHaveLength(1);
+    await typeCode('654321');
+    expect(sent(requests, '/consumer/payout/recipient')).toEqual([
+      { name: 'Ada Obi', accountNumber: '0123456789', bankCode: '058', emailCode: '654321' },
     ]);
     expect(screen.queryByText('Link bank account')).toBeNull();
     expect(screen.getByText('Linked · receives sales & refunds')).toBeOnTheScreen();
@@ -276,10 +430,12 @@ describe('linking a bank', () => {
       },
     );
     await fillBank('Ada', '   ', '058');
+    await typeCode('654321');
     expect(sent(requests, '/consumer/payout/recipient')).toEqual([
-      { name: 'Ada', accountNumber: '', bankCode: '058' },
+      { name: 'Ada', accountNumber: '', bankCode: '058', emailCode: '654321' },
     ]);
-    expect(snacks.texts()).toEqual(['Account number must be 10 digits']);
+    // Shown in the code sheet, over the bank sheet that stays open.
+    expect(screen.getByText('Account number must be 10 digits')).toBeOnTheScreen();
     expect(screen.getByText('Link bank account')).toBeOnTheScreen();
   });
 });

@@ -22,7 +22,9 @@ export function SecurityScreen() {
   const status = screen.status;
 
   const linkBank = () => {
-    void showPVSheet(<_LinkBankSheet onLinked={() => void screen.reload()} />);
+    void showPVSheet(
+      <_LinkBankSheet hasPin={status?.hasPin ?? false} onLinked={() => void screen.reload()} />,
+    );
   };
 
   return (

@@ -55,12 +55,22 @@ describe('getStatus', () => {
 });
 
 describe('setPin', () => {
-  it.each<[string, string | undefined, Record<string, string>]>([
-    ['a first PIN sends only "pin"', undefined, { pin: '2468' }],
-    ['a change sends "pin" and "currentPin"', '1357', { pin: '2468', currentPin: '1357' }],
-  ])('%s', async (_case, current, body) => {
+  it.each<[string, string | undefined, string | undefined, Record<string, string>]>([
+    [
+      'a first PIN sends "pin" and the e-mailed code',
+      undefined,
+      '864213',
+      { pin: '2468', emailCode: '864213' },
+    ],
+    [
+      'a change sends "pin" and "currentPin"',
+      '1357',
+      undefined,
+      { pin: '2468', currentPin: '1357' },
+    ],
+  ])('%s', async (_case, current, emailCode, body) => {
     answer(200, { success: true });
-    expect(await service().setPin('2468', current)).toBeUndefined();
+    expect(await service().setPin('2468', current, emailCode)).toBeUndefined();
     expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/consumer/security/pin' });
     expect(Object.entries(server.requests[0]?.body as object)).toEqual(Object.entries(body));
   });
@@ -102,32 +112,76 @@ describe('setPin', () => {
 });
 
 describe('setBiometric', () => {
-  it.each([
-    [true, 200],
-    [false, 200],
-    [true, 409],
-  ])('patches enabled %s (answered %i) and never raises', async (enabled, status) => {
-    answer(status, { error: 'Set a withdrawal PIN first' });
-    await expect(service().setBiometric(enabled)).resolves.toBeUndefined();
+  it.each<[boolean, string | undefined, Record<string, unknown>]>([
+    [true, '2468', { enabled: true, currentPin: '2468' }],
+    [false, undefined, { enabled: false }],
+  ])('patches enabled %s with the PIN it is given', async (enabled, pin, body) => {
+    answer(200, { success: true });
+    expect(await service().setBiometric(enabled, pin)).toBeUndefined();
     expect(server.requests[0]).toMatchObject({
       method: 'PATCH',
       url: '/consumer/security/biometric',
-      body: { enabled },
+      body,
+    });
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['the server’s error text', 403, { error: 'Incorrect PIN' }, 'Incorrect PIN'],
+    [
+      'a text repeating the PIN: the fallback',
+      403,
+      { error: '2468 is wrong' },
+      'Could not change biometric withdrawals',
+    ],
+    ['no body: the fallback', 500, undefined, 'Could not change biometric withdrawals'],
+  ])('a refusal with %s never raises', async (_case, status, body, message) => {
+    answer(status, body);
+    expect(await service().setBiometric(true, '2468')).toBe(message);
+    expect(printed.filter((l) => l.includes('2468'))).toEqual([]);
+  });
+});
+
+describe('sendStepUpCode', () => {
+  it.each<[string, number, unknown, string | undefined]>([
+    ['sent', 200, { success: true }, undefined],
+    [
+      'too soon: the server’s text',
+      429,
+      { error: 'Please wait 9 seconds before asking for another code.' },
+      'Please wait 9 seconds before asking for another code.',
+    ],
+    ['no body: the fallback', 502, undefined, 'Could not send a code. Try again.'],
+  ])('%s', async (_case, status, body, message) => {
+    answer(status, body);
+    expect(await service().sendStepUpCode()).toBe(message);
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/consumer/security/step-up-code',
     });
   });
 });
 
 describe('linkPayout', () => {
-  it('posts name, accountNumber and bankCode in this order', async () => {
-    answer(200, { success: true });
-    expect(await service().linkPayout('0123456789', '058', 'Ada Obi')).toBeUndefined();
-    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/consumer/payout/recipient' });
-    expect(Object.entries(server.requests[0]?.body as object)).toEqual([
-      ['name', 'Ada Obi'],
-      ['accountNumber', '0123456789'],
-      ['bankCode', '058'],
-    ]);
-  });
+  it.each<[string, { currentPin: string } | { emailCode: string }, [string, string]]>([
+    ['the current PIN', { currentPin: '2468' }, ['currentPin', '2468']],
+    ['the e-mailed code', { emailCode: '864213' }, ['emailCode', '864213']],
+  ])(
+    'posts name, accountNumber and bankCode in this order, then %s',
+    async (_case, factor, last) => {
+      answer(200, { success: true });
+      expect(await service().linkPayout('0123456789', '058', 'Ada Obi', factor)).toBeUndefined();
+      expect(server.requests[0]).toMatchObject({
+        method: 'POST',
+        url: '/consumer/payout/recipient',
+      });
+      expect(Object.entries(server.requests[0]?.body as object)).toEqual([
+        ['name', 'Ada Obi'],
+        ['accountNumber', '0123456789'],
+        ['bankCode', '058'],
+        last,
+      ]);
+    },
+  );
 
   it.each<[string, number, unknown, string]>([
     [
@@ -140,6 +194,6 @@ describe('linkPayout', () => {
     ['no body: the fallback', 502, undefined, 'Could not link bank account'],
   ])('a refusal with %s', async (_case, status, body, message) => {
     answer(status, body);
-    expect(await service().linkPayout('1', '058', 'Ada')).toBe(message);
+    expect(await service().linkPayout('1', '058', 'Ada', { currentPin: '2468' })).toBe(message);
   });
 });

@@ -6,6 +6,17 @@ import { withoutSecrets } from './withoutSecrets';
 
 export const SET_PIN_FALLBACK = 'Could not set PIN';
 export const LINK_PAYOUT_FALLBACK = 'Could not link bank account';
+export const SET_BIOMETRIC_FALLBACK = 'Could not change biometric withdrawals';
+export const SEND_CODE_FALLBACK = 'Could not send a code. Try again.';
+
+/**
+ * What a change of where money goes carries besides the bearer token: the current PIN
+ * where the account has one, otherwise the code the server e-mailed to the account.
+ */
+export type SecondFactor = { currentPin: string } | { emailCode: string };
+
+const secretsOf = (factor: SecondFactor | undefined): string[] =>
+  factor === undefined ? [] : 'currentPin' in factor ? [factor.currentPin] : [factor.emailCode];
 
 /**
  * The withdrawal PIN, biometric switch and payout account on the Backend API. PINs
@@ -24,29 +35,56 @@ export class SecurityService {
     }
   }
 
-  /** POST /consumer/security/pin; undefined when accepted, else the text to show. */
-  async setPin(pin: string, currentPin?: string): Promise<string | undefined> {
+  /** POST /consumer/security/step-up-code: a code to the account's address; undefined when sent. */
+  async sendStepUpCode(): Promise<string | undefined> {
+    try {
+      await this.api.post('/consumer/security/step-up-code', {});
+      return undefined;
+    } catch (error) {
+      log(`SecurityService: sendStepUpCode failed: ${errorText(error)}`);
+      return _errMessage(error, SEND_CODE_FALLBACK);
+    }
+  }
+
+  /**
+   * POST /consumer/security/pin; undefined when accepted, else the text to show. A change
+   * sends the current PIN; a first PIN the e-mailed code.
+   */
+  async setPin(pin: string, currentPin?: string, emailCode?: string): Promise<string | undefined> {
     try {
       await this.api.post('/consumer/security/pin', {
         pin,
         ...(currentPin === undefined ? {} : { currentPin }),
+        ...(emailCode === undefined ? {} : { emailCode }),
       });
       return undefined;
     } catch (error) {
       log(`SecurityService: setPin failed: ${errorText(error)}`);
       // A server text that repeats a PIN is not shown: the PIN stays in the request.
       return (
-        withoutSecrets(_errMessage(error, SET_PIN_FALLBACK), [pin, currentPin]) ?? SET_PIN_FALLBACK
+        withoutSecrets(_errMessage(error, SET_PIN_FALLBACK), [pin, currentPin, emailCode]) ??
+        SET_PIN_FALLBACK
       );
     }
   }
 
-  /** PATCH /consumer/security/biometric; a failure is only logged (the reload shows it). */
-  async setBiometric(enabled: boolean): Promise<void> {
+  /**
+   * PATCH /consumer/security/biometric; switching on carries the current PIN. Undefined
+   * when accepted, else the text to show (the reload shows the switch as the server has it).
+   */
+  async setBiometric(enabled: boolean, currentPin?: string): Promise<string | undefined> {
     try {
-      await this.api.patch('/consumer/security/biometric', { enabled });
+      await this.api.patch('/consumer/security/biometric', {
+        enabled,
+        ...(currentPin === undefined ? {} : { currentPin }),
+      });
+      return undefined;
     } catch (error) {
       log(`SecurityService: setBiometric failed: ${errorText(error)}`);
+      return (
+        withoutSecrets(_errMessage(error, SET_BIOMETRIC_FALLBACK), [currentPin]) ??
+        SET_BIOMETRIC_FALLBACK
+      );
     }
   }
 
@@ -55,13 +93,22 @@ export class SecurityService {
     accountNumber: string,
     bankCode: string,
     name: string,
+    factor: SecondFactor,
   ): Promise<string | undefined> {
     try {
-      await this.api.post('/consumer/payout/recipient', { name, accountNumber, bankCode });
+      await this.api.post('/consumer/payout/recipient', {
+        name,
+        accountNumber,
+        bankCode,
+        ...factor,
+      });
       return undefined;
     } catch (error) {
       log(`SecurityService: linkPayout failed: ${errorText(error)}`);
-      return _errMessage(error, LINK_PAYOUT_FALLBACK);
+      return (
+        withoutSecrets(_errMessage(error, LINK_PAYOUT_FALLBACK), secretsOf(factor)) ??
+        LINK_PAYOUT_FALLBACK
+      );
     }
   }
 }

@@ -6,6 +6,7 @@ import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { PVSheet } from '@/ui/kit/PVSheet';
 import { PVTextField } from '@/ui/kit/PVTextField';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { useConfirmDialog } from '@/ui/kit/useConfirmDialog';
 import { usePVSheet } from '@/ui/kit/usePVSheet';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
@@ -25,6 +26,7 @@ export function WithdrawalBottomSheet({ balance }: { balance: number }) {
   const authorize = useAuthorizeWithdrawal();
   const sheet = usePVSheet<boolean>();
   const mounted = useMountedRef();
+  const { dialog, confirm } = useConfirmDialog();
   const [amountText, setAmountText] = useState('');
   const [destination, setDestination] = useState('');
   const [loading, setLoading] = useState(false);
@@ -40,6 +42,15 @@ export function WithdrawalBottomSheet({ balance }: { balance: number }) {
     }
     busy.current = true;
     try {
+      // Money that leaves does not come back: the user sees what goes where first.
+      const sent = Math.trunc(checked.value);
+      const yes = await confirm({
+        title: 'Confirm withdrawal',
+        message: `${sent} PVNA will be sent to ${destination}. A withdrawal can’t be undone.`,
+        cancel: { label: 'Cancel', color: c.inkSoft },
+        confirm: { label: 'Withdraw', color: c.brand },
+      });
+      if (!yes || !mounted.current) return;
       const pin = await authorize();
       if (pin === undefined || !mounted.current) return;
       setLoading(true);
@@ -82,6 +93,7 @@ export function WithdrawalBottomSheet({ balance }: { balance: number }) {
       />
       <View style={styles.gap24} />
       <ProvenaButton label="Withdraw now" loading={loading} onPress={() => void withdraw()} />
+      {dialog}
     </PVSheet>
   );
 }

@@ -8,10 +8,22 @@ import { PVTextField } from '@/ui/kit/PVTextField';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { usePVSheet } from '@/ui/kit/usePVSheet';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
+import type { SecondFactor } from './SecurityService';
 import { securityServiceProvider } from './securityServiceProvider';
+import { showPinSheet } from './showPinSheet';
+import { showStepUpCodeSheet } from './showStepUpCodeSheet';
 
-/** Links the bank account that receives payouts; `onLinked` runs once the server took it. */
-export const _LinkBankSheet = function LinkBankSheet({ onLinked }: { onLinked: () => void }) {
+type LinkBankSheetProps = {
+  /** Whether the account has a withdrawal PIN: the change is confirmed with it, else by e-mail. */
+  hasPin: boolean;
+  onLinked: () => void;
+};
+
+/**
+ * Links the bank account that receives payouts; `onLinked` runs once the server took it.
+ * Where payouts go is confirmed with the PIN, or a code e-mailed to the account.
+ */
+export const _LinkBankSheet = function LinkBankSheet({ hasPin, onLinked }: LinkBankSheetProps) {
   const security = useAtomValue(securityServiceProvider);
   const sheet = usePVSheet();
   const mounted = useMountedRef();
@@ -29,16 +41,34 @@ export const _LinkBankSheet = function LinkBankSheet({ onLinked }: { onLinked: (
       return;
     }
     busy.current = true;
-    setLoading(true);
-    const refusal = await security.linkPayout(accountNumber.trim(), bankCode.trim(), name.trim());
-    busy.current = false;
-    if (!mounted.current) return;
-    setLoading(false);
-    if (refusal === undefined) {
-      sheet.close();
-      onLinked();
-    } else {
-      showSnackBar(refusal);
+    try {
+      const linkWith = (factor: SecondFactor) =>
+        security.linkPayout(accountNumber.trim(), bankCode.trim(), name.trim(), factor);
+      if (!hasPin) {
+        const linked = await showStepUpCodeSheet({
+          reason: 'To change where payouts go',
+          onConfirm: (emailCode) => linkWith({ emailCode }),
+        });
+        if (linked && mounted.current) {
+          sheet.close();
+          onLinked();
+        }
+        return;
+      }
+      const currentPin = await showPinSheet('Enter your PIN', 'Confirm the new payout account');
+      if (currentPin === undefined || !mounted.current) return;
+      setLoading(true);
+      const refusal = await linkWith({ currentPin });
+      if (!mounted.current) return;
+      setLoading(false);
+      if (refusal === undefined) {
+        sheet.close();
+        onLinked();
+      } else {
+        showSnackBar(refusal);
+      }
+    } finally {
+      busy.current = false;
     }
   };
 

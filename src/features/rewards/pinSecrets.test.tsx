@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithSheets } from '@/features/session/testing/renderWithSheets';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
@@ -19,6 +19,7 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve
 
 const PIN = '2468';
 const WRONG = '1357';
+const CODE = '864213';
 
 const textOf = (part: unknown): string => {
   if (typeof part === 'string') return part;
@@ -66,6 +67,7 @@ it(
             hasPayoutAccount: false,
           },
         }),
+        'POST /consumer/security/step-up-code': () => ({ status: 200, data: { success: true } }),
         'POST /consumer/security/pin': () => {
           server.pin = PIN;
           return { status: 200, data: { success: true } };
@@ -99,6 +101,10 @@ it(
       await fireEvent.changeText(screen.getByTestId('withdraw-destination-field'), '0xabc');
       await press('Withdraw now');
       await settle();
+      await fireEvent.press(
+        within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Withdraw' }),
+      );
+      await settle();
       if (pin) await typePin(pin);
       await act(async () => dismissAllPVSheets());
       await settle();
@@ -109,10 +115,13 @@ it(
     await settle();
     await typePin(PIN);
     await typePin(PIN);
+    await fireEvent.changeText(screen.getByTestId('step-up-code-field'), CODE);
+    await settle();
     await withdraw(WRONG);
     await withdraw(PIN);
     await fireEvent.press(screen.getByRole('switch', { name: 'Biometric withdrawals' }));
     await settle();
+    await typePin(PIN);
     await withdraw();
     snacks.stop();
 
@@ -132,7 +141,7 @@ it(
     expect(secureStore.entries.get('withdrawal_pin')).toBe(PIN);
 
     const boxes = [...boxBackend.entries.values()];
-    for (const secret of [PIN, WRONG]) {
+    for (const secret of [PIN, WRONG, CODE]) {
       expect(printed.filter((line) => line.includes(secret))).toEqual([]);
       expect(snacks.texts().filter((text) => text.includes(secret))).toEqual([]);
       expect(boxes.filter((value) => value.includes(secret))).toEqual([]);

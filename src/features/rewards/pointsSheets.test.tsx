@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { renderWithSheets, type BackendAnswer } from '@/features/session/testing/renderWithSheets';
@@ -155,6 +155,30 @@ describe('the withdrawal sheet, 3.75 PVNA', () => {
   };
   const withdrawals = (requests: { method: string; path: string; body: unknown }[]) =>
     requests.filter((r) => r.path === '/consumer/rewards/withdraw').map((r) => r.body);
+  /** Answers the review of amount and destination. */
+  const review = async (answer: 'Withdraw' | 'Cancel') => {
+    await fireEvent.press(
+      within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: answer }),
+    );
+    await settle();
+  };
+
+  it.each<['Withdraw' | 'Cancel', number]>([
+    ['Cancel', 0],
+    ['Withdraw', 1],
+  ])('names what is sent where before anything is asked; answered %s', async (answer, sent) => {
+    const { requests } = await openWithdraw(noPin);
+    await fill('3.75', '0xabc');
+    expect(screen.getByText('Confirm withdrawal')).toBeOnTheScreen();
+    // Whole PVNA only: what the request will carry, not what was typed.
+    expect(
+      screen.getByText('3 PVNA will be sent to 0xabc. A withdrawal can’t be undone.'),
+    ).toBeOnTheScreen();
+    expect(requests).toEqual([]);
+    await review(answer);
+    expect(withdrawals(requests)).toHaveLength(sent);
+    expect(screen.queryByText('Confirm withdrawal')).toBeNull();
+  });
 
   it('shows the balance', async () => {
     await openWithdraw(noPin);
@@ -180,6 +204,7 @@ describe('the withdrawal sheet, 3.75 PVNA', () => {
   it('3.75 from an account without PIN sends amount 3 and no "pin" key', async () => {
     const { requests, closed } = await openWithdraw(noPin);
     await fill('3.75', '0xabc');
+    await review('Withdraw');
     expect(withdrawals(requests)).toEqual([{ amount: 3, destination: '0xabc' }]);
     expect(closed).toHaveBeenCalledWith(true);
     expect(snacks.shown).toEqual([{ text: 'Withdrawal request submitted!', tone: 'success' }]);
@@ -188,6 +213,7 @@ describe('the withdrawal sheet, 3.75 PVNA', () => {
   it('with a PIN: the pad opens and the typed PIN goes with the request', async () => {
     const { requests, closed } = await openWithdraw(withPin);
     await fill('2', '0xabc');
+    await review('Withdraw');
     expect(screen.getByText('Enter your PIN')).toBeOnTheScreen();
     for (const digit of '2468') await press(digit);
     await settle();
@@ -198,6 +224,7 @@ describe('the withdrawal sheet, 3.75 PVNA', () => {
   it('cancelling the pad sends nothing and shows nothing; the sheet stays', async () => {
     const { requests, closed } = await openWithdraw(withPin);
     await fill('2', '0xabc');
+    await review('Withdraw');
     await fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss' }).at(-1)!);
     await settle();
     expect(withdrawals(requests)).toEqual([]);
@@ -222,6 +249,7 @@ describe('the withdrawal sheet, 3.75 PVNA', () => {
   ])('%s; the sheet stays with its inputs', async (_case, answer, message) => {
     const { closed } = await openWithdraw(noPin, answer);
     await fill('1', '0xabc');
+    await review('Withdraw');
     expect(snacks.texts()).toEqual([message]);
     expect(closed).not.toHaveBeenCalled();
     expect(screen.getByTestId('withdraw-amount-field').props.value).toBe('1');

@@ -9,6 +9,7 @@ import { biometricServiceProvider } from './biometricServiceProvider';
 import type { SecurityStatus } from './SecurityStatus';
 import { securityServiceProvider } from './securityServiceProvider';
 import { showPinSheet } from './showPinSheet';
+import { showStepUpCodeSheet } from './showStepUpCodeSheet';
 
 export type SecurityScreenState = {
   loading: boolean;
@@ -65,6 +66,14 @@ export function useSecurityScreen() {
 
   const hasPin = state.status?.hasPin ?? false;
 
+  const remember = async (pin: string) => {
+    try {
+      await storage.savePin(pin);
+    } catch (error) {
+      log(`SecurityScreen: remembering the PIN on this device failed: ${errorText(error)}`);
+    }
+  };
+
   const changePin = exclusive(async () => {
     let currentPin: string | undefined;
     if (hasPin) {
@@ -84,17 +93,23 @@ export function useSecurityScreen() {
       _toast('PINs do not match');
       return;
     }
-    const refusal = await security.setPin(pin, currentPin);
-    if (refusal !== undefined) {
-      _toast(refusal);
-      return;
+    if (currentPin !== undefined) {
+      const refusal = await security.setPin(pin, currentPin);
+      if (refusal !== undefined) {
+        _toast(refusal);
+        return;
+      }
+    } else {
+      // A first PIN lets money leave: the bearer token alone may not set it.
+      if (!mounted.current) return;
+      const set = await showStepUpCodeSheet({
+        reason: 'To set your first withdrawal PIN',
+        onConfirm: (emailCode) => security.setPin(pin, undefined, emailCode),
+      });
+      if (!set) return;
     }
     // Remembered only now that the server holds it, so a refusal keeps the old one.
-    try {
-      await storage.savePin(pin);
-    } catch (error) {
-      log(`SecurityScreen: remembering the PIN on this device failed: ${errorText(error)}`);
-    }
+    await remember(pin);
     _toast('PIN updated');
     await load();
   });
@@ -110,8 +125,25 @@ export function useSecurityScreen() {
         return;
       }
       if (!(await biometric.authenticate('Enable biometric withdrawals'))) return;
+      if (!mounted.current) return;
+      // A device's own unlock is not the account's: the server wants the PIN as well.
+      const currentPin = await showPinSheet(
+        'Enter your PIN',
+        'Confirm switching on biometric withdrawals',
+      );
+      if (currentPin === undefined) return;
+      const refusal = await security.setBiometric(true, currentPin);
+      if (refusal !== undefined) {
+        _toast(refusal);
+      } else {
+        // The PIN the server just took is what a biometric check releases on this device.
+        await remember(currentPin);
+      }
+      await load();
+      return;
     }
-    await security.setBiometric(enabled);
+    const refusal = await security.setBiometric(false);
+    if (refusal !== undefined) _toast(refusal);
     await load();
   });
 
