@@ -115,11 +115,16 @@ export function loadPhoto(
 }
 
 /**
- * Whether `url` is the address of a report photo that `userId` uploaded to this server. A
- * report may name only those: a path on the reporter's phone, or someone else's photo,
- * is refused.
+ * Whether `url` is the address of a photo on `shelf` (report evidence unless told) that
+ * `userId` uploaded to this server. A report may name only those, and a profile only its
+ * own pictures: a path on the phone, someone else's photo or any other address is refused.
  */
-export function isOwnPhotoUrl(ctx: AppContext, userId: string, url: string): boolean {
+export function isOwnPhotoUrl(
+  ctx: AppContext,
+  userId: string,
+  url: string,
+  shelf: PhotoShelf = REPORT_PHOTOS,
+): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -127,12 +132,12 @@ export function isOwnPhotoUrl(ctx: AppContext, userId: string, url: string): boo
     return false;
   }
   if (parsed.origin !== ctx.origin() || parsed.search !== '' || parsed.hash !== '') return false;
-  const prefix = `/media/${REPORT_PHOTOS.dir}/`;
+  const prefix = `/media/${shelf.dir}/`;
   if (!parsed.pathname.startsWith(prefix)) return false;
-  const id = fileNamePattern(REPORT_PHOTOS).exec(parsed.pathname.slice(prefix.length))?.[1];
+  const id = fileNamePattern(shelf).exec(parsed.pathname.slice(prefix.length))?.[1];
   if (!id) return false;
   return (
-    ctx.db.prepare('SELECT 1 FROM report_photos WHERE id = ? AND user_id = ?').get(id, userId) !==
+    ctx.db.prepare(`SELECT 1 FROM ${shelf.table} WHERE id = ? AND user_id = ?`).get(id, userId) !==
     undefined
   );
 }

@@ -294,6 +294,56 @@ describe('profile photos', () => {
     expect((await fetch(url.replace('/profile-photos/', '/report-photos/'))).status).toBe(404);
   });
 
+  it('takes as the avatar only a profile photo of this user on this server', async () => {
+    const user = await newUser();
+    const other = await newUser();
+    const own = urlOf(await uploadTo(SHELVES[1], user, { bytes: JPEG, type: 'image/jpeg' }));
+    const theirs = urlOf(await uploadTo(SHELVES[1], other, { bytes: JPEG, type: 'image/jpeg' }));
+    const evidence = urlOf(await upload(user, { bytes: PNG, type: 'image/png' }));
+    const foreign = own.replace(t.url, 'https://evil.example');
+    for (const avatar of [
+      'javascript:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'file:///sdcard/pic.jpg',
+      'intent://pic#Intent;scheme=https;end',
+      foreign,
+      theirs,
+      evidence,
+      `${own}?x=1`,
+    ]) {
+      const reply = await t.call('PATCH', '/consumer/me', {
+        token: user.token,
+        body: { avatar_url: avatar },
+      });
+      expect([avatar, reply.status, reply.body]).toEqual([
+        avatar,
+        400,
+        { message: 'avatar_url must be a photo uploaded with POST /consumer/me/photo' },
+      ]);
+    }
+    const me = async () =>
+      member(
+        (await t.call('GET', '/consumer/me', { token: user.token })).body,
+        'user',
+        'avatarUrl',
+      );
+    expect(await me()).toBeNull();
+    expect(
+      (await t.call('PATCH', '/consumer/me', { token: user.token, body: { avatar_url: own } }))
+        .status,
+    ).toBe(200);
+    // The profile sent back whole, picture unchanged, is still fine.
+    expect(
+      (
+        await t.call('PATCH', '/consumer/me', {
+          token: user.token,
+          body: { full_name: 'Ada', avatar_url: own },
+        })
+      ).status,
+    ).toBe(200);
+    expect(await me()).toBe(own);
+  });
+
   it('counts a day’s uploads apart from report photos', async () => {
     const user = await newUser();
     for (let i = 0; i < PHOTOS_PER_DAY; i += 1) {

@@ -36,14 +36,13 @@ describe('profile', () => {
     expect(member(me, 'id')).toBe(user.userId);
   });
 
-  it('updates name, e-mail, picture and phone', async () => {
+  it('updates name, e-mail, phone, and clears the picture', async () => {
     const user = await t.signIn('tunde@example.com');
     const reply = await t.call('PATCH', '/consumer/me', {
       token: user.token,
       body: {
         full_name: ' Tunde Bello ',
         email: 'tunde.b@example.com',
-        avatar_url: 'file:///pic.jpg',
         phone_number: '+2348012345678',
       },
     });

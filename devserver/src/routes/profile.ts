@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { Auth } from '../auth';
 import type { AppContext } from '../context';
 import { normaliseEmail } from '../email';
-import { conflict, unauthorized } from '../errors';
+import { badRequest, conflict, unauthorized } from '../errors';
 import { ORDER_STATUS } from '../escrow';
 import { cancelUnpaidCheckouts } from '../payments';
 import { normalisePhone } from '../phone';
+import { PROFILE_PHOTOS, isOwnPhotoUrl } from '../photos';
 import { emailSchema, phoneSchema } from '../schemas';
 import { findUser, userJson, type UserRow } from '../users';
 import type { Identity } from './identity';
@@ -69,6 +70,16 @@ export function registerProfileRoutes(
     async (request) => {
       const user = currentUser(auth.userOf(request));
       const body = request.body;
+      const avatar = body.avatar_url;
+      // A picture address is shown to the user and others: only this user's own uploads
+      // (or the picture already kept, sent back unchanged).
+      if (
+        typeof avatar === 'string' &&
+        avatar !== user.avatar_url &&
+        !isOwnPhotoUrl(ctx, user.id, avatar, PROFILE_PHOTOS)
+      ) {
+        throw badRequest('avatar_url must be a photo uploaded with POST /consumer/me/photo');
+      }
       const phone = body.phone_number !== undefined ? body.phone_number : body.phoneNumber;
       const email = body.email != null ? body.email.trim() : user.email;
       // A new address has not been proven by a sign-in code.
