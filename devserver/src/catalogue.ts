@@ -493,5 +493,12 @@ export const DEMO_CODES: readonly DemoCode[] = [
 ];
 
 /** A 12-digit UPC-A read by a scanner that does not pad it is the 13-digit code with a 0. */
+// Every Unicode space and format character (zero-width space, byte-order mark, bidi
+// marks...) that a scanner, a paste or a hostile code can wrap a code in.
+const CODE_EDGES = /^[\p{White_Space}\p{Cf}]+|[\p{White_Space}\p{Cf}]+$/gu;
+
+/** A code as sent, without the blanks and invisible characters around it. */
+export const trimCode = (code: string): string => code.replace(CODE_EDGES, '');
+
 export const codeCandidates = (code: string): string[] =>
   /^\d{12}$/.test(code) ? [code, `0${code}`] : [code];

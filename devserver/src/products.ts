@@ -1,4 +1,4 @@
-import { codeCandidates } from './catalogue';
+import { codeCandidates, trimCode } from './catalogue';
 import { DAY_MS, dateAt, startOfUtcDay } from './clock';
 import { absoluteUrl, type AppContext } from './context';
 
@@ -42,7 +42,7 @@ const PRODUCT_SELECT = `SELECT v.id AS variant_id, v.family_id, v.sku, v.vetted,
 
 export function findCode(ctx: AppContext, code: string): CodeRow | undefined {
   const statement = ctx.db.prepare('SELECT * FROM codes WHERE code = ?');
-  for (const candidate of codeCandidates(code)) {
+  for (const candidate of codeCandidates(trimCode(code))) {
     const row = statement.get(candidate) as CodeRow | undefined;
     if (row) return row;
   }

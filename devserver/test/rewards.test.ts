@@ -130,10 +130,33 @@ describe('report rewards', () => {
     expect(history.filter((e) => member(e, 'type') === 'REPORT')).toHaveLength(3);
   });
 
-  it('pays nothing for a report without a barcode', async () => {
+  it('pays nothing for a report without a barcode, invisible characters included', async () => {
     const user = await newUser();
-    for (const barcode of ['', '   ']) expect(await earned(user, barcode)).toBe(0);
+    for (const barcode of [
+      '',
+      '   ',
+      '\u200b',
+      '\ufeff\u200b',
+      '\u00a0\u2060',
+      '\u200e\u3000\u200f',
+      '\u00ad',
+    ]) {
+      expect([JSON.stringify(barcode), await earned(user, barcode)]).toEqual([
+        JSON.stringify(barcode),
+        0,
+      ]);
+    }
     expect((await balance(user)).pointsBalance).toBe(100);
+  });
+
+  it('takes a code wrapped in invisible characters as the code itself', async () => {
+    const user = await newUser();
+    expect(await earned(user, '\u200bPVN-SUS-0002\ufeff')).toBe(25);
+    expect(await earned(user, 'PVN-SUS-0002')).toBe(0);
+    const scan = await t.call('POST', `/scan/${encodeURIComponent('PVN-GEN-0001\u200b')}`, {
+      token: user.token,
+    });
+    expect(member(scan.body, 'scanEvent', 'code')).toBe('PVN-GEN-0001');
   });
 
   it('pays once ever per product and kind, whatever blanks or code form it is sent with', async () => {

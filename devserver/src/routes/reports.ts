@@ -4,6 +4,7 @@ import type { Auth } from '../auth';
 import { isoAt, startOfUtcDay } from '../clock';
 import type { AppContext } from '../context';
 import { badRequest } from '../errors';
+import { trimCode } from '../catalogue';
 import { newId } from '../ids';
 import { findCode } from '../products';
 import { isOwnPhotoUrl } from '../photos';
@@ -111,7 +112,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext, auth
       const userId = auth.userOf(request);
       const { reason } = request.body;
       // A 12-digit UPC-A and its 13-digit form are one product.
-      const typed = request.body.barcode.trim();
+      const typed = trimCode(request.body.barcode);
       const barcode = typed === '' ? '' : (findCode(ctx, typed)?.code ?? typed);
       const details = request.body.details ?? '';
       const images = request.body.images ?? [];
