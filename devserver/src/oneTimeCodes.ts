@@ -14,13 +14,15 @@ export const RESEND_GAP_MS = 30 * SECOND_MS;
 export const CODES_PER_HOUR = 5;
 export const WRONG_TRIES_PER_HOUR = 10;
 const WINDOW_MS = HOUR_MS;
-const SWEEP_ABOVE = 10_000;
 
 /** `subject`: what the code was sent for (the phone number a user asked to verify). */
 type Pending = { codeHash: string; expiresAt: number; triesLeft: number; subject: string };
 
-/** What happened to a key in the last hour. */
-type Activity = { sent: number[]; wrong: number[] };
+/**
+ * What happened to a key in the last hour; `expired` is the subject of a code that ran out
+ * unused, so that trying it still says "expired".
+ */
+type Activity = { sent: number[]; wrong: number[]; last: number; expired?: string };
 
 export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'exhausted' | 'limited';
 
@@ -31,6 +33,10 @@ export type SendResult = { ok: true; code: string } | ({ ok: false } & Refusal);
 /**
  * One-time six-digit codes with their limits, by key. Only a hash of each code is kept;
  * the caller mails the code it is given (see mailbox.ts).
+ *
+ * Both maps are kept in the order their entries run out (a key moves to the end whenever
+ * it is touched, and every code lives as long), so what has run out is dropped from the
+ * front as it runs out: no request walks every key.
  */
 export class OneTimeCodes {
   private readonly pending = new Map<string, Pending>();
@@ -38,9 +44,16 @@ export class OneTimeCodes {
 
   constructor(private readonly clock: Clock) {}
 
+  /** How many codes and keys are held (for tests: what ran out is gone). */
+  get size(): { pending: number; keys: number } {
+    this.dropExpired(this.clock());
+    return { pending: this.pending.size, keys: this.activity.size };
+  }
+
   /** A new code for `key`, replacing any earlier one; bound to `subject` when given. */
   send(key: string, subject = ''): SendResult {
     const now = this.clock();
+    this.dropExpired(now);
     const seen = this.recent(key, now);
     const locked = this.wrongTriesRefusal(seen, now);
     if (locked) return { ok: false, ...locked };
@@ -52,10 +65,11 @@ export class OneTimeCodes {
     if (seen.sent.length >= CODES_PER_HOUR && oldest !== undefined) {
       return { ok: false, reason: 'too-many-codes', waitMs: oldest + WINDOW_MS - now };
     }
-    if (this.activity.size > SWEEP_ABOVE) this.sweep(now);
     seen.sent.push(now);
-    this.activity.set(key, seen);
+    seen.expired = undefined;
+    this.touch(key, seen, now);
     const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
+    this.pending.delete(key);
     this.pending.set(key, {
       codeHash: sha256Hex(code),
       expiresAt: now + CODE_LIFETIME_MS,
@@ -68,14 +82,12 @@ export class OneTimeCodes {
   /** Checks `code` for `key`; a code sent for another subject counts as none sent. */
   check(key: string, code: string, subject = ''): CodeCheck {
     const now = this.clock();
+    this.dropExpired(now);
     const seen = this.recent(key, now);
     if (this.wrongTriesRefusal(seen, now)) return 'limited';
     const entry = this.pending.get(key);
-    if (!entry || entry.subject !== subject) return 'none';
-    if (entry.expiresAt <= now) {
-      this.pending.delete(key);
-      return 'expired';
-    }
+    if (!entry) return seen.expired !== undefined && seen.expired === subject ? 'expired' : 'none';
+    if (entry.subject !== subject) return 'none';
     const given = Buffer.from(sha256Hex(code), 'hex');
     if (entry.triesLeft > 0 && timingSafeEqual(given, Buffer.from(entry.codeHash, 'hex'))) {
       this.pending.delete(key);
@@ -83,7 +95,7 @@ export class OneTimeCodes {
     }
     // Every wrong code entered counts, also against a used-up code.
     seen.wrong.push(now);
-    this.activity.set(key, seen);
+    this.touch(key, seen, now);
     entry.triesLeft = Math.max(0, entry.triesLeft - 1);
     return entry.triesLeft <= 0 ? 'exhausted' : 'wrong';
   }
@@ -102,17 +114,31 @@ export class OneTimeCodes {
 
   /** The key's sends and wrong tries of the last hour, older ones dropped. */
   private recent(key: string, now: number): Activity {
-    const seen = this.activity.get(key) ?? { sent: [], wrong: [] };
+    const seen = this.activity.get(key) ?? { sent: [], wrong: [], last: now };
     const fresh = (at: number) => now - at < WINDOW_MS;
     seen.sent = seen.sent.filter(fresh);
     seen.wrong = seen.wrong.filter(fresh);
     return seen;
   }
 
-  private sweep(now: number): void {
-    for (const key of [...this.activity.keys()]) {
-      const left = this.recent(key, now);
-      if (left.sent.length === 0 && left.wrong.length === 0) this.activity.delete(key);
+  /** Records that `key` was active now: it moves to the end of the activity map. */
+  private touch(key: string, seen: Activity, now: number): void {
+    seen.last = now;
+    this.activity.delete(key);
+    this.activity.set(key, seen);
+  }
+
+  /** Drops, from the front of each map, what has run out; stops at the first that has not. */
+  private dropExpired(now: number): void {
+    for (const [key, entry] of this.pending) {
+      if (entry.expiresAt > now) break;
+      this.pending.delete(key);
+      const seen = this.activity.get(key);
+      if (seen) seen.expired = entry.subject;
+    }
+    for (const [key, seen] of this.activity) {
+      if (now - seen.last < WINDOW_MS) break;
+      this.activity.delete(key);
     }
   }
 }

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { MINUTE_MS } from '../src/clock';
 import { field, kinds, member, startTestServer, type TestServer } from './testServer';
 
@@ -300,6 +302,42 @@ describe('store-review sign-in', () => {
       for (let i = 0; i < 5; i += 1)
         expect((await bypass(own, 'mallory@example.com', '000000')).status).toBe(401);
       expect((await bypass(own, 'mallory@example.com', '000000')).status).toBe(429);
+      expect((await bypass(own, 'review@example.com', '123456')).status).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('locks per client too: a stranger’s wrong tries with the real address lock only the stranger', async () => {
+    const own = await startTestServer({
+      reviewerEmail: 'review@example.com',
+      reviewerCode: '123456',
+    });
+    // The stranger calls from another loopback address: another client to the server.
+    const fromStranger = (code: string) =>
+      new Promise<number>((resolve, reject) => {
+        const body = JSON.stringify({ email: 'review@example.com', code });
+        const req = request(
+          `${own.url}/auth/consumer/reviewer-bypass`,
+          {
+            method: 'POST',
+            localAddress: '127.0.0.2',
+            headers: {
+              'content-type': 'application/json',
+              'content-length': Buffer.byteLength(body),
+            },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+    try {
+      for (let i = 0; i < 5; i += 1) expect(await fromStranger('000000')).toBe(401);
+      expect(await fromStranger('123456')).toBe(429);
       expect((await bypass(own, 'review@example.com', '123456')).status).toBe(200);
     } finally {
       await own.close();

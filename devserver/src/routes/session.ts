@@ -14,7 +14,6 @@ import type { Identity } from './identity';
 
 const REVIEWER_TRIES = 5;
 const REVIEWER_LOCK_MS = 15 * MINUTE_MS;
-const MAX_TRACKED = 10_000;
 
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 
@@ -55,8 +54,11 @@ export function registerSessionRoutes(
       if (!claims) throw unauthorized('Invalid or expired identity token');
       // Each identity token buys one session: a copied token is worth nothing later.
       const now = ctx.clock();
-      if (exchanged.size > MAX_TRACKED) {
-        for (const [hash, expiresAt] of exchanged) if (expiresAt <= now) exchanged.delete(hash);
+      // Kept in the order they were exchanged, which is about the order they expire in:
+      // what has expired goes from the front, with no walk over the rest.
+      for (const [hash, expiresAt] of exchanged) {
+        if (expiresAt > now) break;
+        exchanged.delete(hash);
       }
       const tokenHash = sha256Hex(request.body.token);
       if (exchanged.has(tokenHash)) {
@@ -70,13 +72,16 @@ export function registerSessionRoutes(
     },
   );
 
-  // Wrong tries count per address, so nobody can lock the store-review account from
-  // another address.
-  const attempts = new Map<string, { failures: number; lockedUntil: number }>();
-  /** Forgets unlocked addresses, except the one whose count guards the real account. */
-  const sweep = (now: number, keep: string) => {
-    for (const [email, seen] of attempts) {
-      if (email !== keep && seen.lockedUntil <= now) attempts.delete(email);
+  // Wrong tries count per client and address: a stranger's tries lock out that stranger
+  // (with that address), never the reviewer on their own device, nor another address.
+  // Kept in the order of each key's last try; a count is forgotten 15 minutes after its
+  // last try or lock, from the front of the map.
+  type Attempts = { failures: number; lockedUntil: number; last: number };
+  const attempts = new Map<string, Attempts>();
+  const forgetOld = (now: number) => {
+    for (const [key, seen] of attempts) {
+      if (Math.max(seen.last + REVIEWER_LOCK_MS, seen.lockedUntil) > now) break;
+      attempts.delete(key);
     }
   };
 
@@ -94,8 +99,10 @@ export function registerSessionRoutes(
       const reviewer = ctx.config.reviewer;
       if (!reviewer) throw forbidden('Reviewer sign-in is not enabled on this server');
       const now = ctx.clock();
+      forgetOld(now);
       const email = normaliseEmail(request.body.email);
-      const seen = attempts.get(email) ?? { failures: 0, lockedUntil: 0 };
+      const key = `${request.ip} ${email}`;
+      const seen = attempts.get(key) ?? { failures: 0, lockedUntil: 0, last: now };
       if (seen.lockedUntil > now) throw tooManyRequests('Too many attempts. Try again later.');
       if (seen.lockedUntil !== 0) {
         // The lock has run out: a fresh count.
@@ -105,13 +112,14 @@ export function registerSessionRoutes(
       const emailOk = sameText(email, normaliseEmail(reviewer.email));
       const codeOk = sameText(reviewerCodeForm(request.body.code), reviewerCodeForm(reviewer.code));
       if (!emailOk || !codeOk) {
-        if (attempts.size > MAX_TRACKED) sweep(now, normaliseEmail(reviewer.email));
         seen.failures += 1;
+        seen.last = now;
         if (seen.failures >= REVIEWER_TRIES) seen.lockedUntil = now + REVIEWER_LOCK_MS;
-        attempts.set(email, seen);
+        attempts.delete(key);
+        attempts.set(key, seen);
         throw unauthorized('Invalid reviewer credentials');
       }
-      attempts.delete(email);
+      attempts.delete(key);
       const user = userForIdentity(ctx, `reviewer:${email}`, { email, name: null, phone: null });
       return { token: auth.issueToken(user.id), user: userJson(user, identity) };
     },
