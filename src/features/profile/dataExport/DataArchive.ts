@@ -79,16 +79,20 @@ const SCAN_COLUMNS = [
 
 type Cell = string | number | boolean | null;
 
+// A spreadsheet runs a cell as a formula when it starts with one of these, also after
+// blanks or invisible characters, and in their fullwidth forms (＝ ＋ － ＠).
+const FORMULA_START = /^[\t\r]|^[\s\p{Cf}]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]/u;
+
 /**
- * One CSV field (RFC 4180: quoted when it holds a comma, quote or line break). A text
- * that a spreadsheet would run as a formula (= + - @, tab, carriage return first) gets a
- * leading apostrophe; numbers are written as numbers.
+ * One CSV field (RFC 4180: quoted when it holds a separator a reader may be set to, comma,
+ * semicolon or tab, a quote or a line break). A text that a spreadsheet would run as a
+ * formula gets a leading apostrophe; numbers are written as numbers.
  */
 export function csvField(value: Cell): string {
   if (value === null) return '';
   if (typeof value !== 'string') return String(value);
-  const text = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  const text = FORMULA_START.test(value) ? `'${value}` : value;
+  return /[",;\t\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 const csvRow = (cells: readonly Cell[]): string => cells.map(csvField).join(',');
