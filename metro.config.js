@@ -10,28 +10,21 @@ config.resolver.assetExts.push('html');
 // scripts/build-web-fonts.mjs).
 config.resolver.assetExts.push('woff2');
 
-// Gesture handler looks for reanimated with an optional require; on the web that pulls
-// all of reanimated into the first load although nothing animates with it there. Only
-// that one lookup is answered with an empty module: code that imports reanimated
-// itself still gets it.
-const gestureHandlersLookup = /react-native-gesture-handler[\\/].*reanimatedWrapper/;
-
-// Phones resolve a few of the identity SDK's packages by hand (scripts/metro/phoneResolution.cjs);
-// the SDK is never in the web build.
-const { phoneResolution } = require('./scripts/metro/phoneResolution.cjs');
+// Phones resolve a few of the identity SDK's packages by hand, and gesture handler's
+// optional lookup of reanimated gets an empty module everywhere: the rules and their
+// reasons are in scripts/metro/phoneResolution.cjs. The SDK is never in the web build.
+const {
+  isGestureHandlersReanimatedLookup,
+  phoneResolution,
+} = require('./scripts/metro/phoneResolution.cjs');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
-  if (platform === 'web') {
-    if (
-      moduleName === 'react-native-reanimated' &&
-      gestureHandlersLookup.test(context.originModulePath)
-    ) {
-      return { type: 'empty' };
-    }
-    return resolve(context, moduleName, platform);
+  if (isGestureHandlersReanimatedLookup(moduleName, context.originModulePath)) {
+    return { type: 'empty' };
   }
+  if (platform === 'web') return resolve(context, moduleName, platform);
   const phone = phoneResolution(moduleName, context.originModulePath);
   if (phone && 'moduleName' in phone) return resolve(context, phone.moduleName, platform);
   if (phone && 'conditionNames' in phone) {

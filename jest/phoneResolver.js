@@ -4,7 +4,12 @@
 // fails here as the phone export would, instead of getting Node's.
 const { isBuiltin } = require('node:module');
 const reactNativeResolver = require('@react-native/jest-preset/jest/resolver');
-const { phoneResolution } = require('../scripts/metro/phoneResolution.cjs');
+const {
+  isGestureHandlersReanimatedLookup,
+  phoneResolution,
+} = require('../scripts/metro/phoneResolution.cjs');
+
+const emptyModule = require.resolve('./emptyModule.js');
 
 // Test tooling runs in Node and may use Node's modules; the app's graph may not.
 const testTooling =
@@ -17,6 +22,7 @@ module.exports = (path, options) => {
       `Node's built-in module '${path}' asked for from ${from}: a phone has no Node built-ins`,
     );
   }
+  if (isGestureHandlersReanimatedLookup(path, from)) return emptyModule;
   const phone = phoneResolution(path, from + '/');
   if (phone && 'moduleName' in phone) return reactNativeResolver(phone.moduleName, options);
   if (phone && 'conditionNames' in phone) {

@@ -33,4 +33,17 @@ function phoneResolution(moduleName, fromFile) {
   return null;
 }
 
-module.exports = { phoneResolution, browserBuild };
+// Gesture handler looks for reanimated with an optional require; that pulls all of
+// reanimated and its worklets into the bundle (the web's first load, a phone's one bundle)
+// although nothing animates with it here. Only that one lookup is answered with an empty
+// module (gesture handler then takes its own plain path): code that imports reanimated
+// itself still gets it. On every platform.
+// (Matched on the asking file, or its folder where only that is known: jest's resolver.)
+const gestureHandlersLookup =
+  /react-native-gesture-handler[\\/].*handlers[\\/]gestures([\\/]reanimatedWrapper|[\\/]?$)/;
+
+/** @param {string} moduleName @param {string} fromFile */
+const isGestureHandlersReanimatedLookup = (moduleName, fromFile) =>
+  moduleName === 'react-native-reanimated' && gestureHandlersLookup.test(fromFile);
+
+module.exports = { phoneResolution, browserBuild, isGestureHandlersReanimatedLookup };

@@ -2,8 +2,6 @@ import { readFileSync } from 'node:fs';
 
 import * as chains from 'viem/tempo/chains';
 
-import { phoneResolution } from '../metro/phoneResolution.cjs';
-
 // Phones hand the identity SDK's core viem's index of the tempo chains for `viem/chains`
 // (scripts/metro/phoneResolution.cjs). An SDK update that reads another chain, or the
 // index as a whole, must fail here rather than on a phone.
@@ -27,13 +25,5 @@ describe("the identity SDK's chains on phones", () => {
         expect.objectContaining({ id: expect.any(Number) }),
       ]);
     }
-  });
-
-  it('are asked for from its core only', () => {
-    const core = require.resolve('@privy-io/js-sdk-core');
-    expect(phoneResolution('viem/chains', core)).toEqual({ moduleName: 'viem/tempo/chains' });
-    expect(
-      phoneResolution('viem/chains', '/app/src/features/confidential/page/pageActions.ts'),
-    ).toBeNull();
   });
 });

@@ -1,0 +1,1 @@
+// What the bundler's empty module is: nothing.
