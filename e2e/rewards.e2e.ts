@@ -63,7 +63,7 @@ async function typeMailedCode(page: Page, email: string, reason: string): Promis
   await shown(page, 'Check your inbox');
   await shown(
     page,
-    `${reason}, enter the 6-digit code we have sent to your account’s e-mail address.`,
+    `${reason}, enter the 6-digit code we send to your account’s e-mail address.`,
   );
   // Sent once this shows; before, the mailbox still holds the sign-in code.
   await page

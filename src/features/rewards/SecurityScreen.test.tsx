@@ -83,7 +83,7 @@ async function typeCode(code: string) {
   await settle();
 }
 
-const CODE_LEAD_END = ', enter the 6-digit code we have sent to your account’s e-mail address.';
+const CODE_LEAD_END = ', enter the 6-digit code we send to your account’s e-mail address.';
 
 describe('the security screen', () => {
   it('shows the status as the server reports it: "yes" is not on', async () => {

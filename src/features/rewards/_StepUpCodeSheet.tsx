@@ -78,7 +78,7 @@ export const _StepUpCodeSheet = function StepUpCodeSheet({
   return (
     <PVSheet title="Check your inbox">
       <Text style={[PVText.body(c), styles.lead]}>
-        {`${reason}, enter the 6-digit code we have sent to your account’s e-mail address.`}
+        {`${reason}, enter the 6-digit code we send to your account’s e-mail address.`}
       </Text>
       <ProvenaOtpInput
         onChanged={(text) => {
