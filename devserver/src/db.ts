@@ -116,9 +116,26 @@ CREATE TABLE reports (
   points INTEGER NOT NULL DEFAULT 0,
   -- The app's form as sent (JSON), or NULL.
   data TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- When the status last moved (NULL: never since it was received).
+  updated_at TEXT
 );
 CREATE INDEX reports_user ON reports (user_id, barcode, reason);
+
+-- What happened to a user, newest last; read_at is set once the user has read it.
+CREATE TABLE notices (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  user_id TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  category TEXT NOT NULL,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  ref TEXT,
+  created_at TEXT NOT NULL,
+  read_at TEXT
+);
+CREATE INDEX notices_user ON notices (user_id, seq);
 
 CREATE TABLE report_photos (
   id TEXT PRIMARY KEY,

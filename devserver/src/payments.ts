@@ -1,3 +1,4 @@
+import { noticeOrderStep } from './notices';
 import { randomBytes } from 'node:crypto';
 
 import { DAY_MS, isoAt } from './clock';
@@ -98,6 +99,11 @@ const settleOrder = (ctx: AppContext, payment: PaymentRow, now: number): boolean
   ctx.db
     .prepare('UPDATE orders SET status = ?, paid_at = ?, updated_at = ? WHERE id = ?')
     .run(move.to, now, isoAt(now), payment.target_id);
+  const parties = ctx.db
+    .prepare('SELECT id, listing_id, buyer_id, seller_id FROM orders WHERE id = ?')
+    .get(payment.target_id) as
+    { id: string; listing_id: string; buyer_id: string; seller_id: string } | undefined;
+  if (parties) noticeOrderStep(ctx, parties, move.to);
   return true;
 };
 

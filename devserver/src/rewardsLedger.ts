@@ -1,6 +1,7 @@
 import { isoAt } from './clock';
 import type { AppContext } from './context';
 import { newId } from './ids';
+import { addNotice, pointsNotice } from './notices';
 
 // Points and PVNA are both kept as signed entries; a balance is the sum of its unit.
 
@@ -52,6 +53,8 @@ export function awardPoints(
   description: string = reward.description,
 ): void {
   addEntry(ctx, userId, { type: reward.type, unit: POINTS, amount: reward.points, description });
+  const notice = pointsNotice(reward.type, reward.points);
+  if (notice) addNotice(ctx, userId, notice);
 }
 
 export function balancesOf(ctx: AppContext, userId: string): Balances {

@@ -32,3 +32,29 @@ export const phoneSchema = {
   pattern: '^[+0-9 ()-]*$',
   description: 'phone_number must be a phone number',
 } as const;
+
+/** `limit` and `offset` of a listing that pages. */
+export const pageQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    limit: {
+      type: 'string',
+      pattern: '^(100|[1-9][0-9]?)$',
+      description: 'limit must be a number from 1 to 100',
+    },
+    offset: {
+      type: 'string',
+      pattern: '^\\d{1,7}$',
+      description: 'offset must be a number from 0',
+    },
+  },
+} as const;
+
+export type PageQuery = { limit?: string; offset?: string };
+
+/** The page a query asks for; `limit` defaults to 100 (the most one answer holds). */
+export const pageOf = (query: PageQuery): { limit: number; offset: number } => ({
+  limit: Number(query.limit ?? 100),
+  offset: Number(query.offset ?? 0),
+});

@@ -25,6 +25,7 @@ import { registerIdentityRoutes } from './routes/identity';
 import { registerImageRoutes } from './routes/images';
 import { registerMailboxRoutes } from './routes/mailbox';
 import { registerMarketplaceRoutes } from './routes/marketplace';
+import { registerNoticeRoutes } from './routes/notices';
 import { registerPhoneRoutes } from './routes/phone';
 import { registerProfileRoutes } from './routes/profile';
 import { registerProtectionRoutes } from './routes/protection';
@@ -195,6 +196,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerScanRoutes(app, ctx, auth);
   registerChatRoutes(app, ctx, auth);
   registerReportRoutes(app, ctx, auth);
+  registerNoticeRoutes(app, ctx, auth);
   registerPhotoRoutes(app, ctx, auth);
   registerRewardsRoutes(app, ctx, auth);
   registerSecurityRoutes(app, ctx, auth, createStepUp(ctx, mailbox));

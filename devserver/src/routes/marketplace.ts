@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Auth } from '../auth';
+import { noticeOrderStep } from '../notices';
 import { DAY_MS, isoAt } from '../clock';
 import type { AppContext } from '../context';
 import {
@@ -114,6 +115,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
       );
     const updated = findOrder(ctx, order.id);
     if (!updated) throw notFound('Order not found');
+    noticeOrderStep(ctx, updated, updated.status);
     return updated;
   };
 

@@ -132,6 +132,7 @@ export function registerProfileRoutes(
         'scan_records',
         'reports',
         'report_photos',
+        'notices',
         'profile_photos',
         'reward_entries',
         'security',

@@ -3,12 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { Auth } from '../auth';
 import { isoAt, startOfUtcDay } from '../clock';
 import type { AppContext } from '../context';
-import { badRequest } from '../errors';
 import { trimCode } from '../catalogue';
+import { badRequest, conflict, notFound } from '../errors';
 import { newId } from '../ids';
-import { findCode } from '../products';
+import { addNotice } from '../notices';
+import { findCode, findProduct, firstImage } from '../products';
 import { isOwnPhotoUrl } from '../photos';
 import { REWARD, awardPoints } from '../rewardsLedger';
+import { pageOf, pageQuery, type PageQuery } from '../schemas';
 
 type ReportBody = {
   barcode: string;
@@ -86,6 +88,68 @@ const reportSchema = {
   },
 } as const;
 
+type ReportRow = {
+  id: string;
+  barcode: string;
+  reason: string;
+  details: string;
+  images: string;
+  status: string;
+  points: number;
+  data: string | null;
+  created_at: string;
+  updated_at?: string | null;
+};
+
+export type ReportStatus = 'UNDER_REVIEW' | 'CONFIRMED' | 'REJECTED';
+
+/** Where a report may go next: received → under review → confirmed or rejected. */
+const REPORT_MOVES: Record<string, readonly ReportStatus[]> = {
+  RECEIVED: ['UNDER_REVIEW'],
+  UNDER_REVIEW: ['CONFIRMED', 'REJECTED'],
+};
+
+const REPORT_STATUS_NOTICE: Record<ReportStatus, { title: string; message: string }> = {
+  UNDER_REVIEW: {
+    title: 'is under review',
+    message: 'is being reviewed by the brand. We will tell you when they decide.',
+  },
+  CONFIRMED: {
+    title: 'was confirmed',
+    message: 'was confirmed by the brand. Thank you for helping keep products safe.',
+  },
+  REJECTED: {
+    title: 'was not confirmed',
+    message: 'was reviewed, and the brand could not confirm the problem.',
+  },
+};
+
+const label = (status: string): string => status.toLowerCase().replace(/_/g, ' ');
+
+const caseParams = {
+  type: 'object',
+  required: ['caseId'],
+  properties: {
+    caseId: {
+      type: 'string',
+      pattern: '^[Pp][Vv]-[0-9A-Fa-f]{8}$',
+      description: 'caseId must be a case number such as PV-1A2B3C4D',
+    },
+  },
+} as const;
+
+const statusSchema = {
+  type: 'object',
+  required: ['status'],
+  properties: {
+    status: {
+      type: 'string',
+      enum: ['UNDER_REVIEW', 'CONFIRMED', 'REJECTED'],
+      description: 'status must be UNDER_REVIEW, CONFIRMED or REJECTED',
+    },
+  },
+} as const;
+
 /** Reports that earn points per user and UTC day; later ones are kept but earn nothing. */
 export const REWARDED_REPORTS_PER_DAY = 3;
 
@@ -159,35 +223,94 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext, auth
     },
   );
 
-  app.get('/consumer/reports', { onRequest: auth.required }, async (request) => {
-    const rows = ctx.db
-      .prepare(
-        'SELECT id, barcode, reason, details, images, status, points, data, created_at FROM reports WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 100',
-      )
-      .all(auth.userOf(request)) as {
-      id: string;
-      barcode: string;
-      reason: string;
-      details: string;
-      images: string;
-      status: string;
-      points: number;
-      data: string | null;
-      created_at: string;
-    }[];
+  /** The product a report is about: the catalogue's, else the name the user typed. */
+  const productOf = (
+    barcode: string,
+    data: unknown,
+  ): { productName: string | null; productImage: string | null } => {
+    const code = barcode === '' ? undefined : findCode(ctx, barcode);
+    const product = code?.variant_id ? findProduct(ctx, code.variant_id) : undefined;
+    if (product) return { productName: product.name, productImage: firstImage(product) };
+    const typed =
+      typeof data === 'object' && data !== null && 'name' in data ? data.name : undefined;
     return {
-      reports: rows.map((row) => ({
-        id: row.id,
-        caseId: caseIdOf(row.id),
-        barcode: row.barcode,
-        reason: row.reason,
-        details: row.details,
-        images: JSON.parse(row.images) as string[],
-        data: row.data === null ? null : (JSON.parse(row.data) as unknown),
-        status: row.status,
-        pointsEarned: row.points,
-        createdAt: row.created_at,
-      })),
+      productName: typeof typed === 'string' && typed.trim() !== '' ? typed.trim() : null,
+      productImage: null,
     };
-  });
+  };
+
+  app.get<{ Querystring: PageQuery }>(
+    '/consumer/reports',
+    { onRequest: auth.required, schema: { querystring: pageQuery } },
+    async (request) => {
+      const userId = auth.userOf(request);
+      const { limit, offset } = pageOf(request.query);
+      const rows = ctx.db
+        .prepare(
+          'SELECT id, barcode, reason, details, images, status, points, data, created_at, updated_at FROM reports WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?',
+        )
+        .all(userId, limit, offset) as ReportRow[];
+      const total = (
+        ctx.db.prepare('SELECT COUNT(*) AS n FROM reports WHERE user_id = ?').get(userId) as {
+          n: number;
+        }
+      ).n;
+      return {
+        reports: rows.map((row) => {
+          const data = row.data === null ? null : (JSON.parse(row.data) as unknown);
+          return {
+            id: row.id,
+            caseId: caseIdOf(row.id),
+            barcode: row.barcode,
+            reason: row.reason,
+            details: row.details,
+            images: JSON.parse(row.images) as string[],
+            data,
+            status: row.status,
+            pointsEarned: row.points,
+            createdAt: row.created_at,
+            updatedAt: row.updated_at ?? row.created_at,
+            ...productOf(row.barcode, data),
+          };
+        }),
+        total,
+        hasMore: offset + rows.length < total,
+      };
+    },
+  );
+
+  // Stands in for the brand's review desk: moves a report on and tells its author.
+  app.post<{ Params: { caseId: string }; Body: { status: ReportStatus } }>(
+    '/dev/reports/:caseId/status',
+    { schema: { params: caseParams, body: statusSchema } },
+    async (request) => {
+      const caseId = request.params.caseId.toUpperCase();
+      const row = ctx.db
+        .prepare(
+          'SELECT id, user_id, status FROM reports WHERE upper(substr(id, 5, 8)) = ? LIMIT 1',
+        )
+        .get(caseId.slice(3)) as { id: string; user_id: string; status: string } | undefined;
+      if (!row) throw notFound('Report not found');
+      const to = request.body.status;
+      if (!(REPORT_MOVES[row.status] ?? []).includes(to)) {
+        throw conflict(
+          `This report is ${label(row.status)} and cannot move to ${label(to)} (received → under review → confirmed or rejected)`,
+        );
+      }
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE reports SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
+          .run(to, isoAt(ctx.clock()), row.id, row.status);
+        const text = REPORT_STATUS_NOTICE[to];
+        addNotice(ctx, row.user_id, {
+          kind: 'REPORT_STATUS',
+          category: 'Safety',
+          title: `Report ${caseId} ${text.title}`,
+          message: `Your report ${caseId} ${text.message}`,
+          ref: caseId,
+        });
+      })();
+      return { caseId, status: to };
+    },
+  );
 }
