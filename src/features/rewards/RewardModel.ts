@@ -7,6 +7,13 @@ export const RewardType = {
   reporting: 'reporting',
   referral: 'referral',
   withdrawal: 'withdrawal',
+  welcome: 'welcome',
+  /** Points given up for PVNA. */
+  conversion: 'conversion',
+  /** The PVNA a conversion gave. */
+  conversionCredit: 'conversion_credit',
+  /** A type this app does not know: titled from its description. */
+  other: 'other',
 } as const;
 export type RewardType = (typeof RewardType)[keyof typeof RewardType];
 
@@ -19,8 +26,10 @@ export const POINTS_UNIT = 'pts';
 /** One movement of points or PVNA. */
 export type RewardModel = {
   readonly type: RewardType;
-  /** Never negative: the type says which way it went. */
+  /** Never negative: `outgoing` says which way it went. */
   readonly amount: number;
+  /** Value taken out of a balance (a withdrawal, points converted). */
+  readonly outgoing: boolean;
   /** "PVNA" or "pts". */
   readonly unit: string;
   readonly createdAt: WallClockTime;
@@ -31,8 +40,19 @@ export type RewardModel = {
 
 const WHERE = 'RewardModel';
 
-// Server movement types that take value out of a balance; every other type is earned.
-const OUTGOING = new Set(['CONVERT', 'PVNA_BURN', 'BURN']);
+// The server's movement types (as it spells them) and what each is here.
+const TYPES: Readonly<Record<string, RewardType>> = {
+  SCAN: RewardType.scan,
+  REPORT: RewardType.reporting,
+  REFERRAL: RewardType.referral,
+  WELCOME: RewardType.welcome,
+  CONVERT: RewardType.conversion,
+  PVNA_EARN: RewardType.conversionCredit,
+  PVNA_BURN: RewardType.withdrawal,
+  BURN: RewardType.withdrawal,
+  WITHDRAWAL: RewardType.withdrawal,
+};
+const OUTGOING = new Set<RewardType>([RewardType.withdrawal, RewardType.conversion]);
 const TOKEN_TYPES = new Set(['PVNA_EARN', 'PVNA_BURN']);
 
 const requiredText = (map: Record<string, unknown>, key: string): string => {
@@ -58,9 +78,12 @@ export const RewardModel = {
         `is not an ISO 8601 date-time: ${JSON.stringify(createdText)}`,
       );
     }
+    const known = Object.hasOwn(TYPES, type) ? TYPES[type] : undefined;
     return {
-      type: OUTGOING.has(type) ? RewardType.withdrawal : RewardType.scan,
+      type: known ?? RewardType.other,
       amount: Math.abs(amount),
+      // A type not known here goes the way its signed amount says.
+      outgoing: known === undefined ? amount < 0 : OUTGOING.has(known),
       unit: TOKEN_TYPES.has(type) ? PVNA_UNIT : POINTS_UNIT,
       createdAt,
       status: RewardStatus.completed,

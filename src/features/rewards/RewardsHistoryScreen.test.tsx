@@ -41,6 +41,8 @@ describe('the rewards history', () => {
           created_at: '2025-03-06T09:00:00Z',
         }),
         entry({}),
+        entry({ type: 'REPORT', amount: 25, description: 'Product report submitted' }),
+        entry({ type: 'CONVERT', amount: -30, description: 'Converted 30 points' }),
         entry({
           type: 'WELCOME',
           amount: 100,
@@ -53,7 +55,9 @@ describe('the rewards history', () => {
     const rows = [
       ['Withdrawal', 'Withdrawal of 12.6 PVNA', 'Mar 06, 2025 • 09:00 AM', '-13 PVNA'],
       ['Scan Reward', 'Product verified', 'Mar 05, 2025 • 02:07 PM', '+10 pts'],
-      ['Scan Reward', ' ', 'Mar 01, 2025 • 08:15 AM', '+100 pts'],
+      ['Reporting Reward', 'Product report submitted', 'Mar 05, 2025 • 02:07 PM', '+25 pts'],
+      ['Converted to PVNA', 'Converted 30 points', 'Mar 05, 2025 • 02:07 PM', '-30 pts'],
+      ['Welcome bonus', ' ', 'Mar 01, 2025 • 08:15 AM', '+100 pts'],
     ];
     const amounts = screen.getAllByText(/^[+-]\d+ (pts|PVNA)$/).map((t) => t.props.children);
     expect(amounts).toEqual(rows.map((r) => r[3]));

@@ -11,7 +11,7 @@ import { PVLoader } from '@/ui/kit/PVLoader';
 import { withAlpha } from '@/ui/kit/withAlpha';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
-import { RewardType, type RewardModel } from './RewardModel';
+import type { RewardModel } from './RewardModel';
 import { rewardRowText } from './rewardRowText';
 import { rewardsServiceProvider } from './rewardsServiceProvider';
 
@@ -66,7 +66,7 @@ const Gap = () => <View style={styles.gap} />;
 
 const HistoryRow = memo(function HistoryRow({ record }: { record: RewardModel }) {
   const c = usePVColors();
-  const out = record.type === RewardType.withdrawal;
+  const out = record.outgoing;
   return (
     <PVCard shadow>
       <View style={styles.row}>
