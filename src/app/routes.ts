@@ -157,7 +157,7 @@ export const routes: readonly RouteEntry[] = [
   { name: '/scan_details', component: ScanDetails as ComponentType<object> },
   { name: '/report', component: ReportProductScreen as ComponentType<object> },
   { name: '/report/status', component: ReportStatusScreen as ComponentType<object> },
-  { name: '/reports', component: ReportsScreen },
+  { name: '/reports', component: ReportsScreen as ComponentType<object> },
 ];
 
 /** Web URL paths: each route is its own path, so a browser can open a screen directly. */

@@ -10,12 +10,11 @@ export type ReportFormParams = {
   name?: string;
 };
 
-/** How a submission ended; `draft` names the form's submission for "Save & send later". */
-export type ReportStatusParams = {
-  outcome: 'sent' | 'failed';
-  caseId?: string;
-  draft?: string;
-};
+/**
+ * Names a submission this run of the app made (held in memory, never carried): an
+ * address alone shows no outcome.
+ */
+export type ReportStatusParams = { submission?: string };
 
 /** The home shell's tab in its web address (`/home?tab=history`); none is the dashboard. */
 export type HomeTabParam = 'scan' | 'history';
@@ -62,7 +61,8 @@ export type RootStackParamList = {
   '/scan_details': { code: string };
   '/report': ReportFormParams;
   '/report/status': ReportStatusParams;
-  '/reports': undefined;
+  /** `case`: a report whose details open once the list holds it. */
+  '/reports': { case?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -57,6 +57,9 @@ const oats = ProductModel.create({
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Home = () => <Text>first screen</Text>;
+const ReportsStub = ({ route }: { route: { params?: { case?: string } } }) => (
+  <Text>{`reports list ${route.params?.case ?? 'without a case'}`}</Text>
+);
 
 async function renderForm(
   params: ReportFormParams,
@@ -79,6 +82,7 @@ async function renderForm(
           <Stack.Screen name="/home" component={Home} />
           <Stack.Screen name="/report" component={ReportProductScreen} />
           <Stack.Screen name="/report/status" component={ReportStatusScreen} />
+          <Stack.Screen name="/reports" component={ReportsStub} />
         </Stack.Navigator>
         <PVSheetHost />
       </NavigationContainer>
@@ -336,6 +340,38 @@ describe('the status screen', () => {
     expect(screen.queryByText(/\{\{id\}\}/)).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan next' })));
     expect(await screen.findByText('first screen')).toBeOnTheScreen();
+  });
+
+  it('success: "View report" opens the reports list on that case, over the first screen', async () => {
+    await renderForm({ type: 'report', barcode: 'C-1' }, accepted('PV-1A2B3C4D'));
+    await chooseReason('Other');
+    await submit();
+    await screen.findByText('Report submitted');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'View report' })));
+    expect(await screen.findByText('reports list PV-1A2B3C4D')).toBeOnTheScreen();
+    expect(screen.queryByTestId('report-form')).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a sent outcome', { outcome: 'sent', caseId: 'PV-DEADBEEF' }],
+    ['a failed one', { outcome: 'failed' }],
+    ['a submission this run never made', { submission: 's999' }],
+  ])('an address naming %s shows no outcome: it opens the reports list', async (_case, params) => {
+    await render(
+      <Provider store={createTestContainer().container}>
+        <NavigationContainer
+          initialState={{ index: 0, routes: [{ name: '/report/status', params }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="/report/status" component={ReportStatusScreen} />
+            <Stack.Screen name="/reports" component={ReportsStub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(await screen.findByText('reports list without a case')).toBeOnTheScreen();
+    expect(screen.queryByText('Report submitted')).toBeNull();
+    expect(screen.queryByText('Report not submitted')).toBeNull();
   });
 
   it('failure: "Try again" returns to the filled form; "Save & send later" queues it with its photo and lands on the first screen', async () => {

@@ -30,6 +30,7 @@ import { PVText } from '@/ui/theme/PVText';
 import { PhotoStrip } from './_PhotoStrip';
 import { ReportField, ReportInput } from './_ReportField';
 import { forgetDraft, holdDraft } from './reportDrafts';
+import { holdSubmission } from './reportSubmissions';
 import {
   NUTRITION_GROUPS,
   PRODUCT_FIELDS,
@@ -177,15 +178,13 @@ function ReportForm({ type, barcode, product }: Opened) {
     busy.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
-    if (outcome.sent) {
-      forgetDraft(draft);
-      navigation.push('/report/status', {
-        outcome: 'sent',
-        ...(outcome.caseId ? { caseId: outcome.caseId } : {}),
-      });
-    } else {
-      navigation.push('/report/status', { outcome: 'failed', draft });
-    }
+    if (outcome.sent) forgetDraft(draft);
+    const submission = holdSubmission(
+      outcome.sent
+        ? { sent: true, ...(outcome.caseId ? { caseId: outcome.caseId } : {}) }
+        : { sent: false, draft },
+    );
+    navigation.push('/report/status', { submission });
   };
 
   return (

@@ -4,6 +4,7 @@ import { errorText, log } from '@/core/log/log';
 import type { PhotoFile } from '@/core/upload/PhotoFile';
 import type { PhotoUploadService } from '@/core/upload/PhotoUploadService';
 import { descriptionOf, type ReportData } from './reportForm';
+import { ServerReport } from './ServerReport';
 import { reportTypeWireName, type ReportType } from './ReportType';
 
 export const REPORT_PHOTOS_ENDPOINT = '/consumer/report/photos';
@@ -12,7 +13,14 @@ export const REPORT_PHOTOS_ENDPOINT = '/consumer/report/photos';
 export type ReportOutcome =
   { readonly sent: true; readonly caseId?: string } | { readonly sent: false };
 
-/** Sends reports to the Backend API, their photos first. */
+/** A page of the user's reports, or why there is none. */
+export type ReportPage =
+  | { readonly ok: true; readonly reports: readonly ServerReport[]; readonly hasMore: boolean }
+  | { readonly ok: false };
+
+export const REPORTS_PAGE_SIZE = 20;
+
+/** Sends reports to the Backend API, their photos first, and lists the user's own. */
 export class ReportService {
   constructor(
     private readonly api: ApiClient,
@@ -49,6 +57,17 @@ export class ReportService {
       return { sent: false };
     }
   }
+
+  /** One page of the user's reports, newest first. A failure is printed and answered as one. */
+  async listReports(offset = 0, limit = REPORTS_PAGE_SIZE): Promise<ReportPage> {
+    try {
+      const response = await this.api.get('/consumer/reports', { limit, offset });
+      return { ok: true, ...reportsOf(response.data) };
+    } catch (error) {
+      log(`ReportService: Error listing reports: ${errorText(error)}`);
+      return { ok: false };
+    }
+  }
 }
 
 /** The answer's `caseId` when it is a text with something in it. */
@@ -56,4 +75,20 @@ function caseIdOf(body: unknown): string | undefined {
   if (!jsonRead.isObject(body)) return undefined;
   const caseId = body.caseId;
   return typeof caseId === 'string' && caseId.trim() !== '' ? caseId.trim() : undefined;
+}
+
+/** The answer's reports; an element that cannot be read is printed and left out. */
+function reportsOf(body: unknown): { reports: ServerReport[]; hasMore: boolean } {
+  const map = jsonRead.object(body, 'ReportService', '(answer)');
+  const list = jsonRead.member(map, 'reports');
+  if (!Array.isArray(list)) throw new Error('the answer has no list of reports');
+  const reports: ServerReport[] = [];
+  for (const element of list) {
+    try {
+      reports.push(ServerReport.fromJson(element));
+    } catch (error) {
+      log(`ReportService: a report could not be read: ${errorText(error)}`);
+    }
+  }
+  return { reports, hasMore: jsonRead.isTrue(map, 'hasMore') };
 }

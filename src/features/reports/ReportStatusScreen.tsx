@@ -1,7 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { forgetDraft, heldDraft } from './reportDrafts';
 import { reportOutboxProvider } from './reportOutboxProvider';
+import { heldSubmission } from './reportSubmissions';
 import { FAILURE_MESSAGE, FAILURE_TITLE, SUCCESS_TITLE, successMessage } from './reportStatusTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/report/status'>;
@@ -34,10 +35,12 @@ export function ReportStatusScreen({ route }: Props) {
   const mounted = useMountedRef();
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const success = route.params?.outcome === 'sent';
-  // The address can carry any text: only a case identifier's form is shown as one.
-  const given = route.params?.caseId;
-  const caseId = typeof given === 'string' && CASE_ID.test(given) ? given : undefined;
+  const submission = heldSubmission(route.params?.submission);
+  const success = submission?.sent === true;
+  // Only a case identifier's form is shown as one.
+  const given = submission?.sent ? submission.caseId : undefined;
+  const caseId = given !== undefined && CASE_ID.test(given) ? given : undefined;
+  const draftName = submission && !submission.sent ? submission.draft : undefined;
   const strong = success ? c.success : c.danger;
   const soft = success ? c.successSoft : c.dangerSoft;
 
@@ -46,9 +49,37 @@ export function ReportStatusScreen({ route }: Props) {
   const toFirstScreen = () =>
     navigation.canGoBack() ? navigation.dispatch(StackActions.popToTop()) : replaceAllWith('/home');
 
+  // The report itself, in the reports list (under the app's first screen), its details open.
+  const viewReport = () => {
+    const params = caseId ? { case: caseId } : undefined;
+    if (!navigation.canGoBack()) {
+      navigation.dispatch(StackActions.replace('/reports', params));
+      return;
+    }
+    navigation.dispatch((state) => {
+      const first = state.routes[0];
+      const reports = {
+        key: `reports-${state.key}-${state.routes.length}`,
+        name: '/reports',
+        params,
+      };
+      return CommonActions.reset({
+        ...state,
+        index: first ? 1 : 0,
+        routes: first ? [first, reports] : [reports],
+      });
+    });
+  };
+
+  // Opened by an address alone (or after a reload), there is no outcome to tell: the
+  // user's reports say what became of them.
+  useEffect(() => {
+    if (!submission) navigation.dispatch(StackActions.replace('/reports'));
+  }, [submission, navigation]);
+
   const saveForLater = async () => {
     if (busy.current) return;
-    const draft = heldDraft(route.params?.draft);
+    const draft = heldDraft(draftName);
     if (!draft) {
       showSnackBar(NOTHING_TO_SAVE);
       toFirstScreen();
@@ -60,7 +91,7 @@ export function ReportStatusScreen({ route }: Props) {
       const user = await store.get(authenticatedUserProvider).catch(() => undefined);
       const owner = user && !user.isGuest && user.id !== '' ? user.id : '';
       await store.get(reportOutboxProvider).save({ ...draft, owner });
-      forgetDraft(route.params?.draft);
+      forgetDraft(draftName);
       if (mounted.current) toFirstScreen();
     } catch (error) {
       log(`ReportStatusScreen: saving for later failed: ${errorText(error)}`);
@@ -71,6 +102,7 @@ export function ReportStatusScreen({ route }: Props) {
     }
   };
 
+  if (!submission) return null;
   return (
     <SafeAreaView
       style={[styles.page, { backgroundColor: c.background }]}
@@ -96,7 +128,7 @@ export function ReportStatusScreen({ route }: Props) {
           size="large"
           loading={saving}
           style={styles.flex}
-          onPress={success ? toFirstScreen : () => void saveForLater()}
+          onPress={success ? viewReport : () => void saveForLater()}
         />
         <ProvenaButton
           label={success ? 'Scan next' : 'Try again'}

@@ -24,14 +24,8 @@ import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { reportSummaryIcon, reportedAtText, rewardText, type ReportEntry } from './reportList';
 import { photoKeeperAtom } from './reportOutboxProvider';
+import { reviewStatusText } from './ServerReport';
 import type { QueuedReport } from './ReportOutbox';
-
-// The same three pictures stand for every sample report's evidence.
-const SAMPLE_EVIDENCE: readonly ImageSourcePropType[] = [
-  require('../../../assets/images/captured.jpg'),
-  require('../../../assets/images/snap2.jpg'),
-  require('../../../assets/images/snap3.jpg'),
-];
 
 /** Opens the details of a report in a sheet. */
 export function showReportSummary(report: ReportEntry, color: string): Promise<unknown> {
@@ -60,23 +54,37 @@ export function ReportSummaryBody({ report, color }: { report: ReportEntry; colo
         <Text style={[PVText.headline(c, color), styles.status]}>{report.status ?? ''}</Text>
         <Text style={[PVText.body(c), styles.product]}>{report.product_name ?? ''}</Text>
       </View>
-      <DetailRow icon="location_on_outlined" label="Location" value={report.location ?? ''} />
+      {report.sent ? (
+        <>
+          <DetailRow icon="numbers_rounded" label="Case number" value={report.sent.caseId} />
+          <DetailRow icon="checklist" label="Status" value={reviewStatusText(report.sent.status)} />
+        </>
+      ) : null}
+      <DetailRow
+        icon="location_on_outlined"
+        label="Location"
+        value={report.location || 'Not given'}
+      />
       <DetailRow icon="access_time" label="Reported at" value={reportedAtText(report)} />
       <DetailRow
         icon="workspace_premium_outlined"
         label="Reward earned"
         value={reward.text}
-        valueColor={reward.earned ? c.success : c.warning}
+        valueColor={
+          reward.tone === 'success' ? c.success : reward.tone === 'warning' ? c.warning : c.inkSoft
+        }
       />
       <PVOverline text="Incident description" style={styles.overlineFirst} />
       <PVCard color={c.surfaceAlt} padding={16} style={styles.description}>
-        <Text style={PVText.body(c, c.ink)}>{report.description ?? ''}</Text>
+        <Text style={PVText.body(c, c.ink)}>
+          {report.description || 'No description was given.'}
+        </Text>
       </PVCard>
       <PVOverline text="Evidence photos" style={styles.overline} />
       {report.queued ? (
         <QueuedEvidence report={report.queued} />
       ) : (
-        <EvidenceStrip sources={SAMPLE_EVIDENCE} />
+        <SentEvidence urls={report.sent?.images ?? []} />
       )}
       <ProvenaButton
         label="Back to reports"
@@ -133,9 +141,21 @@ function EvidenceStrip({ sources }: { sources: readonly ImageSourcePropType[] })
   );
 }
 
+function NoPhotos() {
+  const c = usePVColors();
+  return (
+    <Text style={[PVText.body(c), styles.noPhotos]}>No photos were added to this report.</Text>
+  );
+}
+
+/** A sent report's photos, from the addresses the server keeps them at. */
+function SentEvidence({ urls }: { urls: readonly string[] }) {
+  if (urls.length === 0) return <NoPhotos />;
+  return <EvidenceStrip sources={urls.map((uri) => ({ uri }))} />;
+}
+
 /** A queued report's own photos, read back from where they are kept. */
 function QueuedEvidence({ report }: { report: QueuedReport }) {
-  const c = usePVColors();
   const store = useStore();
   const [uris, setUris] = useState<string[] | null>(null);
   useEffect(() => {
@@ -161,11 +181,7 @@ function QueuedEvidence({ report }: { report: QueuedReport }) {
     };
   }, [store, report]);
   if (uris === null) return <View style={styles.strip} />;
-  if (uris.length === 0) {
-    return (
-      <Text style={[PVText.body(c), styles.noPhotos]}>No photos were added to this report.</Text>
-    );
-  }
+  if (uris.length === 0) return <NoPhotos />;
   return <EvidenceStrip sources={uris.map((uri) => ({ uri }))} />;
 }
 

@@ -1,15 +1,22 @@
 import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
-import { ScanItem } from '@/features/history/ScanItem';
+import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
+import { productImageSource } from '@/features/verification/productImageSource';
+import { Icon } from '@/ui/icons/Icon';
+import { PVCard } from '@/ui/kit/PVCard';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
+import { PVLoader } from '@/ui/kit/PVLoader';
 import { PVOverline } from '@/ui/kit/PVOverline';
+import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { withAlpha } from '@/ui/kit/withAlpha';
 import type { PVColors } from '@/ui/theme/PVColors';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import {
   filterReportGroups,
   reportDateText,
@@ -20,10 +27,13 @@ import {
 } from './reportList';
 import { showReportSummary } from './ReportSummarySheet';
 import { useQueuedReports } from './useQueuedReports';
+import { useSentReports } from './useSentReports';
 
 export type ReportsProps = {
   /** "All" or a report kind ("Counterfeit", "Price", "Expired", "Tampered"). */
   filter: string;
+  /** A case number whose details open once the list has it (after a submission). */
+  openCase?: string;
 };
 
 // The user once known (the profile read never fails); undefined meanwhile.
@@ -31,37 +41,55 @@ const currentUser = unwrap(authenticatedUserProvider, () => undefined);
 
 const statusColor = (c: PVColors, status?: string): string => c[reportStatusRole(status)];
 
+export const LOAD_FAILED = 'Couldn’t load your reports. Check your connection and try again.';
+
 /**
  * The history's reports page: the reports waiting on this device first, then the
- * page's sample reports, by period, through the filter, in the history body's scroll.
+ * user's reports on the server by period, through the filter, in the history body's
+ * scroll. A guest is asked to sign in.
  */
-export function Reports({ filter }: ReportsProps) {
+export function Reports({ filter, openCase }: ReportsProps) {
   const c = usePVColors();
   const queued = useQueuedReports();
   const user = useAtomValue(currentUser);
+  const session = useAtomValue(isAuthenticatedProvider);
+  const signedIn = session === true;
+  const guest = session === false;
+  // Sending a queued report changes the queue: the server's list is read again then.
+  const { sent, retry, more } = useSentReports(signedIn, queued.length);
   // A report saved on this device by someone else is theirs to see (also while the user
   // is not known yet).
   const me = user && !user.isGuest ? user.id : undefined;
   const groups = useMemo(() => {
     const mine = queued.filter((r) => r.owner === '' || (me !== undefined && r.owner === me));
-    return filterReportGroups(reportGroups(mine), filter);
-  }, [queued, me, filter]);
+    const fromServer = sent.state === 'loaded' && signedIn ? sent.reports : [];
+    return filterReportGroups(reportGroups(mine, fromServer), filter);
+  }, [queued, me, sent, signedIn, filter]);
   const open = useCallback(
     (report: ReportEntry) => void showReportSummary(report, statusColor(c, report.status)),
     [c],
   );
 
+  useEffect(() => {
+    if (guest) void showOnboardLoginSheet();
+  }, [guest]);
+
+  // The report just submitted opens once, when the list first holds it.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || !openCase || sent.state !== 'loaded') return;
+    const entry = groups
+      .flatMap((g) => g.items)
+      .find((item) => item.sent?.caseId.toUpperCase() === openCase.toUpperCase());
+    opened.current = true;
+    if (entry) open(entry);
+  }, [openCase, sent, groups, open]);
+
+  const loading = session === null || (signedIn && sent.state === 'loading');
+  const failed = signedIn && sent.state === 'failed';
   return (
     <ScrollView contentContainerStyle={styles.content} testID="reports-page">
-      {groups.length === 0 ? (
-        <View style={styles.empty}>
-          <PVEmptyState
-            icon="flag_outlined"
-            title="No reports yet"
-            message="Reports you submit will appear here."
-          />
-        </View>
-      ) : (
+      {groups.length > 0 ? (
         <View style={styles.groups}>
           {groups.map((group, g) => (
             <View key={`${group.period}-${g}`}>
@@ -72,12 +100,47 @@ export function Reports({ filter }: ReportsProps) {
             </View>
           ))}
         </View>
-      )}
+      ) : null}
+      {guest ? (
+        <View style={styles.notice}>
+          <PVEmptyState
+            icon="person_outline_rounded"
+            title="Sign in to see your reports"
+            message="Reports you submit while signed in are kept with your account."
+          />
+          <ProvenaButton label="Sign in" onPress={() => void showOnboardLoginSheet()} />
+        </View>
+      ) : loading ? (
+        <View style={styles.notice}>
+          <PVLoader />
+        </View>
+      ) : failed ? (
+        <View style={styles.notice}>
+          <PVEmptyState icon="cloud_off_rounded" title="Reports not loaded" message={LOAD_FAILED} />
+          <ProvenaButton label="Try again" variant="outline" onPress={retry} />
+        </View>
+      ) : groups.length === 0 ? (
+        <View style={styles.empty}>
+          <PVEmptyState
+            icon="flag_outlined"
+            title="No reports yet"
+            message="Reports you submit will appear here."
+          />
+        </View>
+      ) : sent.state === 'loaded' && sent.hasMore ? (
+        <ProvenaButton
+          label="Show more"
+          variant="outline"
+          loading={sent.loadingMore}
+          onPress={more}
+          style={styles.more}
+        />
+      ) : null}
     </ScrollView>
   );
 }
 
-function ReportRow({
+const ReportRow = memo(function ReportRow({
   report,
   onOpen,
 }: {
@@ -86,28 +149,67 @@ function ReportRow({
 }) {
   const c = usePVColors();
   const color = statusColor(c, report.status);
+  const name = report.product_name ?? '';
+  const state = reportDateText(report);
+  const caseId = report.sent?.caseId;
+  const picture = report.image ? productImageSource(report.image) : undefined;
+  const reason = report.status ?? '';
   return (
-    <View style={styles.row}>
-      <ScanItem
-        productName={report.product_name ?? ''}
-        statusText={report.status ?? ''}
-        dateText={reportDateText(report)}
-        timeText={report.time ?? ''}
-        image=""
-        icon={reportRowIcon(report.status)}
-        iconColor={color}
-        thumbBackground={withAlpha(color, 0.12)}
-        onPress={() => onOpen(report)}
-        vetted={false}
-      />
-    </View>
+    <PVCard
+      padding={10}
+      radius={18}
+      shadow
+      onPress={() => onOpen(report)}
+      style={styles.row}
+      accessibilityLabel={[name, reason, caseId, state, report.time].filter(Boolean).join(', ')}
+    >
+      <View style={styles.rowInner}>
+        <View
+          style={[styles.thumb, { backgroundColor: withAlpha(color, 0.12), borderColor: c.border }]}
+        >
+          {picture ? (
+            <Image source={picture} resizeMode="cover" style={styles.fill} />
+          ) : (
+            <Icon name={reportRowIcon(report.status)} size={26} color={color} />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={PVText.subtitle(c)}>
+            {name}
+          </Text>
+          <Text numberOfLines={1} style={[PVText.caption(c, color), styles.line]}>
+            {caseId ? `${reason} · ${caseId}` : reason}
+          </Text>
+          <Text numberOfLines={1} style={[PVText.caption(c), styles.line]}>
+            {`${state} · ${report.time ?? ''}`}
+          </Text>
+        </View>
+        <Icon name="chevron_right_rounded" size={22} color={c.inkMuted} style={styles.chevron} />
+      </View>
+    </PVCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingLeft: 20, paddingTop: 12, paddingRight: 20, paddingBottom: 80 },
   empty: { paddingVertical: 40 },
+  notice: { paddingVertical: 24, gap: 16 },
   groups: { gap: 24 },
   period: { marginBottom: 12 },
   row: { marginBottom: 10 },
+  rowInner: { flexDirection: 'row', alignItems: 'center' },
+  thumb: {
+    width: 58,
+    height: 58,
+    borderRadius: 14,
+    borderWidth: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
+  texts: { flex: 1, marginLeft: 12 },
+  line: { marginTop: 3 },
+  chevron: { marginLeft: 6 },
+  more: { marginTop: 8 },
 });

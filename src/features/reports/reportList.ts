@@ -1,11 +1,14 @@
-// The reports page's rows: the built-in sample reports and the reports waiting on the
-// device, their filter, and the colours, icons and texts each row and its sheet show.
-// Pure: no React Native here.
+// The reports page's rows: the user's reports on the server and those waiting on the
+// device, their periods and filter, and the colours, icons and texts each row and its
+// sheet show. Pure: no React Native here.
 import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { GlyphName } from '@/ui/icons/GlyphName';
 import type { QueuedReport } from './ReportOutbox';
 import { ReportType } from './ReportType';
+import { reviewStatusText, type ServerReport } from './ServerReport';
 
 /** One report as the page shows it. Every member may be missing from a record. */
 export type ReportEntry = {
@@ -21,6 +24,8 @@ export type ReportEntry = {
   readonly description?: string;
   /** Set on a report saved on this device and not yet sent. */
   readonly queued?: QueuedReport;
+  /** Set on a report the server holds. */
+  readonly sent?: ServerReport;
 };
 
 export type ReportGroup = { readonly period?: string; readonly items?: readonly ReportEntry[] };
@@ -28,71 +33,6 @@ export type ReportGroup = { readonly period?: string; readonly items?: readonly 
 export type ShownGroup = { readonly period: string; readonly items: readonly ReportEntry[] };
 
 export const WAITING_TO_SEND = 'Waiting to send';
-
-/** The page's own four sample reports, by period. */
-export const SAMPLE_REPORT_GROUPS: readonly ReportGroup[] = [
-  {
-    period: 'Today',
-    items: [
-      {
-        id: 'r1',
-        product_name: 'Monster Energy Drink',
-        status: 'Counterfeit Reported',
-        time: '10:15 AM',
-        location: 'Downtown Grocery, NY',
-        image: 'assets/images/report_counterfeit.png',
-        is_rewarded: true,
-        reward_earned: 25,
-        currency: 'PVNA',
-        description:
-          'The product packaging feels rough and the logo colors are slightly off. The QR code on the bottom also seems suspicious.',
-      },
-      {
-        id: 'r2',
-        product_name: 'Coca Cola 500ml',
-        status: 'Price Discrepancy',
-        time: '09:30 AM',
-        location: 'Westside Mart, NY',
-        image: 'assets/images/report_price.png',
-        is_rewarded: false,
-        reward_earned: 0,
-        currency: 'PVNA',
-        description: 'Shelf price was listed as $1.50, but it rang up as $2.25 at the counter.',
-      },
-    ],
-  },
-  {
-    period: 'Earlier this week',
-    items: [
-      {
-        id: 'r3',
-        product_name: 'Huggies Wipes',
-        status: 'Expired Product',
-        time: 'Jan 22, 02:45 PM',
-        location: 'Pharma Plus, Brooklyn',
-        image: 'assets/images/report_expired.png',
-        is_rewarded: true,
-        reward_earned: 15,
-        currency: 'PVNA',
-        description:
-          'The expiry date stamped on the back is 12/2023. Multiple packs on the shelf were similarly expired.',
-      },
-      {
-        id: 'r4',
-        product_name: 'Orotana Water',
-        status: 'Tampered Seal',
-        time: 'Jan 20, 11:20 AM',
-        location: 'QuickStop, Queens',
-        image: 'assets/images/report_tampered.png',
-        is_rewarded: true,
-        reward_earned: 20,
-        currency: 'PVNA',
-        description:
-          'The plastic wrap around the cap was partially torn and the click-seal was already broken.',
-      },
-    ],
-  },
-];
 
 /**
  * The groups whose items pass the filter ("All" passes every item; otherwise an item's
@@ -137,23 +77,35 @@ export function reportSummaryIcon(status = ''): GlyphName {
   return 'event_busy_outlined';
 }
 
-/** The row's date slot: the reward, or "Pending"; a queued report is waiting to send. */
+/** The row's date slot: the review's state, or waiting to send. */
 export function reportDateText(report: ReportEntry): string {
   if (report.queued) return WAITING_TO_SEND;
+  if (report.sent) return reviewStatusText(report.sent.status);
   return report.is_rewarded === true ? `+${report.reward_earned ?? 0} PVNA` : 'Pending';
 }
 
-/** "Reported at": the time, then Today (the first sample) or Earlier. */
+export const REPORTED_AT_PATTERN = 'MMM dd, yyyy • hh:mm a';
+
+/** "Reported at": when it was sent, or that it is still waiting on this device. */
 export function reportedAtText(report: ReportEntry): string {
   if (report.queued) return `${report.time ?? ''}, ${WAITING_TO_SEND}`;
-  return `${report.time ?? ''}, ${(report.id ?? '').includes('r1') ? 'Today' : 'Earlier'}`;
+  if (report.sent) return format(new Date(report.sent.createdAt), REPORTED_AT_PATTERN);
+  return report.time ?? '';
 }
 
-/** "Reward earned": the amount and currency, or pending review (and whether it is earned). */
-export function rewardText(report: ReportEntry): { text: string; earned: boolean } {
+export type RewardTone = 'success' | 'warning' | 'muted';
+
+/** "Reward earned": the points the server credited, pending while unsent, else none. */
+export function rewardText(report: ReportEntry): { text: string; tone: RewardTone } {
+  if (report.sent) {
+    const points = report.sent.pointsEarned;
+    return points > 0
+      ? { text: `${points} ${points === 1 ? 'point' : 'points'}`, tone: 'success' }
+      : { text: 'No points for this report', tone: 'muted' };
+  }
   return report.is_rewarded === true
-    ? { text: `${report.reward_earned ?? 0} ${report.currency ?? ''}`, earned: true }
-    : { text: 'Pending review', earned: false };
+    ? { text: `${report.reward_earned ?? 0} ${report.currency ?? ''}`, tone: 'success' }
+    : { text: 'Pending review', tone: 'warning' };
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -182,9 +134,66 @@ export function queuedEntry(report: QueuedReport): ReportEntry {
   };
 }
 
-/** The page's groups: the device's queued reports first, then the samples. */
-export function reportGroups(queued: readonly QueuedReport[]): ReportGroup[] {
-  const waiting: ReportGroup[] =
+const KIND_TEXT: Readonly<Record<string, string>> = {
+  ADD: 'New product',
+  UPDATE: 'Product update',
+};
+
+/** What a report is about: its reason for a report, else what it adds or changes. */
+const reasonOf = (kind: string, data: Record<string, unknown>): string =>
+  kind === 'REPORT' ? text(data.reason).trim() || 'Report' : (KIND_TEXT[kind] ?? 'Report');
+
+/** A report the server holds, as a row. */
+export function sentEntry(report: ServerReport): ReportEntry {
+  const data = report.data as Record<string, unknown>;
+  return {
+    id: report.id,
+    product_name: report.productName ?? (report.barcode || 'Product without a code'),
+    status: reasonOf(report.kind, data),
+    location: text(data.location),
+    image: report.productImage ?? '',
+    is_rewarded: report.pointsEarned > 0,
+    reward_earned: report.pointsEarned,
+    currency: 'pts',
+    description: text(data.details) || text(data.description) || report.details,
+    sent: report,
+  };
+}
+
+/** The row's time: the hour today, the day this year, else the full date. */
+export function sentTimeText(createdAt: number, now: number): string {
+  const at = new Date(createdAt);
+  if (isSameDay(at, now)) return format(at, 'hh:mm a');
+  if (at.getFullYear() === new Date(now).getFullYear()) return format(at, 'MMM dd, hh:mm a');
+  return format(at, 'MMM dd, yyyy');
+}
+
+/** The period a report sent at `createdAt` is listed under. */
+export function periodOf(createdAt: number, now: number): string {
+  const days = Math.round(
+    (startOfDay(now).getTime() - startOfDay(createdAt).getTime()) / 86_400_000,
+  );
+  if (days <= 0) return 'Today';
+  if (days === 1) return 'Yesterday';
+  if (days < 7) return 'Earlier this week';
+  return 'Earlier';
+}
+
+/** The page's groups: the device's queued reports first, then the sent ones by period. */
+export function reportGroups(
+  queued: readonly QueuedReport[],
+  sent: readonly ServerReport[] = [],
+  now: number = Date.now(),
+): ReportGroup[] {
+  const groups: { period: string; items: ReportEntry[] }[] =
     queued.length > 0 ? [{ period: WAITING_TO_SEND, items: queued.map(queuedEntry) }] : [];
-  return [...waiting, ...SAMPLE_REPORT_GROUPS];
+  const newestFirst = [...sent].sort((a, b) => b.createdAt - a.createdAt);
+  for (const report of newestFirst) {
+    const period = periodOf(report.createdAt, now);
+    const entry = { ...sentEntry(report), time: sentTimeText(report.createdAt, now) };
+    const last = groups[groups.length - 1];
+    if (last && last.period === period) last.items.push(entry);
+    else groups.push({ period, items: [entry] });
+  }
+  return groups;
 }
