@@ -1,4 +1,8 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { boxStoreProvider } from '@/core/container/providers';
+import { SETTINGS_BOX } from '@/core/storage/settingsBox';
 
 import { ScanStatus } from '@/features/history/ScanStatus';
 import { aScanAgo } from '@/features/history/testing/aScan';
@@ -41,6 +45,61 @@ const recentNames = () =>
   screen
     .queryAllByTestId(/^scan_dash_/)
     .map((row) => String(within(row).getByRole('button').props.accessibilityLabel).split(',')[0]);
+
+describe('the bell', () => {
+  const unread = (count: number) => ({
+    'GET /consumer/notices': { status: 200, data: { notices: [], total: count, unread: count } },
+  });
+  const dot = () => screen.queryByTestId('pv-dot');
+
+  it.each<
+    [string, string | undefined, Record<string, { status: number; data?: unknown }>, boolean]
+  >([
+    ['a user with unread notices: a dot', 'Ada', unread(2), true],
+    ['a user who has read everything: no dot', 'Ada', unread(0), false],
+    [
+      'a user whose notices could not be read: no dot',
+      'Ada',
+      { 'GET /consumer/notices': { status: 500 } },
+      false,
+    ],
+    ['a guest: no dot, nothing asked', undefined, unread(2), false],
+  ])('%s', async (_case, signedInAs, backend, shown) => {
+    const { requests } = await renderWithHistory(DashboardPage, { signedInAs, backend });
+    await settle();
+    expect(dot() !== null).toBe(shown);
+    if (!signedInAs) expect(requests.some((r) => r.path === '/consumer/notices')).toBe(false);
+  });
+
+  it('announces nothing with notifications switched off, and reads again on coming back', async () => {
+    let count = 1;
+    const { container } = await renderWithHistory(DashboardPage, {
+      signedInAs: 'Ada',
+      backend: {
+        'GET /consumer/notices': () => ({ status: 200, data: { notices: [], unread: count } }),
+      },
+    });
+    await settle();
+    expect(dot()).not.toBeNull();
+    const box = await container.get(boxStoreProvider).openBox(SETTINGS_BOX);
+    await box.put('pref_notifications', false);
+    await act(async () => navigation.dispatch(StackActions.push('/notifications')));
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(dot()).toBeNull();
+    await box.put('pref_notifications', true);
+    count = 0;
+    await act(async () => navigation.dispatch(StackActions.push('/notifications')));
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(dot()).toBeNull();
+    count = 3;
+    await act(async () => navigation.dispatch(StackActions.push('/notifications')));
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(dot()).not.toBeNull();
+  });
+});
 
 describe('the greeting', () => {
   it.each([

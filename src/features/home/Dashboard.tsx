@@ -31,6 +31,7 @@ import { useHistoryForPage } from '@/features/history/useHistoryForPage';
 import { authenticatedUserOrGuestProvider } from '@/features/profile/authenticatedUserOrGuestProvider';
 import { displayName } from '@/features/profile/displayName';
 import { PVAvatar } from '@/features/profile/PVAvatar';
+import { useNoticeDot } from '@/features/notices/useNoticeDot';
 import { openReportForm } from '@/features/reports/openReportForm';
 import { ReportType } from '@/features/reports/ReportType';
 import { firstNameOf, greetingFor } from './greeting';
@@ -81,6 +82,7 @@ export function Dashboard({ onScan }: DashboardProps) {
 function DashboardHeader({ open }: { open: (route: RouteName) => void }) {
   const c = usePVColors();
   const user = useAtomValue(authenticatedUserOrGuestProvider);
+  const unread = useNoticeDot();
   return (
     <View style={styles.header}>
       <View style={styles.greeting}>
@@ -91,7 +93,7 @@ function DashboardHeader({ open }: { open: (route: RouteName) => void }) {
       </View>
       <PVCircleButton
         icon="notifications_none"
-        dot
+        dot={unread}
         accessibilityLabel="Notifications"
         onPress={() => open('/notifications')}
       />

@@ -3,34 +3,101 @@ import {
   render,
   screen,
   userEvent,
+  waitFor,
   waitForElementToBeRemoved,
 } from '@testing-library/react-native';
-
+import { Provider } from 'jotai';
 import { StyleSheet } from 'react-native';
 
+import { httpClientProvider } from '@/core/container/providers';
+import { createTestContainer } from '@/core/container/testContainer';
+import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scriptedAdapter';
+import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
+import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { fontFaceName } from '@/ui/theme/fontFaceName';
 import { lightPVColors as c } from '@/ui/theme/PVColors';
 import { Notifications } from './Notifications';
+import { unreadNoticesAtom } from './unreadNotices';
+
+// Monday 4 January 2027, noon, local time.
+const NOW = new Date(2027, 0, 4, 12, 0).getTime();
+const HOUR = 3_600_000;
+
+const notice = (id: string, category: string, hoursAgo: number, read: boolean, title: string) => ({
+  id,
+  kind: 'TEST',
+  category,
+  title,
+  message: `The full message of notice ${id}.`,
+  ref: null,
+  createdAt: new Date(NOW - hoursAgo * HOUR).toISOString(),
+  read,
+});
+
+// Newest first, as the server sends them.
+const NOTICES = [
+  notice('1', 'Recalls', 2, false, 'Recall: Little Sprout Infant Formula Stage 1'),
+  notice('2', 'Rewards', 5, false, '10 points for your scan'),
+  notice('3', 'Safety', 8, true, 'Order shipped: Sealed oats box'),
+  notice('5', 'Safety', 10, false, 'Report PV-1A2B3C4D is under review'),
+  notice('4', 'Tips', 24, true, 'How to spot tampered seals'),
+  notice('6', 'Rewards', 26, true, '25 points for your report'),
+  notice('7', 'Recalls', 72, true, 'Recall: Volt Rush Energy Drink'),
+  notice('8', 'Tips', 96, true, 'The danger of reused caps'),
+  notice('9', 'Rewards', 120, true, 'Welcome bonus: 100 points'),
+];
 
 // Sheets slide on fake timers, advanced inside act: never on the wall clock.
-jest.useFakeTimers();
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(async () => {
   await act(async () => {
     dismissAllPVSheets();
     jest.runOnlyPendingTimers();
   });
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
-async function renderScreen() {
+async function renderScreen({
+  signedIn = true,
+  backend = {},
+}: { signedIn?: boolean; backend?: Record<string, ScriptedReply> } = {}) {
+  const { container } = createTestContainer({
+    secureStore: memorySecureStore(signedIn ? { auth_token: 'tok' } : {}),
+  });
+  const { adapter, requests } = scriptedAdapter({
+    'GET /consumer/me': { status: 200, data: { user: { id: 'u1' } } },
+    'GET /consumer/notices': {
+      status: 200,
+      data: { notices: NOTICES, total: NOTICES.length, unread: 3 },
+    },
+    'POST /consumer/notices/1/read': { status: 200, data: { unread: 2 } },
+    'POST /consumer/notices/2/read': { status: 200, data: { unread: 2 } },
+    'POST /consumer/notices/5/read': { status: 200, data: { unread: 2 } },
+    'POST /consumer/notices/read-all': { status: 200, data: { unread: 0 } },
+    ...backend,
+  });
+  container.get(httpClientProvider).defaults.adapter = adapter;
   await render(
-    <>
+    <Provider store={container}>
       <Notifications />
       <PVSheetHost />
-    </>,
+      <SnackBarHost />
+    </Provider>,
   );
-  return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await act(async () => void jest.advanceTimersByTime(50));
+  await act(async () => undefined);
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  return Object.assign(user, {
+    posts: () => requests.filter((r) => r.method === 'POST').map((r) => r.path),
+    requests,
+    unreadCount: () => container.get(unreadNoticesAtom),
+  });
 }
 
 type User = Awaited<ReturnType<typeof renderScreen>>;
@@ -45,7 +112,7 @@ const unreadIds = () =>
       c.brand,
   );
 const periods = () =>
-  ['TODAY', 'YESTERDAY', 'EARLIER THIS WEEK'].filter((p) => screen.queryByText(p));
+  ['TODAY', 'YESTERDAY', 'EARLIER THIS WEEK', 'EARLIER'].filter((p) => screen.queryByText(p));
 const markAllButton = () => screen.queryByRole('button', { name: 'Mark all as read' });
 
 async function filterBy(user: User, choice: string) {
@@ -138,22 +205,83 @@ describe('Notifications', () => {
     expect(screen.getByTestId('notice-details-circle')).toHaveStyle({ backgroundColor: circle });
   });
 
-  it('shows a notice in full and marks it read on opening', async () => {
+  it('shows a notice in full and marks it read on opening, on the server too', async () => {
     const user = await renderScreen();
+    expect(user.unreadCount()).toBe(3);
     await openNotice(user, '1');
     expect(unreadIds()).toEqual(['2', '5']);
     expect(
-      screen.getByRole('header', {
-        name: 'Recall Alert: Batch A48Q2K has been flagged significantly.',
-      }),
+      screen.getByRole('header', { name: 'Recall: Little Sprout Infant Formula Stage 1' }),
     ).toBeOnTheScreen();
     // The time shows in the row and in the sheet.
     expect(screen.getAllByText('2 hours ago')).toHaveLength(2);
-    expect(
-      screen.getByText(/^The manufacturer has issued a critical recall for Batch A48Q2K/),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('The full message of notice 1.')).toBeOnTheScreen();
     await closeDetails(user);
     expect(unreadIds()).toEqual(['2', '5']);
+    expect(user.posts()).toEqual(['/consumer/notices/1/read']);
+    expect(user.unreadCount()).toBe(2);
+    // A read notice opened again asks nothing more of the server.
+    await openNotice(user, '3');
+    expect(user.posts()).toEqual(['/consumer/notices/1/read']);
+  });
+
+  it.each<[string, string]>([
+    ['opening a notice', '/consumer/notices/2/read'],
+    ['"Mark all as read"', '/consumer/notices/read-all'],
+  ])('%s that the server refuses shows it unread again', async (what, path) => {
+    const user = await renderScreen({ backend: { [`POST ${path}`]: { status: 500 } } });
+    if (what === 'opening a notice') {
+      await openNotice(user, '2');
+      await closeDetails(user);
+    } else {
+      const button = markAllButton();
+      if (!button) throw new Error('no "Mark all as read"');
+      await user.press(button);
+      expect(
+        await screen.findByText('Couldn’t mark your notifications as read. Please try again.'),
+      ).toBeOnTheScreen();
+    }
+    await waitFor(() => expect(unreadIds()).toEqual(['1', '2', '5']));
+    expect(user.unreadCount()).toBe(3);
+  });
+
+  it('"Mark all as read" tells the server once, and the button goes', async () => {
+    const user = await renderScreen();
+    await user.press(markAllButton()!);
+    expect(unreadIds()).toEqual([]);
+    expect(markAllButton()).toBeNull();
+    expect(user.posts()).toEqual(['/consumer/notices/read-all']);
+    expect(user.unreadCount()).toBe(0);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['none', { status: 200, data: { notices: [], total: 0, unread: 0 } }, 'No notifications yet'],
+    [
+      'a failure',
+      { status: 503, data: { message: 'down' } },
+      'Couldn’t load your notifications. Check your connection and try again.',
+    ],
+  ])('with %s says so', async (_case, answer, text) => {
+    await renderScreen({ backend: { 'GET /consumer/notices': answer } });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(shownIds()).toEqual([]);
+  });
+
+  it('after a failure, "Try again" loads them', async () => {
+    let answer: ScriptedReply = new Error('Network Error');
+    const user = await renderScreen({ backend: { 'GET /consumer/notices': () => answer } });
+    answer = { status: 200, data: { notices: NOTICES, unread: 3 } };
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(shownIds()).toEqual(ALL_IDS);
+  });
+
+  it('a guest gets a short sign-in prompt, and nothing is asked of the server', async () => {
+    const user = await renderScreen({ signedIn: false });
+    expect(screen.getByText('Sign in to see your notifications')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(user.requests.some((r) => r.path === '/consumer/notices')).toBe(false);
+    expect(shownIds()).toEqual([]);
   });
 
   it('keeps the filter when the filter sheet is dismissed, and marks the current one', async () => {
@@ -169,10 +297,10 @@ describe('Notifications', () => {
 
   it('draws unread titles bold in ink and read ones in inkSoft', async () => {
     await renderScreen();
-    expect(screen.getByText("Weekly Rewards: You've earned 500 points!")).toHaveStyle({
+    expect(screen.getByText('10 points for your scan')).toHaveStyle({
       color: c.ink,
       fontFamily: fontFaceName('Inter', 700),
     });
-    expect(screen.getByText('Points expiring soon!')).toHaveStyle({ color: c.inkSoft });
+    expect(screen.getByText('25 points for your report')).toHaveStyle({ color: c.inkSoft });
   });
 });

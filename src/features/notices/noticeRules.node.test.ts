@@ -1,4 +1,4 @@
-import { builtInNoticeGroups } from './builtInNotices';
+import { builtInNoticeGroups } from './testing/noticeFixture';
 import { noticeRow } from './Notice';
 import {
   _accentFor,

@@ -45,7 +45,7 @@ export function PVCircleButton({
       >
         <Icon name={icon} size={diameter * 0.46} color={c.ink} />
       </View>
-      {dot ? <PVDot style={styles.dot} /> : null}
+      {dot ? <PVDot style={styles.dot} testID="pv-dot" /> : null}
     </Pressable>
   );
 }

@@ -1,11 +1,11 @@
-import type { NoticeGroup } from './Notice';
+import type { NoticeGroup } from '../Notice';
 
 const RECALL = 'assets/images/notif_recall.png';
 const REWARD = 'assets/images/notif_reward.png';
 const SAFETY = 'assets/images/notif_safety.png';
 const NEWS = 'assets/images/notif_news.png';
 
-/** The notices every visit starts from (nothing is fetched or kept between visits). */
+/** A fixed set of notices for the screen's rules (periods, filters, read marks, accents). */
 export const builtInNoticeGroups = (): NoticeGroup[] => [
   {
     period: 'Today',
