@@ -5,7 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { apiUrl, appUrl, screenshot } from './support/app';
 import { openBrowser, type Session } from './support/browser';
-import { sheetSettled, shown } from './support/scanner';
+import { openWithCamera, sheetSettled, shown } from './support/scanner';
+import { newAddress, signInThroughSheet } from './support/signIn';
+
+const CASE = { timeout: 150_000 };
 
 const BUILT_IN_TITLES = [
   'Rewarding Your Loyalty',
@@ -40,57 +43,92 @@ const fontOf = (page: Page, text: string) =>
       return { family: style.fontFamily, size: style.fontSize };
     });
 
+const unreadRows = (page: Page) => page.getByRole('button', { name: /, unread$/ });
+
 describe('notifications', () => {
-  let session: Session;
-  before(async () => {
-    session = await openBrowser();
+  it('a guest is asked to sign in', async () => {
+    const session = await openBrowser();
+    try {
+      const { page } = session;
+      await page.goto(appUrl('/home'));
+      await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
+      assert.equal(await page.getByTestId('pv-dot').count(), 0);
+      await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+      await shown(page, 'Sign in to see your notifications');
+      assert.equal(await page.getByText(/Weekly Rewards|Top Guardian|A48Q2K/).count(), 0);
+      await screenshot(page, 'notifications-guest');
+    } finally {
+      await session.close();
+    }
   });
-  after(async () => session?.close());
 
-  it('lists the notices by period, filters "Rewards", opens one and marks it read', async () => {
-    const { page } = session;
-    await openFromDashboard(page, 'Notifications');
-    await shown(page, 'Recall Alert: Batch A48Q2K has been flagged significantly.');
-    for (const period of ['TODAY', 'YESTERDAY', 'EARLIER THIS WEEK']) await shown(page, period);
-    assert.equal(await page.getByRole('button', { name: /, unread$/ }).count(), 3);
-    await shown(page, 'Mark all as read');
-    await screenshot(page, 'notifications');
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(200);
-    await screenshot(page, 'notifications-end');
+  it(
+    'a scan’s points are announced by the bell; read marks last across a reload',
+    CASE,
+    async () => {
+      const session = await openWithCamera('PVN-GEN-0001', 'qr');
+      try {
+        const { page } = session;
+        await signInThroughSheet(page, newAddress('notices'));
+        await page.getByRole('tab', { name: 'Scan' }).click();
+        await shown(page, 'Health rating');
 
-    await page.getByRole('button', { name: 'Filter notifications' }).click();
-    await shown(page, 'Filter notifications');
-    await sheetSettled(page);
-    await screenshot(page, 'notifications-filter');
-    await page.getByRole('radio', { name: 'Rewards' }).click();
-    await page.getByText('Recall Alert', { exact: false }).waitFor({ state: 'detached' });
-    await shown(page, 'Points expiring soon!');
-    await shown(page, 'Milestone Reached: Top Guardian!');
+        await page.goto(appUrl('/home'));
+        await page.getByTestId('pv-dot').waitFor();
+        await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+        await shown(page, '10 points for your scan');
+        await shown(page, 'Welcome bonus: 100 points');
+        await shown(page, 'TODAY');
+        assert.equal(await unreadRows(page).count(), 2);
+        await shown(page, 'Mark all as read');
+        assert.equal(await page.getByText(/Weekly Rewards|Top Guardian|A48Q2K/).count(), 0);
+        await screenshot(page, 'notifications');
 
-    await page
-      // Its name: the title, the time shown under it, and that it is unread.
-      .getByRole('button', { name: /^Weekly Rewards: You've earned 500 points!, .+, unread$/ })
-      .click();
-    await shown(page, 'Understood');
-    await shown(
-      page,
-      'Congratulations! Your active participation in verifying products has earned you 500 bonus points this week. You can redeem these for vouchers or donate them to our charity partners in the rewards section.',
-    );
-    await sheetSettled(page);
-    await screenshot(page, 'notification-sheet');
+        await page.getByRole('button', { name: 'Filter notifications' }).click();
+        await shown(page, 'Filter notifications');
+        await sheetSettled(page);
+        await screenshot(page, 'notifications-filter');
+        await page.getByRole('radio', { name: 'Recalls' }).click();
+        await shown(page, 'No Recalls yet');
+        await page.getByRole('button', { name: 'Filter notifications' }).click();
+        await page.getByRole('radio', { name: 'Rewards' }).click();
 
-    await page.getByRole('button', { name: 'Understood' }).click();
-    await page.getByRole('button', { name: 'Understood' }).waitFor({ state: 'detached' });
-    // Every Rewards notice is read now, so the button goes.
-    assert.equal(await page.getByRole('button', { name: /, unread$/ }).count(), 0);
-    assert.equal(await page.getByText('Mark all as read').count(), 0);
-    await screenshot(page, 'notifications-rewards');
+        await page.getByRole('button', { name: /^10 points for your scan, .+, unread$/ }).click();
+        await shown(page, 'Understood');
+        await shown(page, 'You verified a product and 10 points were credited to your balance.');
+        await sheetSettled(page);
+        await screenshot(page, 'notification-sheet');
+        await page.getByRole('button', { name: 'Understood' }).click();
+        await page.getByRole('button', { name: 'Understood' }).waitFor({ state: 'detached' });
+        assert.equal(await unreadRows(page).count(), 1);
 
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
-  });
+        // Kept on the server: a fresh load shows it read, the welcome still unread.
+        await page.reload();
+        await shown(page, '10 points for your scan');
+        await page
+          .getByRole('button', { name: /^Welcome bonus: 100 points, .+, unread$/ })
+          .waitFor();
+        assert.equal(
+          await page.getByRole('button', { name: /^10 points for your scan, .+, unread$/ }).count(),
+          0,
+        );
+        await page.getByRole('button', { name: 'Mark all as read' }).click();
+        await page.getByRole('button', { name: 'Mark all as read' }).waitFor({ state: 'detached' });
+        await page.reload();
+        await shown(page, 'Welcome bonus: 100 points');
+        assert.equal(await unreadRows(page).count(), 0);
+        await screenshot(page, 'notifications-read');
+
+        // Nothing unread: the bell has no dot.
+        await page.goto(appUrl('/home'));
+        await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
+        await page.waitForLoadState('networkidle');
+        assert.equal(await page.getByTestId('pv-dot').count(), 0);
+      } finally {
+        await session.close();
+      }
+    },
+  );
 });
 
 describe('quick tips', () => {

@@ -171,9 +171,44 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
         assert.ok(Buffer.from(await served.arrayBuffer()).equals(png));
         assert.equal(await points(api), before + 25);
 
-        await page.getByRole('button', { name: 'Scan next' }).click();
+        // "View report": the user's own reports, this one's details open.
+        await page.getByRole('button', { name: 'View report' }).click();
+        await page.getByTestId('reports-screen').waitFor({ state: 'visible' });
+        await shown(page, 'Report details');
+        await shown(page, held.caseId);
+        await shown(page, 'Received');
+        await shown(page, '25 points');
+        await page.getByLabel('Evidence photo 1').waitFor();
+        await sheetSettled(page);
+        await screenshot(page, 'report-details-sheet');
+        await page.getByRole('button', { name: 'Back to reports' }).click();
+        await page.getByText('Report details').waitFor({ state: 'detached' });
+        await shown(page, `Tampered Seal · ${held.caseId}`);
+        await page.getByText(/^Received · \d\d:\d\d [AP]M$/).waitFor();
+        // The form was closed with the status screen: back is the app's first screen.
+        await page.getByRole('button', { name: 'Back' }).last().click();
         await page.getByTestId('home-shell').waitFor({ state: 'visible' });
         assert.equal(await page.getByTestId('report-form').count(), 0);
+
+        // The brand's review moves it on; the list says so when opened again.
+        for (const [status, shownAs] of [
+          ['UNDER_REVIEW', 'Under review'],
+          ['CONFIRMED', 'Confirmed'],
+        ] as const) {
+          const moved: Response = await fetch(apiUrl(`/dev/reports/${held.caseId}/status`), {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ status }),
+          });
+          assert.equal(moved.status, 200);
+          await page.goto(appUrl('/reports'));
+          await shown(page, `Tampered Seal · ${held.caseId}`);
+          await page.getByText(new RegExp(`^${shownAs} · \\d\\d:\\d\\d [AP]M$`)).waitFor();
+        }
+        await shown(page, 'Volt Rush Energy Drink 330ml');
+        await shown(page, 'TODAY');
+        assert.equal(await page.getByText(/Monster|Coca Cola|Huggies|Orotana/).count(), 0);
+        await screenshot(page, 'reports-page');
       }),
   );
 
@@ -307,19 +342,13 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
       await page.getByLabel('Label 1').scrollIntoViewIfNeeded();
       await screenshot(page, 'report-form-add-custom');
 
-      await page.goto(appUrl('/reports'));
-      await shown(page, 'Monster Energy Drink');
-      await shown(page, '+25 PVNA · 10:15 AM');
-      await shown(page, 'Pending · 09:30 AM');
-      await screenshot(page, 'reports-page');
-      await page.getByText('Coca Cola 500ml').click();
-      await shown(page, 'Report details');
-      await shown(page, '09:30 AM, Earlier');
-      await shown(page, 'Pending review');
-      await sheetSettled(page);
-      await screenshot(page, 'report-details-sheet');
-      await page.getByRole('button', { name: 'Back to reports' }).click();
-      await page.getByText('Report details').waitFor({ state: 'detached' });
+      // An address alone tells no outcome: it opens the user's reports.
+      await page.goto(appUrl('/report/status?outcome=sent&caseId=PV-DEADBEEF'));
+      await page.getByTestId('reports-screen').waitFor({ state: 'visible' });
+      assert.equal(await page.getByText('Report submitted').count(), 0);
+      assert.equal(await page.getByText('PV-DEADBEEF', { exact: false }).count(), 0);
+      await shown(page, 'No reports yet');
+      await screenshot(page, 'reports-empty');
     }),
   );
 });
