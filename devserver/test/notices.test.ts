@@ -1,3 +1,8 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { field, member, startTestServer, type Session, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -291,5 +296,28 @@ describe('notices', () => {
     const again = await t.signIn(user.email);
     // The bonus is not paid twice, so nothing is left to tell.
     expect((await noticesOf(again)).notices).toEqual([]);
+  });
+});
+
+describe('an older database file', () => {
+  it('is rebuilt, so that reports and notices work on it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devserver-notices-'));
+    const path = join(dir, 'dev.sqlite');
+    const old = new Database(path);
+    old.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      INSERT INTO meta VALUES ('schema_version', '5');
+      CREATE TABLE reports (id TEXT PRIMARY KEY, user_id TEXT NOT NULL);`);
+    old.close();
+    const onFile = await startTestServer({ db: path });
+    try {
+      const user = await onFile.signIn('older-file@example.com');
+      const notices = await onFile.call('GET', '/consumer/notices', { token: user.token });
+      expect(notices.status).toBe(200);
+      const reports = await onFile.call('GET', '/consumer/reports', { token: user.token });
+      expect(reports.status).toBe(200);
+    } finally {
+      await onFile.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
