@@ -245,6 +245,22 @@ describe('rewards and payouts', () => {
         '+10 pts',
         '+100 pts',
       ]);
+      // Each movement by its own kind, the welcome bonus and the conversion included.
+      const titles = await page
+        .getByTestId('rewards-history-screen')
+        .getByText(
+          /^(Withdrawal|PVNA from points|Converted to PVNA|Scan Reward|Welcome bonus|Reporting Reward)$/,
+        )
+        .allTextContents();
+      assert.deepEqual(titles, [
+        'Withdrawal',
+        'PVNA from points',
+        'Converted to PVNA',
+        'Scan Reward',
+        'Scan Reward',
+        'Welcome bonus',
+        'Welcome bonus', // the server's description under it
+      ]);
       await screenshot(page, 'rewards-history');
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('rewards-card').waitFor({ state: 'visible' });
