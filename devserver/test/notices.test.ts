@@ -253,7 +253,10 @@ describe('notices', () => {
   it('follow an order: the seller hears it was paid and released, the buyer that it shipped', async () => {
     const seller = await newUser();
     const buyer = await newUser();
-    await t.call('POST', '/scan/PVN-GEN-0001', { token: seller.token, body: {} });
+    await t.call('POST', '/scan/PVN-GEN-0001', {
+      token: seller.token,
+      body: { source: 'camera' },
+    });
     const listed = await t.call('POST', '/marketplace/listings', {
       token: seller.token,
       body: {
@@ -274,7 +277,10 @@ describe('notices', () => {
       t.call('POST', `/marketplace/orders/${orderId}/${action}`, { token: who.token, body });
     await order('ship', seller, { shipping: null });
     t.advance(1000);
-    await t.call('POST', '/scan/PVN-GEN-0001', { token: buyer.token, body: {} });
+    await t.call('POST', '/scan/PVN-GEN-0001', {
+      token: buyer.token,
+      body: { source: 'camera' },
+    });
     expect((await order('verify-release', buyer)).status).toBe(200);
 
     const kinds = async (user: Session) =>
