@@ -2,7 +2,10 @@
 // the verdict sheet laid out, less the time the request spent on the network and in the
 // server, with a full device history (100 scans, 50 products). Side by side in the same
 // page: a bare baseline that fetches the same answer, parses it and lays out one line of
-// text. Prints, never fails on time.
+// text. The browser keeps traffic on this machine by itself, with no request interception
+// (which would add milliseconds to every request). Counted in frames too: the share of
+// scans whose sheet is laid out in the first frame after the code is read, beside the same
+// share of the bare baseline started in a frame's callback. Prints, never fails on time.
 // Run: npm run bench (this, then bench/saveScanHistory.bench.ts). To rerun on an earlier
 // build: BENCH_API_PORT=<the port it was built for> BENCH_WEB_DIST=<its folder>.
 import { rmSync } from 'node:fs';
@@ -23,8 +26,9 @@ import { buildWebExport } from './webBuild';
 const CODE = 'PVN-GEN-0001';
 const WARM_UP = 3;
 const RUNS = 20;
-const TARGET_RATIO = 1.5;
-const TARGET_MS = 16.7; // one frame at 60 Hz
+// Against the bare baseline started in a frame, as a code is read.
+const TARGET_RATIO = 1.2;
+const TARGET_SHARE = 0.9;
 
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -86,11 +90,37 @@ function storedHistory(): { scans: string; products: string } {
 type Round = {
   app: number;
   appServer: number;
+  /** Frames begun after the code was read, up to the one the sheet was laid out in. */
+  appFrames: number;
   phases: number[];
   base: number;
   baseServer: number;
   framed: number;
+  framedFrames: number;
+  framedServer: number;
 };
+
+// The begin time of every frame the page draws (a requestAnimationFrame callback's time),
+// so that a span can be counted in frames: a frame that began after its start and no
+// later than its end is one the span reached. Text, not a function: the runner would name
+// a function's inner helpers with its own helper, which the page does not have.
+const RECORD_FRAMES = `(() => {
+  const frames = (window.__frames = []);
+  const tick = (t) => {
+    frames.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+function framesBetween(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(
+    ({ from, to }) =>
+      (window as unknown as { __frames: number[] }).__frames.filter((t) => t > from && t <= to)
+        .length,
+    { from, to },
+  );
+}
 
 /** The marks of the latest scan and the request that went out between them. */
 function readLatestScan(page: Page, verifyUrl: string) {
@@ -112,6 +142,7 @@ function readLatestScan(page: Page, verifyUrl: string) {
       .filter((r) => r.startTime >= detected && r.startTime <= visible)
       .at(-1);
     return {
+      detectedAt: detected,
       visibleAt: visible,
       total: visible - detected,
       server: request?.duration ?? NaN,
@@ -128,34 +159,37 @@ function readLatestScan(page: Page, verifyUrl: string) {
  * starts on a frame and ends on a later one.
  */
 function baselineRound(page: Page, verifyUrl: string, inFrame: boolean) {
-  return page.evaluate(async ({ url, inFrame }) => {
-    const line = document.createElement('div');
-    line.style.cssText = 'position:fixed;left:0;top:0;font:14px sans-serif';
-    if (inFrame) await new Promise((resolve) => requestAnimationFrame(resolve));
-    const t0 = performance.now();
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: '{}',
-    });
-    const answer = (await response.json()) as { product?: { family?: { name?: string } } };
-    line.textContent = answer.product?.family?.name ?? '?';
-    const laidOut = new Promise<number>((resolve) => {
-      const observer = new ResizeObserver(() => {
-        observer.disconnect();
-        resolve(performance.now());
+  return page.evaluate(
+    async ({ url, inFrame }) => {
+      const line = document.createElement('div');
+      line.style.cssText = 'position:fixed;left:0;top:0;font:14px sans-serif';
+      if (inFrame) await new Promise((resolve) => requestAnimationFrame(resolve));
+      const t0 = performance.now();
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: '{}',
       });
-      observer.observe(line);
-    });
-    document.body.appendChild(line);
-    const t1 = await laidOut;
-    line.remove();
-    const request = performance
-      .getEntriesByName(url, 'resource')
-      .filter((r) => r.startTime >= t0)
-      .at(-1);
-    return { total: t1 - t0, server: request?.duration ?? NaN };
-  }, { url: verifyUrl, inFrame });
+      const answer = (await response.json()) as { product?: { family?: { name?: string } } };
+      line.textContent = answer.product?.family?.name ?? '?';
+      const laidOut = new Promise<number>((resolve) => {
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          resolve(performance.now());
+        });
+        observer.observe(line);
+      });
+      document.body.appendChild(line);
+      const t1 = await laidOut;
+      line.remove();
+      const request = performance
+        .getEntriesByName(url, 'resource')
+        .filter((r) => r.startTime >= t0)
+        .at(-1);
+      return { from: t0, to: t1, total: t1 - t0, server: request?.duration ?? NaN };
+    },
+    { url: verifyUrl, inFrame },
+  );
 }
 
 async function main(): Promise<void> {
@@ -169,6 +203,7 @@ async function main(): Promise<void> {
   const session = await openBrowser({ cameraY4m: await cameraFeedFor(CODE, 'qr') });
   try {
     const { page, context } = session;
+    await context.addInitScript({ content: RECORD_FRAMES });
     await context.addInitScript((stored: { scans: string; products: string }) => {
       performance.setResourceTimingBufferSize(100_000);
       if (window.localStorage.getItem('scan_history:scans') === null) {
@@ -187,6 +222,7 @@ async function main(): Promise<void> {
         { timeout: 30_000 },
       );
       const scan = await readLatestScan(page, verifyUrl);
+      const appFrames = await framesBetween(page, scan.detectedAt, scan.visibleAt);
       // The scan is kept on the device once the sheet's first frame is drawn.
       const savedAfter = await page
         .waitForFunction(
@@ -203,6 +239,9 @@ async function main(): Promise<void> {
       // app's road: the baseline runs on the same quiet page.
       const base = await baselineRound(page, verifyUrl, false);
       const framed = await baselineRound(page, verifyUrl, true);
+      // Its layout is seen in a resize observer, which runs in the frame after that frame's
+      // animation callbacks.
+      const framedFrames = await framesBetween(page, framed.from, framed.to);
       // Closing resumes the scanner, which reads the code held in front of it again on
       // its first frames: the next round waits for that verdict's mark.
       await page.getByRole('button', { name: 'Continue' }).click();
@@ -210,10 +249,13 @@ async function main(): Promise<void> {
         rounds.push({
           app: scan.total - scan.server,
           appServer: scan.server,
+          appFrames,
           phases: [...scan.phases, savedAfter - scan.visibleAt],
           base: base.total - base.server,
           baseServer: base.server,
           framed: framed.total - framed.server,
+          framedFrames,
+          framedServer: framed.server,
         });
       }
     }
@@ -226,15 +268,40 @@ async function main(): Promise<void> {
 
     const app = median(rounds.map((r) => r.app));
     const base = median(rounds.map((r) => r.base));
-    const ratio = app / base;
+    const framed = median(rounds.map((r) => r.framed));
+    const ratio = app / framed;
+    const share = (frames: (r: Round) => number) =>
+      rounds.filter((r) => frames(r) === 1).length / rounds.length;
+    const appShare = share((r) => r.appFrames);
+    const framedShare = share((r) => r.framedFrames);
+    const spread = (frames: (r: Round) => number) => {
+      const counts = new Map<number, number>();
+      for (const r of rounds) counts.set(frames(r), (counts.get(frames(r)) ?? 0) + 1);
+      return [...counts.entries()]
+        .sort(([a], [b]) => a - b)
+        .map(([n, c]) => `${c} in frame ${n}`)
+        .join(', ');
+    };
+    const pct = (v: number) => `${Math.round(v * 100)} %`;
     const phase = (k: number) => median(rounds.map((r) => r.phases[k] ?? NaN)).toFixed(2);
+    const flight = (k: (r: Round) => number) => median(rounds.map(k)).toFixed(2);
     console.log(
       `scan road in the web build, ${CODE}, median of ${RUNS} scans ` +
-        `(${stored.scans} scans and ${stored.products} products stored)`,
+        `(${stored.scans} scans and ${stored.products} products stored; no request interception, ` +
+        `${session.offLoopback.length} requests tried to leave this machine)`,
+    );
+    console.log(
+      `  app: code read -> sheet laid out in the first frame after it: ` +
+        `${rounds.filter((r) => r.appFrames === 1).length} of ${rounds.length} scans, ${pct(appShare)}` +
+        `  (target: at least ${pct(TARGET_SHARE)}; ${spread((r) => r.appFrames)})`,
+    );
+    console.log(
+      `  bare baseline started in a frame: laid out in the next frame in ${pct(framedShare)}` +
+        `  (${spread((r) => r.framedFrames)})`,
     );
     console.log(
       `  app: code detected -> sheet laid out, less network and server: ${app.toFixed(2)} ms` +
-        `  (request in flight: ${median(rounds.map((r) => r.appServer)).toFixed(2)} ms)`,
+        `  (request in flight: ${flight((r) => r.appServer)} ms)`,
     );
     console.log(
       `    detected -> request sent ${phase(0)} ms, request -> answer read ${phase(1)} ms ` +
@@ -242,17 +309,18 @@ async function main(): Promise<void> {
         `the scan kept on the device ${phase(3)} ms after the sheet`,
     );
     console.log(
-      `  bare baseline: fetch, parse, one line laid out, less network and server: ${base.toFixed(2)} ms` +
-        `  (request in flight: ${median(rounds.map((r) => r.baseServer)).toFixed(2)} ms)`,
+      `  bare baseline started in a frame, as a code is read: ${framed.toFixed(2)} ms` +
+        `  (request in flight: ${flight((r) => r.framedServer)} ms)`,
     );
-    console.log(`  ratio: ${ratio.toFixed(2)}x  (target: at most ${TARGET_RATIO}x)`);
-    const framed = median(rounds.map((r) => r.framed));
     console.log(
-      `  the same baseline started in a frame, as a code is read: ${framed.toFixed(2)} ms` +
-        `  (the app: ${(app / framed).toFixed(2)}x of it)`,
+      `  bare baseline started at any moment: ${base.toFixed(2)} ms` +
+        `  (request in flight: ${flight((r) => r.baseServer)} ms)`,
     );
-    console.log(`  app-side time: ${app.toFixed(2)} ms  (target: under ${TARGET_MS} ms)`);
-    const met = ratio <= TARGET_RATIO && app < TARGET_MS;
+    console.log(
+      `  ratio, app to the baseline started in a frame: ${ratio.toFixed(2)}x` +
+        `  (target: at most ${TARGET_RATIO}x)`,
+    );
+    const met = ratio <= TARGET_RATIO && appShare >= TARGET_SHARE;
     console.log(`  ${met ? 'within target' : 'MISSES the target'}`);
   } finally {
     await session.close();

@@ -14,7 +14,9 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'No chromium on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
 }
 
 export type Session = {
@@ -23,6 +25,8 @@ export type Session = {
   page: Page;
   /** Every console line the page wrote, in order. */
   consoleLines: string[];
+  /** Every request that tried to leave this machine (each of them failed). */
+  offLoopback: string[];
   close(): Promise<void>;
 };
 
@@ -39,10 +43,30 @@ export type BrowserOptions = {
   profileDir?: string;
 };
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export const isLoopback = (url: string): boolean => {
+  try {
+    const { protocol, hostname } = new URL(url);
+    return !/^(https?|wss?):$/.test(protocol) || LOOPBACK.has(hostname);
+  } catch {
+    return true;
+  }
+};
+
+// The browser itself keeps traffic on this machine, with no request interception (which
+// adds milliseconds to every request): every name but localhost resolves to nothing, and
+// an address given as digits goes to a proxy where nothing listens (port 9, discard).
+// Loopback never goes through a proxy.
+export const LOOPBACK_ONLY_ARGS = [
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+  '--proxy-server=http://127.0.0.1:9',
+];
+
 /**
  * A fresh chromium (Playwright gives it a new empty profile, unless `profileDir` names one)
  * at phone size. Requests that would leave this machine fail, so a test can never depend on
- * (or leak to) the outside. `cameraY4m` feeds a fake camera.
+ * (or leak to) the outside; `offLoopback` lists them. `cameraY4m` feeds a fake camera.
  */
 export async function openBrowser(
   options?: BrowserOptions & { profileDir?: undefined },
@@ -56,6 +80,7 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<Session
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    ...LOOPBACK_ONLY_ARGS,
   ];
   if (options.cameraY4m) {
     args.push(
@@ -78,9 +103,10 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<Session
   // a machine busy with other work (a build, a second suite).
   context.setDefaultTimeout(60_000);
   if (options.cameraY4m) await context.grantPermissions(['camera']);
-  await context.route('**/*', (route) => {
-    const { hostname } = new URL(route.request().url());
-    return hostname === '127.0.0.1' || hostname === 'localhost' ? route.continue() : route.abort();
+  // Watched, not intercepted.
+  const offLoopback: string[] = [];
+  context.on('request', (request) => {
+    if (!isLoopback(request.url())) offLoopback.push(request.url());
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
@@ -89,6 +115,7 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<Session
     context,
     page,
     consoleLines,
+    offLoopback,
     async close() {
       await (browser ?? context).close();
     },

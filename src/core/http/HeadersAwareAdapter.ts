@@ -1,10 +1,10 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest, HttpResponse } from './HttpClient';
 
 /**
  * An HTTP adapter that says when the answer's status line and headers are in, before
  * its body: `onHeaders` runs once at that moment.
  */
 export type HeadersAwareAdapter = (
-  config: InternalAxiosRequestConfig,
+  request: HttpRequest,
   onHeaders: () => void,
-) => Promise<AxiosResponse>;
+) => Promise<HttpResponse>;

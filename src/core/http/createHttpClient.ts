@@ -1,15 +1,8 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  create,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { isDebugBuild, log } from '@/core/log/log';
 import type { StorageService } from '@/core/storage/StorageService';
 import type { HeadersAwareAdapter } from './HeadersAwareAdapter';
+import { HttpClient, fullUrl, withHeader, type HttpAdapter, type HttpHeaders } from './HttpClient';
+import { HttpError, isHttpError } from './httpError';
 import { platformAdapter } from './platformAdapter';
 import { redactForLog } from './redactForLog';
 
@@ -17,7 +10,8 @@ export const CONNECT_TIMEOUT_MS = 10_000;
 
 export type HttpClientOptions = {
   baseURL: string;
-  storage: StorageService;
+  /** Where the bearer token is read from; without it no request carries one. */
+  storage?: StorageService;
   /** Time allowed until the answer's headers are in; none after that. */
   connectTimeoutMs?: number;
   connectTimer?: ConnectTimer;
@@ -45,26 +39,24 @@ export function withConnectTimeout(
   adapter: HeadersAwareAdapter,
   ms: number,
   startTimer: ConnectTimer = realTimer,
-): AxiosAdapter {
-  return async (config) => {
+): HttpAdapter {
+  return async (request) => {
     const controller = new AbortController();
     let timedOut = false;
     const stopTimer = startTimer(() => {
       timedOut = true;
       controller.abort();
     }, ms);
-    const outer = config.signal as AbortSignal | undefined;
+    const outer = request.signal;
     const forwardAbort = () => controller.abort();
-    outer?.addEventListener?.('abort', forwardAbort);
+    // A request cancelled before it starts goes nowhere.
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener?.('abort', forwardAbort);
     try {
-      return await adapter({ ...config, signal: controller.signal }, stopTimer);
+      return await adapter({ ...request, signal: controller.signal }, stopTimer);
     } catch (error) {
       if (timedOut) {
-        throw new AxiosError(
-          `connect timeout of ${ms}ms exceeded`,
-          AxiosError.ETIMEDOUT,
-          config as InternalAxiosRequestConfig,
-        );
+        throw new HttpError(`connect timeout of ${ms}ms exceeded`, HttpError.ETIMEDOUT, request);
       }
       throw error;
     } finally {
@@ -74,26 +66,18 @@ export function withConnectTimeout(
   };
 }
 
-const withoutAuthorization = (headers: unknown): Record<string, unknown> => {
-  const plain =
-    headers instanceof AxiosHeaders
-      ? headers.toJSON()
-      : { ...(headers as Record<string, unknown>) };
-  for (const name of Object.keys(plain)) {
-    if (name.toLowerCase() === 'authorization') delete plain[name];
-  }
-  return plain;
-};
+const withoutAuthorization = (headers: HttpHeaders): HttpHeaders =>
+  withHeader(headers, 'Authorization', null);
 
 // Only installed when the client's debug option is on (debug builds by default).
 const trafficLog = (...parts: unknown[]) => console.debug(...parts);
 
 /** The one HTTP client of the app: base options and its three stages. */
-export function createHttpClient(options: HttpClientOptions): AxiosInstance {
-  const client = create({
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  const client = new HttpClient({
     baseURL: options.baseURL,
-    headers: { 'Content-Type': 'application/json' },
-    responseType: 'json',
+    // What the app's requests have always said they accept.
+    headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
     adapter: withConnectTimeout(
       options.adapter ?? platformAdapter,
       options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
@@ -101,33 +85,41 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     ),
   });
   const debug = options.debug ?? isDebugBuild();
+  const storage = options.storage;
 
-  // Interceptors registered later run earlier: logging goes first so that it sees
-  // the request after the authorisation stage.
-  if (debug) {
-    client.interceptors.request.use((config) => {
-      trafficLog(
-        'HTTP →',
-        config.method?.toUpperCase(),
-        `${config.baseURL ?? ''}${config.url ?? ''}`,
-        {
-          headers: withoutAuthorization(config.headers),
-          body: redactForLog(config.data),
-        },
-      );
-      return config;
+  if (storage) {
+    client.useRequest(async (request) => {
+      const token = await storage.getToken();
+      log(`ApiClient: Token from storage: ${token ? 'FOUND' : 'NOT FOUND'}`);
+      if (!token) return request;
+      log('ApiClient: Added Authorization header');
+      return {
+        ...request,
+        headers: withHeader(request.headers, 'Authorization', `Bearer ${token}`),
+      };
     });
-    client.interceptors.response.use(
-      (response) => {
-        trafficLog('HTTP ←', response.config.url, response.status, response.statusText || '', {
+  }
+
+  // After the authorisation stage, so that it logs the request as it goes out.
+  if (debug) {
+    client.useRequest((request) => {
+      trafficLog('HTTP →', request.method, fullUrl({ ...request, params: undefined }), {
+        headers: withoutAuthorization(request.headers),
+        body: redactForLog(request.data),
+      });
+      return request;
+    });
+    client.useResponse({
+      onResponse: (response) => {
+        trafficLog('HTTP ←', response.request.url, response.status, response.statusText || '', {
           headers: withoutAuthorization(response.headers),
           body: redactForLog(response.data),
         });
         return response;
       },
-      (error: unknown) => {
-        if (error instanceof AxiosError) {
-          trafficLog('HTTP ✕', error.config?.url, error.message, {
+      onError: (error: unknown): Promise<never> => {
+        if (isHttpError(error)) {
+          trafficLog('HTTP ✕', error.request?.url, error.message, {
             status: error.response?.status,
             headers: error.response ? withoutAuthorization(error.response.headers) : undefined,
             body: redactForLog(error.response?.data),
@@ -136,18 +128,8 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
         // Errors go on to the caller unchanged: no retry, no refresh, no mapping.
         return Promise.reject(error);
       },
-    );
+    });
   }
-
-  client.interceptors.request.use(async (config) => {
-    const token = await options.storage.getToken();
-    log(`ApiClient: Token from storage: ${token ? 'FOUND' : 'NOT FOUND'}`);
-    if (token) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-      log('ApiClient: Added Authorization header');
-    }
-    return config;
-  });
 
   return client;
 }

@@ -1,13 +1,14 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import type { HttpResponse } from './HttpClient';
+import { HttpError } from './httpError';
 
 import { _errMessage, messageFromHttpError } from './messageFromHttpError';
 
-const httpError = (data: unknown): AxiosError => {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status: 400, statusText: '', headers: {}, config, data } as AxiosResponse;
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, undefined, response);
+const httpError = (data: unknown): HttpError => {
+  const request = { method: 'GET', baseURL: '', url: '/a', headers: {} };
+  const response: HttpResponse = { status: 400, statusText: '', headers: {}, request, data };
+  return new HttpError('Request failed', 'ERR_BAD_REQUEST', request, response);
 };
-const noResponse = new AxiosError('timeout', 'ETIMEDOUT');
+const noResponse = new HttpError('timeout', 'ETIMEDOUT');
 
 describe('messageFromHttpError', () => {
   it.each([

@@ -1,29 +1,26 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import type { HeadersAwareAdapter } from './HeadersAwareAdapter';
+import {
+  decodeBody,
+  fullUrl,
+  isFormData,
+  parseHeaderLines,
+  type HttpRequest,
+  type HttpResponse,
+} from './HttpClient';
+import { HttpError } from './httpError';
 
 const HEADERS_RECEIVED = 2;
 
-const isFormData = (data: unknown): boolean =>
-  typeof FormData !== 'undefined' && data instanceof FormData;
-
 /**
- * Requests over XMLHttpRequest (browsers and React Native), as axios' own adapter does
- * them, with one addition: `onHeaders` runs when the request reaches readyState 2,
- * which axios' adapter does not let a caller see.
+ * Requests over XMLHttpRequest (browsers and React Native). `onHeaders` runs when the
+ * request reaches readyState 2: the status line and headers are in, the body may not be.
  */
 export function xhrAdapter(newRequest: () => XMLHttpRequest): HeadersAwareAdapter {
   return (config, onHeaders) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      const signal = config.signal as AbortSignal | undefined;
+    new Promise<HttpResponse>((resolve, reject) => {
+      const signal = config.signal;
       if (signal?.aborted) {
-        reject(new CanceledError(undefined, config));
+        reject(new HttpError('canceled', HttpError.ERR_CANCELED, config));
         return;
       }
       const request = newRequest();
@@ -35,73 +32,41 @@ export function xhrAdapter(newRequest: () => XMLHttpRequest): HeadersAwareAdapte
         outcome();
       };
       function onAbort() {
-        finish(() => reject(new CanceledError(undefined, config, request)));
+        finish(() => reject(new HttpError('canceled', HttpError.ERR_CANCELED, config)));
         request.abort();
       }
       signal?.addEventListener?.('abort', onAbort);
 
-      request.open((config.method ?? 'get').toUpperCase(), axios.getUri(config), true);
+      request.open(config.method, fullUrl(config), true);
       request.onreadystatechange = () => {
         if (request.readyState === HEADERS_RECEIVED) onHeaders();
       };
-      request.onload = () =>
-        finish(() => {
-          if (request.status === 0) {
-            reject(new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, request));
-            return;
-          }
-          settle(config, request, resolve, reject);
-        });
+      const aborted = () =>
+        finish(() => reject(new HttpError('Request aborted', HttpError.ECONNABORTED, config)));
+      request.onload = () => {
+        if (request.status === 0) aborted();
+        else finish(() => resolve(responseOf(config, request)));
+      };
       request.onerror = () =>
-        finish(() =>
-          reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request)),
-        );
-      request.onabort = () =>
-        finish(() =>
-          reject(new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, request)),
-        );
+        finish(() => reject(new HttpError('Network Error', HttpError.ERR_NETWORK, config)));
+      request.onabort = aborted;
 
-      const headers = AxiosHeaders.from(config.headers).normalize(false);
       // A body-less request carries no Content-Type (a browser would ask the server's
       // leave for it first). A form's Content-Type names its part boundary, which only
       // the platform knows: it writes the header itself.
-      if (config.data === undefined || isFormData(config.data)) headers.setContentType(null);
-      for (const [name, value] of Object.entries(headers.toJSON())) {
-        request.setRequestHeader(name, Array.isArray(value) ? value.join(', ') : value);
+      const bare = config.data === undefined || isFormData(config.data);
+      for (const [name, value] of Object.entries(config.headers)) {
+        if (bare && name.toLowerCase() === 'content-type') continue;
+        request.setRequestHeader(name, value);
       }
       request.send((config.data as XMLHttpRequestBodyInit | undefined) ?? null);
     });
 }
 
-// The status rule of axios itself: the config's `validateStatus`, 2xx by default.
-function settle(
-  config: InternalAxiosRequestConfig,
-  request: XMLHttpRequest,
-  resolve: (response: AxiosResponse) => void,
-  reject: (error: unknown) => void,
-): void {
-  const response: AxiosResponse = {
-    data: request.responseText,
-    status: request.status,
-    statusText: request.statusText,
-    headers: AxiosHeaders.from(request.getAllResponseHeaders()),
-    config,
-    request,
-  };
-  const valid = config.validateStatus;
-  if (!valid || valid(response.status)) {
-    resolve(response);
-    return;
-  }
-  reject(
-    new AxiosError(
-      `Request failed with status code ${response.status}`,
-      response.status >= 400 && response.status < 500
-        ? AxiosError.ERR_BAD_REQUEST
-        : AxiosError.ERR_BAD_RESPONSE,
-      config,
-      request,
-      response,
-    ),
-  );
-}
+const responseOf = (config: HttpRequest, request: XMLHttpRequest): HttpResponse => ({
+  data: decodeBody(request.responseText),
+  status: request.status,
+  statusText: request.statusText,
+  headers: parseHeaderLines(request.getAllResponseHeaders()),
+  request: config,
+});

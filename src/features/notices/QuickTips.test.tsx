@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
+import { HttpError } from '@/core/http/httpError';
 import { Provider } from 'jotai';
 import { Linking } from 'react-native';
 
@@ -114,7 +114,7 @@ describe('QuickTips', () => {
       { status: 200, data: [seal, { ...lowLight, content: undefined }] },
     ],
     ['a server error', { status: 503, data: { message: 'Tips are unavailable' } }],
-    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+    ['no connection', new HttpError('Network Error', HttpError.ERR_NETWORK)],
   ])('shows the six built-in tips, with no message, for %s', async (_case, answer) => {
     await renderTips(answer);
     expect(await cardTitles()).toEqual(BUILT_IN_TIPS.map((t) => t.title));

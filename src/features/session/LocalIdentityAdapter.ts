@@ -1,5 +1,5 @@
-import { create, type AxiosInstance } from 'axios';
-
+import { createHttpClient } from '@/core/http/createHttpClient';
+import type { HttpClient } from '@/core/http/HttpClient';
 import { isHttpError } from '@/core/http/httpError';
 import { messageFromHttpError } from '@/core/http/messageFromHttpError';
 import { pathSegment } from '@/core/http/pathSegment';
@@ -94,7 +94,7 @@ class LocalIdentityHandle implements IdentityHandle {
   // Memory only: the token dies with the process and is never written anywhere.
   private session: Session | null = null;
 
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async sendCode(email: string): Promise<IdentityResult<boolean>> {
     try {
@@ -111,7 +111,7 @@ class LocalIdentityHandle implements IdentityHandle {
   }): Promise<IdentityResult<IdentityUser>> {
     let body: unknown;
     try {
-      body = (await this.http.post<unknown>('/dev/identity/email/login', input)).data;
+      body = (await this.http.post('/dev/identity/email/login', input)).data;
     } catch (error) {
       return fail(failureMessage(error));
     }
@@ -166,7 +166,7 @@ class LocalIdentityHandle implements IdentityHandle {
     const session = this.session;
     if (!session) return fail(NOT_SIGNED_IN);
     try {
-      const response = await this.http.post<unknown>(
+      const response = await this.http.post(
         `/dev/identity/wallets/${pathSegment(address)}/request`,
         { method: request.method, params: walletRpcParams(request) },
         { headers: { Authorization: `Bearer ${session.accessToken}` } },
@@ -184,7 +184,7 @@ class LocalIdentityHandle implements IdentityHandle {
     const session = this.session;
     if (!session) return fail(NOT_SIGNED_IN);
     try {
-      const response = await this.http.post<unknown>(
+      const response = await this.http.post(
         '/dev/identity/wallets',
         { chain },
         { headers: { Authorization: `Bearer ${session.accessToken}` } },
@@ -199,7 +199,7 @@ class LocalIdentityHandle implements IdentityHandle {
   }
 
   private async get(path: string, session: Session): Promise<unknown> {
-    const response = await this.http.get<unknown>(path, {
+    const response = await this.http.get(path, {
       headers: { Authorization: `Bearer ${session.accessToken}` },
     });
     return response.data;
@@ -216,11 +216,11 @@ export class LocalIdentityAdapter implements IdentityPort {
 
   initialise(): IdentityHandle {
     return new LocalIdentityHandle(
-      create({
+      // No storage: never the app's bearer token; no traffic log.
+      createHttpClient({
         baseURL: this.baseUrl,
-        timeout: REQUEST_TIMEOUT_MS,
-        headers: { 'Content-Type': 'application/json' },
-        responseType: 'json',
+        connectTimeoutMs: REQUEST_TIMEOUT_MS,
+        debug: false,
       }),
     );
   }

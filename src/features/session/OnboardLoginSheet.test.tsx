@@ -220,7 +220,7 @@ describe('the code step', () => {
     [
       'the exchange answers 500',
       { status: 500, data: { message: 'boom' } },
-      'AxiosError: Request failed with status code 500',
+      'HttpError: Request failed with status code 500',
     ],
     ['the exchange answers 201', { status: 201, data: {} }, 'Exception: Privy verification failed'],
   ])('an accepted code whose sign-in fails (%s): the snack bar only', async (_, answer, text) => {

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from '@/core/http/httpError';
 
 import { httpStatusOf, isHttpError } from '@/core/http/httpError';
 import { errorText } from '@/core/log/log';
@@ -178,7 +178,7 @@ describe('store-review account', () => {
       'a 500 answer',
       { status: 500, data: { message: 'boom' } },
       (error: unknown) => expect(httpStatusOf(error)).toBe(500),
-      'Reviewer bypass failed: AxiosError: Request failed with status code 500',
+      'Reviewer bypass failed: HttpError: Request failed with status code 500',
     ],
   ])('fails on %s without a session, not as a refused code', async (_, reply, check, line) => {
     const { service, secureStore, session, lines } = setup({ replies: { [BYPASS]: reply } });
@@ -354,14 +354,14 @@ describe('verifyEmailCode through the identity service', () => {
       name: 'the exchange answers 500',
       script: {},
       replies: { [EXCHANGE]: { status: 500, data: { message: 'boom' } } },
-      text: 'AxiosError: Request failed with status code 500',
+      text: 'HttpError: Request failed with status code 500',
       exchanged: true,
     },
     {
       name: 'the exchange gets no answer',
       script: {},
-      replies: { [EXCHANGE]: new AxiosError('Network Error', AxiosError.ERR_NETWORK) },
-      text: 'AxiosError: Network Error',
+      replies: { [EXCHANGE]: new HttpError('Network Error', HttpError.ERR_NETWORK) },
+      text: 'HttpError: Network Error',
       exchanged: true,
     },
   ])('fails when $name, leaving the session and the store alone', async (c) => {

@@ -1,7 +1,7 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
+import { HttpError } from '@/core/http/httpError';
 import { PermissionStatus, type PermissionResponse } from 'expo-camera';
 import ExpoCameraManager from 'expo-camera/build/ExpoCameraManager';
 import { NotificationFeedbackType, notificationAsync } from 'expo-haptics';
@@ -372,7 +372,7 @@ describe('a code read', () => {
       [
         'unanswered (no connection)',
         FAILED,
-        new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+        new HttpError('Network Error', HttpError.ERR_NETWORK),
         null,
         false,
         NotificationFeedbackType.Error,
@@ -465,13 +465,13 @@ describe('a code read', () => {
 
   it('logs a failure with its error and records nothing', async () => {
     const { scans } = await renderScanner({
-      'POST /scan/C-1': new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED),
+      'POST /scan/C-1': new HttpError('timeout of 10000ms exceeded', HttpError.ECONNABORTED),
     });
     await detect('C-1');
     await settle();
     expect(screen.getByText(FAILED)).toBeOnTheScreen();
     expect(logLines).toContain(
-      '!!! ERROR IN _handleBarcode: AxiosError: timeout of 10000ms exceeded !!!',
+      '!!! ERROR IN _handleBarcode: HttpError: timeout of 10000ms exceeded !!!',
     );
     expect(await scans()).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -483,7 +483,7 @@ describe('a code read', () => {
   it.each([
     [
       'no answer',
-      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      new HttpError('Network Error', HttpError.ERR_NETWORK),
       'No connection: the code couldn’t reach Provena. Check your internet connection and try again.',
     ],
     [
@@ -510,7 +510,7 @@ describe('a code read', () => {
     let online = false;
     const { requests, scans } = await renderScanner({
       'POST /scan/C-1': () =>
-        online ? verdict('GENUINE', FULL) : new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+        online ? verdict('GENUINE', FULL) : new HttpError('Network Error', HttpError.ERR_NETWORK),
     });
     await detect('C-1');
     await settle();
@@ -898,7 +898,7 @@ describe('a code read from a photo', () => {
 });
 
 describe('offline', () => {
-  const noNetwork = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+  const noNetwork = () => new HttpError('Network Error', HttpError.ERR_NETWORK);
 
   /** Scans C-1 once while the backend answers `first`, then again with no network. */
   async function scanTwice(first: Answer) {

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError } from '@/core/http/httpError';
 
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
@@ -8,23 +8,23 @@ import { ProductModel } from './ProductModel';
 import { ProductStatus } from './ProductStatus';
 
 const answered = (status: number) =>
-  new AxiosError('answered', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, {
+  new HttpError('answered', HttpError.ERR_BAD_RESPONSE, undefined, {
     status,
     statusText: '',
     headers: {},
-    config: { headers: new AxiosHeaders() },
+    request: { method: 'POST', baseURL: '', url: '/scan/x', headers: {} },
     data: {},
   });
 
 describe('isNoNetworkError', () => {
   it.each<[string, unknown, boolean]>([
-    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), true],
-    ['the connect time-out', new AxiosError('timeout', AxiosError.ETIMEDOUT), true],
-    ['an aborted request', new AxiosError('aborted', AxiosError.ECONNABORTED), true],
+    ['no connection', new HttpError('Network Error', HttpError.ERR_NETWORK), true],
+    ['the connect time-out', new HttpError('timeout', HttpError.ETIMEDOUT), true],
+    ['an aborted request', new HttpError('aborted', HttpError.ECONNABORTED), true],
     ['a server error', answered(500), false],
     ['a refusal', answered(401), false],
     ['an answer that could not be read', new TypeError('bad json'), false],
-    ['an HTTP error of another kind without an answer', new AxiosError('x', 'ERR_CANCELED'), false],
+    ['an HTTP error of another kind without an answer', new HttpError('x', 'ERR_CANCELED'), false],
   ])('%s: %s', (_, error, expected) => {
     expect(isNoNetworkError(error)).toBe(expected);
   });

@@ -44,6 +44,26 @@ export function connectTimeoutCases(adapter: () => HeadersAwareAdapter | undefin
     expect(response.data).toEqual({ parts: [1, 2] });
   });
 
+  it('cancelled by the caller, before it starts or while it waits: a cancel error, not a time-out', async () => {
+    const time = heldTimer();
+    const early = new AbortController();
+    early.abort();
+    const before: unknown = await client(time)
+      .get('/never', { signal: early.signal })
+      .catch((e: unknown) => e);
+    const late = new AbortController();
+    const pending = client(time).get('/silent', { signal: late.signal });
+    await server.nextRequest();
+    late.abort();
+    const during: unknown = await pending.catch((e: unknown) => e);
+    for (const error of [before, during]) {
+      expect(isHttpError(error) && [error.code, error.response]).toEqual([
+        'ERR_CANCELED',
+        undefined,
+      ]);
+    }
+  });
+
   it('no headers within the bound: a time-out error without a response', async () => {
     const time = heldTimer();
     const pending = client(time).get('/silent');

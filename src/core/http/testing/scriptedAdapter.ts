@@ -1,9 +1,4 @@
-import {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { headerOf, type HttpAdapter, type HttpRequest, type HttpResponse } from '../HttpClient';
 
 /** A scripted answer: a status with a body, an error to throw, or a function giving one. */
 export type ScriptedReply =
@@ -26,36 +21,21 @@ const NOT_FOUND = { status: 404, data: { message: 'Not found' } };
 export function scriptedAdapter(
   replies: Record<string, ScriptedReply>,
   keyOf: (method: string, path: string) => string = (method, path) => `${method} ${path}`,
-): { adapter: AxiosAdapter; requests: RecordedRequest[] } {
+): { adapter: HttpAdapter; requests: RecordedRequest[] } {
   const requests: RecordedRequest[] = [];
-  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const method = (config.method ?? 'get').toUpperCase();
-    const path = config.url ?? '';
-    const authorization = config.headers.get('Authorization');
+  const adapter = async (config: HttpRequest): Promise<HttpResponse> => {
+    const method = config.method;
+    const path = config.url;
     requests.push({
       method,
       path,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      authorization: typeof authorization === 'string' ? authorization : undefined,
+      authorization: headerOf(config.headers, 'Authorization'),
     });
     let reply: ScriptedReply = replies[keyOf(method, path)] ?? NOT_FOUND;
     while (typeof reply === 'function') reply = await reply();
     if (reply instanceof Error) throw reply;
-    const response: AxiosResponse = {
-      status: reply.status,
-      statusText: '',
-      data: reply.data,
-      headers: {},
-      config,
-    };
-    if (reply.status >= 200 && reply.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${reply.status}`,
-      reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-      config,
-      null,
-      response,
-    );
+    return { status: reply.status, statusText: '', data: reply.data, headers: {}, request: config };
   };
   return { adapter, requests };
 }

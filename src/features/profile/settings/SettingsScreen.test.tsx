@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
+import { HttpError } from '@/core/http/httpError';
 import { Provider } from 'jotai';
 import { Text } from 'react-native';
 
@@ -37,7 +37,7 @@ const REWARDS = [
   { id: 'rw_1', type: 'WELCOME', amount: 100, created_at: '2026-01-01T00:00:00.000Z' },
 ];
 const never = () => new Promise<never>(() => undefined);
-const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+const offline = () => new HttpError('Network Error', HttpError.ERR_NETWORK);
 
 type Options = {
   backend?: Record<string, ScriptedReply>;
