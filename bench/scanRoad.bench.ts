@@ -100,25 +100,48 @@ type Round = {
   framedServer: number;
 };
 
-// The begin time of every frame the page draws (a requestAnimationFrame callback's time),
-// so that a span can be counted in frames: a frame that began after its start and no
-// later than its end is one the span reached. Text, not a function: the runner would name
-// a function's inner helpers with its own helper, which the page does not have.
+// Every frame the page draws, as [its begin time, when its animation callbacks ran], and
+// every video frame the scanner was handed, likewise: so that a span can be counted in
+// frames. A code is read in (or after) a video frame's callback, which runs in that
+// frame before its animation callbacks; the frames after it are those that began later.
+// A frame begins on time even when its work starts late on a busy page. Text, not a
+// function: the runner would name a function's inner helpers with its own helper, which
+// the page does not have.
 const RECORD_FRAMES = `(() => {
   const frames = (window.__frames = []);
   const tick = (t) => {
-    frames.push(t);
+    frames.push([t, performance.now()]);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  const videoFrames = (window.__videoFrames = []);
+  const own = HTMLVideoElement.prototype.requestVideoFrameCallback;
+  if (own) {
+    HTMLVideoElement.prototype.requestVideoFrameCallback = function (run) {
+      return own.call(this, (now, meta) => {
+        videoFrames.push([now, performance.now()]);
+        run(now, meta);
+      });
+    };
+  }
 })();`;
 
-function framesBetween(page: Page, from: number, to: number): Promise<number> {
+/**
+ * The frames from the one that began at `frameBegin` (excluded) that ran their callbacks
+ * after `from` and no later than `to`; `frameBegin` undefined: the video frame whose
+ * callback ran last before `from`. 1: the span ended in the first frame after its start.
+ */
+function framesBetween(page: Page, from: number, to: number, frameBegin?: number) {
   return page.evaluate(
-    ({ from, to }) =>
-      (window as unknown as { __frames: number[] }).__frames.filter((t) => t > from && t <= to)
-        .length,
-    { from, to },
+    ({ from, to, frameBegin }) => {
+      const w = window as unknown as { __frames: number[][]; __videoFrames: number[][] };
+      const begin =
+        frameBegin ?? w.__videoFrames.filter(([, ran]) => (ran ?? 0) <= from).at(-1)?.[0] ?? from;
+      return w.__frames.filter(
+        ([b, ran]) => (b ?? 0) > begin && (ran ?? 0) > from && (ran ?? 0) <= to,
+      ).length;
+    },
+    { from, to, frameBegin },
   );
 }
 
@@ -137,8 +160,7 @@ function readLatestScan(page: Page, verifyUrl: string) {
         .getEntriesByName('scan:detected', 'mark')
         .filter((m) => m.startTime <= visible)
         .at(-1)?.startTime ?? NaN;
-    const request = performance
-      .getEntriesByName(url, 'resource')
+    const request = (performance.getEntriesByName(url, 'resource') as PerformanceResourceTiming[])
       .filter((r) => r.startTime >= detected && r.startTime <= visible)
       .at(-1);
     return {
@@ -147,6 +169,10 @@ function readLatestScan(page: Page, verifyUrl: string) {
       total: visible - detected,
       server: request?.duration ?? NaN,
       phases: [(sent ?? NaN) - detected, (read ?? NaN) - (sent ?? NaN), visible - (read ?? NaN)],
+      // Where the time around the request goes: before it leaves (the bearer token read,
+      // the client's stages) and from its last byte to the answer in the app's hands.
+      beforeSend: (request?.startTime ?? NaN) - (sent ?? NaN),
+      afterResponse: (read ?? NaN) - (request?.responseEnd ?? NaN),
     };
   }, verifyUrl);
 }
@@ -163,7 +189,9 @@ function baselineRound(page: Page, verifyUrl: string, inFrame: boolean) {
     async ({ url, inFrame }) => {
       const line = document.createElement('div');
       line.style.cssText = 'position:fixed;left:0;top:0;font:14px sans-serif';
-      if (inFrame) await new Promise((resolve) => requestAnimationFrame(resolve));
+      const frameBegin = inFrame
+        ? await new Promise<number>((resolve) => requestAnimationFrame(resolve))
+        : undefined;
       const t0 = performance.now();
       const response = await fetch(url, {
         method: 'POST',
@@ -186,7 +214,7 @@ function baselineRound(page: Page, verifyUrl: string, inFrame: boolean) {
         .getEntriesByName(url, 'resource')
         .filter((r) => r.startTime >= t0)
         .at(-1);
-      return { from: t0, to: t1, total: t1 - t0, server: request?.duration ?? NaN };
+      return { from: t0, to: t1, frameBegin, total: t1 - t0, server: request?.duration ?? NaN };
     },
     { url: verifyUrl, inFrame },
   );
@@ -241,7 +269,7 @@ async function main(): Promise<void> {
       const framed = await baselineRound(page, verifyUrl, true);
       // Its layout is seen in a resize observer, which runs in the frame after that frame's
       // animation callbacks.
-      const framedFrames = await framesBetween(page, framed.from, framed.to);
+      const framedFrames = await framesBetween(page, framed.from, framed.to, framed.frameBegin);
       // Closing resumes the scanner, which reads the code held in front of it again on
       // its first frames: the next round waits for that verdict's mark.
       await page.getByRole('button', { name: 'Continue' }).click();
@@ -250,7 +278,12 @@ async function main(): Promise<void> {
           app: scan.total - scan.server,
           appServer: scan.server,
           appFrames,
-          phases: [...scan.phases, savedAfter - scan.visibleAt],
+          phases: [
+            ...scan.phases,
+            savedAfter - scan.visibleAt,
+            scan.beforeSend,
+            scan.afterResponse,
+          ],
           base: base.total - base.server,
           baseServer: base.server,
           framed: framed.total - framed.server,
@@ -307,6 +340,10 @@ async function main(): Promise<void> {
       `    detected -> request sent ${phase(0)} ms, request -> answer read ${phase(1)} ms ` +
         `(network and server included), answer read -> sheet ${phase(2)} ms; ` +
         `the scan kept on the device ${phase(3)} ms after the sheet`,
+    );
+    console.log(
+      `    around the request: ${phase(4)} ms from the request's start in the app to its ` +
+        `first byte out, ${phase(5)} ms from its answer's last byte to the answer read`,
     );
     console.log(
       `  bare baseline started in a frame, as a code is read: ${framed.toFixed(2)} ms` +

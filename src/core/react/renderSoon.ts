@@ -1,8 +1,16 @@
+/** What `renderSoon` gives back. */
+export type SoonRender = {
+  /** Runs the update at once if it has not run yet; never twice. */
+  (): void;
+  /** Drops the update if it has not run yet; true when it had. */
+  cancel(): boolean;
+};
+
 /**
- * Runs `update` now; see the web twin, which puts it off by one task. Returns what runs
- * it at once if it has not run yet (here it always has).
+ * Runs `update` now; see the web twin, which puts it off to the next frame. Here it has
+ * always run already.
  */
-export function renderSoon(update: () => void): () => void {
+export function renderSoon(update: () => void): SoonRender {
   update();
-  return () => undefined;
+  return Object.assign(() => undefined, { cancel: () => true });
 }

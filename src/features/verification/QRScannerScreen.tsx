@@ -353,7 +353,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     busyRef.current = true;
     lastCodeRef.current = code;
     // The preview goes (the camera stops) and the analysing dialog opens; on the web
-    // once the request is out.
+    // in the next frame, unless the answer is in first.
     const busyNow = renderSoon(() => {
       setBusy(true);
       analyzing.open();
@@ -366,10 +366,14 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       // The verdict is drawn in the frame that follows the answer; the dialog over it
       // closes a frame later (on the web), so that frame holds the sheet alone.
       renderNow(() => {
-        // Should the answer have come first, the camera stops with it.
-        busyNow();
+        // An answer in before the busy state was drawn is drawn alone: the camera (no
+        // longer reading) stops once the verdict's first frame is drawn, and the
+        // analysing dialog, which could not have been seen, is left out.
+        const busyDrawn = busyNow.cancel();
         afterNextFrame(() => {
-          if (mounted.current) analyzing.close();
+          if (!mounted.current) return;
+          if (busyDrawn) analyzing.close();
+          else if (busyRef.current) setBusy(true);
         });
         if (answer.result === VerificationResult.notFound || !answer.product) {
           log('!!! No product found anywhere !!!');
