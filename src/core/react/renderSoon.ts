@@ -7,7 +7,7 @@ export type SoonRender = {
 };
 
 /**
- * Runs `update` now; see the web twin, which puts it off to the next frame. Here it has
+ * Runs `update` now; see the web twin, which puts it off to the next frame after this task. Here it has
  * always run already.
  */
 export function renderSoon(update: () => void): SoonRender {

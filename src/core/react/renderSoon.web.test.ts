@@ -23,6 +23,17 @@ describe('renderSoon in a browser', () => {
     expect(flushSync).toHaveBeenCalledTimes(1);
   });
 
+  it('asked for in a frame callback, waits for the frame after it', () => {
+    const update = jest.fn();
+    requestAnimationFrame(() => void renderSoon(update));
+    nextFrame(); // the frame whose callback asked
+    expect(update).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers(); // the task after it
+    expect(update).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers(); // the next frame
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the update at once when asked before its frame, and never twice', () => {
     const update = jest.fn();
     const now = renderSoon(update);
