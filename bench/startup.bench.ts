@@ -1,15 +1,18 @@
 // Start-up of the web build against a blank Expo SDK 56 TypeScript app (bench/blank:
 // the template with react-dom, react-native-web and @expo/metro-runtime, installed from
 // the registry by this script), both served by the app's static server (compressed,
-// hashed files cached). Five interleaved runs each in a fresh chromium at 390 x 844,
-// medians printed side by side with their ratios; then the time from the scanner shown
+// hashed files cached). Five interleaved runs each in a fresh chromium at 390 x 844 (the
+// app at its own address and at /home signed in, on a copy of a signed-in profile with
+// an empty cache), medians printed side by side with their ratios, main-thread task time
+// and the JS heap after garbage collection 5 s after the first screen among them; the
+// browsers route nothing through request interception. Then the time from the scanner shown
 // to the verdict sheet laid out with the fake camera (server time excluded), and
 // Lighthouse 12 (mobile, simulated throttling) on the app's onboarding page, its /home
-// and the blank, three interleaved runs each, the run of the median score printed.
+// signed in and the blank, three interleaved runs each, the run of the median score printed.
 // Prints, never fails on time.
 // Run: npm run bench (this is its first part), or npx tsx bench/startup.bench.ts
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,8 +20,10 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/src/server';
-import { openBrowser } from '../e2e/support/browser';
+import { openBrowser, type Session } from '../e2e/support/browser';
 import { cameraFeedFor } from '../e2e/support/camera';
+import { mailedCode } from '../e2e/support/mailbox';
+import { signInThroughSheet } from '../e2e/support/signIn';
 import { serveStatic, type StaticServer } from '../e2e/support/staticServer';
 import { precompress } from '../scripts/precompress.mjs';
 import { withOwnTmpdir } from '../scripts/withOwnTmpdir.mjs';
@@ -33,12 +38,17 @@ const CODE = 'PVN-GEN-0001';
 // A 12 Mbit/s link with 40 ms of latency each way.
 const SLOW_LINK = { latency: 40, downloadThroughput: 1_500_000, uploadThroughput: 1_500_000 };
 
+// What the first screen is given before its figures are read: the work that follows it.
+const SETTLE_MS = 5000;
+
 const TARGETS = {
-  firstLoadJsKb: 250,
+  firstLoadJsKb: 200,
   fcpRatio: 1.5,
+  taskRatio: 2.5,
+  heapRatio: 2.0,
   longTaskMs: 50,
-  cameraToVerdictMs: 500,
-  lighthouse: { performance: 90, accessibility: 100, 'best-practices': 100 },
+  cameraToVerdictMs: 250,
+  lighthouse: { onboarding: 97, home: 95, eachRun: 93, accessibility: 100, 'best-practices': 100 },
 };
 
 const median = (values: readonly number[]): number => {
@@ -51,11 +61,13 @@ const median = (values: readonly number[]): number => {
 };
 
 type Target = {
-  name: 'app' | 'blank';
-  dist: string;
-  server?: StaticServer;
+  name: 'app' | 'home' | 'blank';
+  server: StaticServer;
+  path: string;
   /** The first screen is up once this element is in the page. */
   firstScreen: string;
+  /** A signed-in profile, copied for each run. */
+  profile?: string;
 };
 
 type StartupRun = {
@@ -63,6 +75,12 @@ type StartupRun = {
   firstScreen: number;
   startupBytes: number;
   backgroundBytes: number;
+  fontFiles: number;
+  fontBytes: number;
+  splashPicture: number;
+  /** Requests that tried to leave this machine (each failed). */
+  offLoopback: number;
+  taskMs: number;
   heapMb: number;
   longestTaskMs: number;
   slowLinkFcp: number;
@@ -122,25 +140,43 @@ async function fcpOf(page: Page): Promise<number> {
   );
 }
 
+/** A copy of `profile` (or nothing) for one run; removed by the returned function. */
+function profileCopy(profile: string | undefined): { dir?: string; remove: () => void } {
+  if (!profile) return { remove: () => undefined };
+  const dir = mkdtempSync(join(tmpdir(), 'provena-bench-profile-'));
+  cpSync(profile, dir, { recursive: true });
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
 async function startupRun(target: Target): Promise<StartupRun> {
-  const session = await openBrowser();
+  const copy = profileCopy(target.profile);
+  const session = await openBrowser(copy.dir ? { profileDir: copy.dir } : {});
   try {
     const page = await freshPage(session.context);
-    const url = `${target.server?.url}/`;
+    const url = `${target.server.url}${target.path}`;
+    const cdp = await session.context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     await page.goto(url);
     const fcp = await fcpOf(page);
     await page.waitForSelector(target.firstScreen, { state: 'attached', timeout: 30_000 });
     const firstScreen = await page.evaluate(() => performance.now());
-    await page.waitForTimeout(3000); // what loads in the background after the first screen
+    await page.waitForTimeout(SETTLE_MS);
+    // Main-thread task time of the page since it started, the first screen and 5 s after it.
+    const metrics = await cdp.send('Performance.getMetrics');
+    const taskMs = (metrics.metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
     const bytes = await page.evaluate((shownAt) => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const before = entries.filter((e) => e.responseEnd <= shownAt);
       const after = entries.filter((e) => e.responseEnd > shownAt);
+      const fonts = before.filter((e) => e.name.endsWith('.woff2'));
       // No named helpers in here: the page gets this function's text alone.
       return {
         startup: before.reduce((s, e) => s + e.transferSize, nav.transferSize),
         background: after.reduce((s, e) => s + e.transferSize, 0),
+        fontFiles: fonts.length,
+        fontBytes: fonts.reduce((s, e) => s + e.transferSize, 0),
+        splashPicture: entries.filter((e) => /\/splash_bg\.[0-9a-f]+\.webp$/.test(e.name)).length,
       };
     }, firstScreen);
     const longest = await page.evaluate((shownAt) => {
@@ -148,32 +184,60 @@ async function startupRun(target: Target): Promise<StartupRun> {
         .__longTasks;
       return Math.max(0, ...tasks.filter((t) => t.start <= shownAt + 500).map((t) => t.duration));
     }, firstScreen);
-    const cdp = await session.context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
 
-    // The same page again, on a slow link and an empty cache.
-    const slow = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const slowPage = await slow.newPage();
-    const slowCdp = await slow.newCDPSession(slowPage);
-    await slowCdp.send('Network.enable');
-    await slowCdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
-    await slowPage.goto(url);
-    const slowLinkFcp = await fcpOf(slowPage);
-    await slow.close();
+    // The same page again, on a slow link and an empty cache (a fresh profile only).
+    let slowLinkFcp = NaN;
+    const browser = 'browser' in session ? (session as Session).browser : undefined;
+    if (browser) {
+      const slow = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const slowPage = await slow.newPage();
+      const slowCdp = await slow.newCDPSession(slowPage);
+      await slowCdp.send('Network.enable');
+      await slowCdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
+      await slowPage.goto(url);
+      slowLinkFcp = await fcpOf(slowPage);
+      await slow.close();
+    }
 
     return {
       fcp,
       firstScreen,
       startupBytes: bytes.startup,
       backgroundBytes: bytes.background,
+      fontFiles: bytes.fontFiles,
+      fontBytes: bytes.fontBytes,
+      splashPicture: bytes.splashPicture,
+      offLoopback: session.offLoopback.length,
+      taskMs,
       heapMb: heap.usedSize / 1e6,
       longestTaskMs: longest,
       slowLinkFcp,
     };
   } finally {
     await session.close();
+    copy.remove();
   }
+}
+
+/**
+ * A profile signed in to the app through its own sheet, its HTTP cache emptied: a copy
+ * of it opens `/home` as a returning user's browser would after its cache expired.
+ */
+async function signedInProfile(appUrl: string, apiUrl: string): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'provena-bench-signed-in-'));
+  const session = await openBrowser({ profileDir: dir });
+  try {
+    await signInThroughSheet(session.page, `bench.${Date.now()}@example.com`, appUrl, (email) =>
+      mailedCode(email, (path) => `${apiUrl}${path}`),
+    );
+    const cdp = await session.context.newCDPSession(session.page);
+    await cdp.send('Network.clearBrowserCache');
+  } finally {
+    await session.close();
+  }
+  return dir;
 }
 
 /** The longest task while the home shell changes tabs (History, Home, History, Home). */
@@ -280,8 +344,11 @@ const NO_SCORES: LighthouseScores = {
  * Lighthouse 12, mobile profile with its simulated throttling, in Debian's chromium. Run
  * beside this process, never blocking it: the pages it loads are served from here.
  */
-async function lighthouse(url: string): Promise<LighthouseScores> {
+async function lighthouse(url: string, profile?: string): Promise<LighthouseScores> {
   const out = join(mkdtempSync(join(tmpdir(), 'provena-lh-')), 'report.json');
+  // Signed in: a copy of the profile, which Lighthouse must not wipe (its cache is empty).
+  const copy = profileCopy(profile);
+  const profileFlags = copy.dir ? ` --user-data-dir=${copy.dir}` : '';
   const cli = join(root, 'node_modules', 'lighthouse', 'cli', 'index.js');
   const status = await new Promise<number | null>((resolve) => {
     const child = spawn(
@@ -294,7 +361,8 @@ async function lighthouse(url: string): Promise<LighthouseScores> {
         `--output-path=${out}`,
         '--only-categories=performance,accessibility,best-practices',
         '--max-wait-for-load=30000',
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+        ...(copy.dir ? ['--disable-storage-reset'] : []),
+        `--chrome-flags=--headless=new --no-sandbox --disable-gpu${profileFlags}`,
       ],
       { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromium() } },
     );
@@ -304,6 +372,7 @@ async function lighthouse(url: string): Promise<LighthouseScores> {
       resolve(code);
     });
   });
+  copy.remove();
   if (status !== 0 || !existsSync(out)) {
     console.error(`startup: Lighthouse did not finish on ${url}`);
     return { ...NO_SCORES };
@@ -359,21 +428,36 @@ async function main(): Promise<void> {
   console.log('startup: building the app and the blank app ...');
   const appDist = process.env.BENCH_WEB_DIST ?? buildWebExport(api.url);
   const blankDist = process.env.BENCH_BLANK_DIST ?? (await buildBlank());
+  const appServer = await serveStatic(appDist);
+  const blankServer = await serveStatic(blankDist);
+  const appUrl = appServer.url;
+  const profile = await signedInProfile(appUrl, api.url);
   const targets: Target[] = [
-    { name: 'app', dist: appDist, firstScreen: '[data-testid="route-/onboarding"]' },
+    {
+      name: 'app',
+      server: appServer,
+      path: '/',
+      firstScreen: '[data-testid="route-/onboarding"]',
+    },
+    {
+      name: 'home',
+      server: appServer,
+      path: '/home',
+      firstScreen: '[data-testid="home-shell"]',
+      profile,
+    },
     {
       name: 'blank',
-      dist: blankDist,
+      server: blankServer,
+      path: '/',
       firstScreen: 'text=Open up App.tsx to start working on your app!',
     },
   ];
-  for (const t of targets) t.server = await serveStatic(t.dist);
   try {
-    const runs: Record<Target['name'], StartupRun[]> = { app: [], blank: [] };
+    const runs: Record<Target['name'], StartupRun[]> = { app: [], home: [], blank: [] };
     for (let i = 0; i < RUNS; i++) {
       for (const t of targets) runs[t.name].push(await startupRun(t));
     }
-    const appUrl = targets[0]?.server?.url ?? '';
     const tabTask = await tabSwitchLongestTask(appUrl).catch((error: unknown) => {
       console.error('startup: the tab change run failed:', error);
       return NaN;
@@ -385,10 +469,10 @@ async function main(): Promise<void> {
       camera.push(await cameraRun(appUrl, `${api.url}/scan/${CODE}`, feed));
 
     console.log('startup: Lighthouse (mobile) on the app and the blank ...');
-    const pages = {
-      onboarding: `${appUrl}/`,
-      home: `${appUrl}/home`,
-      blank: `${targets[1]?.server?.url}/`,
+    const pages: Record<'onboarding' | 'home' | 'blank', { url: string; profile?: string }> = {
+      onboarding: { url: `${appUrl}/` },
+      home: { url: `${appUrl}/home`, profile },
+      blank: { url: `${blankServer.url}/` },
     };
     // One run's score moves by ten points from run to run (its blocking time above all):
     // interleaved runs, and for each page the run of the median score.
@@ -398,8 +482,11 @@ async function main(): Promise<void> {
       blank: [],
     };
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      for (const [name, url] of Object.entries(pages) as [keyof typeof pages, string][])
-        lhRuns[name].push(await lighthouse(url));
+      for (const [name, page] of Object.entries(pages) as [
+        keyof typeof pages,
+        { url: string; profile?: string },
+      ][])
+        lhRuns[name].push(await lighthouse(page.url, page.profile));
     }
     const lh = Object.fromEntries(
       Object.entries(lhRuns).map(([name, all]) => [name, medianRun(all)]),
@@ -407,10 +494,15 @@ async function main(): Promise<void> {
 
     const js = { app: firstLoadJs(appDist), blank: firstLoadJs(blankDist) };
     const m = (name: Target['name'], k: keyof StartupRun) => median(runs[name].map((r) => r[k]));
+    const both = (k: keyof StartupRun, show: (v: number) => string) =>
+      `${show(m('app', k))} / ${show(m('home', k))}`;
+    const ratios = (k: keyof StartupRun) =>
+      `${ratio(m('app', k), m('blank', k))} / ${ratio(m('home', k), m('blank', k))}`;
     console.log(
-      `\nstart-up of the web build, medians of ${RUNS} interleaved runs (chromium, 390 x 844)\n`,
+      `\nstart-up of the web build, medians of ${RUNS} interleaved runs (chromium, 390 x 844); ` +
+        'app: its own address / /home signed in\n',
     );
-    console.log('| figure | app | blank | ratio | target |');
+    console.log('| figure | app: / · /home | blank | ratio | target |');
     console.log('|---|---|---|---|---|');
     console.log(
       row(
@@ -424,15 +516,32 @@ async function main(): Promise<void> {
     console.log(
       row(
         'fetched until the first screen is shown (compressed)',
-        kb(m('app', 'startupBytes')),
+        both('startupBytes', kb),
         kb(m('blank', 'startupBytes')),
-        ratio(m('app', 'startupBytes'), m('blank', 'startupBytes')),
+        ratios('startupBytes'),
       ),
     );
     console.log(
       row(
-        'fetched in the background in the 3 s after it',
-        kb(m('app', 'backgroundBytes')),
+        'font files fetched until then',
+        `${both('fontFiles', (v) => v.toFixed(0))} (${both('fontBytes', kb)})`,
+        `${m('blank', 'fontFiles').toFixed(0)}`,
+        '',
+      ),
+    );
+    console.log(
+      row(
+        'splash picture fetched',
+        both('splashPicture', (v) => (v > 0 ? 'yes' : 'no')),
+        '',
+        '',
+        'only at the own address',
+      ),
+    );
+    console.log(
+      row(
+        `fetched in the background in the ${SETTLE_MS / 1000} s after it`,
+        both('backgroundBytes', kb),
         kb(m('blank', 'backgroundBytes')),
         '',
       ),
@@ -440,33 +549,44 @@ async function main(): Promise<void> {
     console.log(
       row(
         'first contentful paint',
-        ms(m('app', 'fcp')),
+        both('fcp', ms),
         ms(m('blank', 'fcp')),
-        ratio(m('app', 'fcp'), m('blank', 'fcp')),
+        ratios('fcp'),
         `≤ ${TARGETS.fcpRatio}x`,
       ),
     );
     console.log(
       row(
-        'first screen shown (app: onboarding, after the 1.5 s splash)',
-        ms(m('app', 'firstScreen')),
+        'first screen shown (app at its own address: onboarding, after the 1.5 s splash)',
+        both('firstScreen', ms),
         ms(m('blank', 'firstScreen')),
         '',
       ),
     );
     console.log(
       row(
-        'JS heap after load',
-        `${m('app', 'heapMb').toFixed(1)} MB`,
-        `${m('blank', 'heapMb').toFixed(1)} MB`,
-        ratio(m('app', 'heapMb'), m('blank', 'heapMb')),
+        `main-thread task time, load to the first screen + ${SETTLE_MS / 1000} s`,
+        both('taskMs', ms),
+        ms(m('blank', 'taskMs')),
+        ratios('taskMs'),
+        `≤ ${TARGETS.taskRatio}x`,
+      ),
+    );
+    const mb = (v: number) => `${v.toFixed(1)} MB`;
+    console.log(
+      row(
+        `JS heap after GC, first screen + ${SETTLE_MS / 1000} s`,
+        both('heapMb', mb),
+        mb(m('blank', 'heapMb')),
+        ratios('heapMb'),
+        `≤ ${TARGETS.heapRatio}x`,
       ),
     );
     const taskText = (v: number) => (v === 0 ? 'none over 50 ms' : ms(v));
     console.log(
       row(
         'longest task during load',
-        taskText(m('app', 'longestTaskMs')),
+        both('longestTaskMs', taskText),
         taskText(m('blank', 'longestTaskMs')),
         '',
         `none over ${TARGETS.longTaskMs} ms`,
@@ -483,22 +603,29 @@ async function main(): Promise<void> {
     );
     console.log(
       row(
-        'first paint on a 12 Mbit/s, 40 ms link',
+        'first paint on a 12 Mbit/s, 40 ms link (own address)',
         ms(m('app', 'slowLinkFcp')),
         ms(m('blank', 'slowLinkFcp')),
         ratio(m('app', 'slowLinkFcp'), m('blank', 'slowLinkFcp')),
       ),
     );
+    const offLoopback = [...runs.app, ...runs.home, ...runs.blank].reduce(
+      (sum, r) => sum + r.offLoopback,
+      0,
+    );
+    console.log(
+      `(no request interception; requests that tried to leave this machine: ${offLoopback})`,
+    );
 
     const verdict = median(camera.map((r) => r.total - r.server));
     console.log(
-      `\ncamera to verdict (fake camera, camera allowed, ${CAMERA_RUNS} runs): scanner shown -> sheet laid out, ` +
+      `\ncamera to verdict (fake camera, camera allowed, ${CAMERA_RUNS} runs): tap on Scan -> sheet laid out, ` +
         `less the server's time: median ${ms(verdict)} (target ≤ ${TARGETS.cameraToVerdictMs} ms); ` +
         `server ${ms(median(camera.map((r) => r.server)))}; longest task ${taskText(median(camera.map((r) => r.longestTaskMs)))}`,
     );
 
     console.log(
-      `\nLighthouse 12, mobile (simulated throttling), the run of the median performance score of ${LIGHTHOUSE_RUNS} interleaved runs:\n`,
+      `\nLighthouse 12, mobile (simulated throttling), the run of the median performance score of ${LIGHTHOUSE_RUNS} interleaved runs (/home signed in):\n`,
     );
     console.log(
       '| page | performance | accessibility | best practices | FCP | LCP | TBT | CLS | bytes |',
@@ -514,12 +641,15 @@ async function main(): Promise<void> {
         .map(([name, all]) => `${name} ${all.map((s) => s.performance).join(', ')}`)
         .join('; ')})`,
     );
+    const t = TARGETS.lighthouse;
     console.log(
-      `(targets for the app's pages: performance ≥ ${TARGETS.lighthouse.performance}, accessibility ${TARGETS.lighthouse.accessibility}, best practices ${TARGETS.lighthouse['best-practices']})`,
+      `(targets: performance, median of the runs: onboarding ≥ ${t.onboarding}, /home ≥ ${t.home}, each run ≥ ${t.eachRun}; accessibility ${t.accessibility}, best practices ${t['best-practices']})`,
     );
   } finally {
-    for (const t of targets) await t.server?.close();
+    await appServer.close();
+    await blankServer.close();
     await api.close();
+    rmSync(profile, { recursive: true, force: true });
     if (!process.env.BENCH_WEB_DIST) rmSync(appDist, { recursive: true, force: true });
     if (!process.env.BENCH_BLANK_DIST) rmSync(blankDist, { recursive: true, force: true });
   }

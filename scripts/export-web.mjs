@@ -45,7 +45,10 @@ export async function exportWeb({ outDir, env = {}, extraArgs = [], quiet = fals
   );
   if (run.status !== 0) return run.status ?? 1;
   deferSharedChunk(outDir);
-  addBootSplash(outDir);
+  addBootSplash(
+    outDir,
+    apiOriginOf(env.EXPO_PUBLIC_API_BASE_URL ?? process.env.EXPO_PUBLIC_API_BASE_URL),
+  );
   await precompress(outDir);
   return 0;
 }
@@ -75,19 +78,21 @@ function exportedAsset(outDir, prefix, ext, except) {
 }
 
 /**
- * The page draws the splash picture itself, before any script has loaded: the first
- * paint no longer waits for the app's JavaScript. The app's own splash (the same
- * picture, same place) takes over and removes it (src/app/bootSplash.web.ts).
+ * At the app's own address the page draws the splash picture itself, before any script
+ * has loaded: the first paint no longer waits for the app's JavaScript. The app's own
+ * splash (the same picture, same place) takes over and removes it
+ * (src/app/bootSplash.web.ts). A page opened by another address never shows the splash,
+ * so it fetches no splash picture; it opens a connection to the Backend API ahead
+ * instead (`apiOrigin`, when known), whose answers its first screen waits for.
  */
-export function addBootSplash(outDir) {
+export function addBootSplash(outDir, apiOrigin) {
   const picture = exportedAsset(outDir, 'splash_bg.', '.webp');
   const style =
     `<style>#${BOOT_SPLASH_ID}{position:fixed;top:0;left:0;width:100%;height:100%;` +
     'object-fit:cover;background-color:#0c2e72;z-index:1}</style>';
-  const img = `<img id="${BOOT_SPLASH_ID}" src="${picture}" alt="Provena" fetchpriority="high">`;
+  const img = { id: BOOT_SPLASH_ID, src: picture, alt: 'Provena', fetchpriority: 'high' };
   // The first screen's picture (onboarding), in the scale the screen takes
   // (src/ui/visuals/fittingScale.web.ts): asked for with the page, not after the code.
-  // Only at the app's own address: a page opened by its address never shows it.
   const onboarding = exportedAsset(outDir, 'onboarding_1.', '.png', /@[23]x\.png$/);
   const scaled = (n) => onboarding.replace(/\.png$/, `@${n}x.png`);
   const link = {
@@ -96,18 +101,34 @@ export function addBootSplash(outDir) {
     href: onboarding,
     imagesrcset: `${onboarding} 1x, ${scaled(2)} 2x, ${scaled(3)} 3x`,
   };
-  const attributes = JSON.stringify(link).replace(/</g, '\\u003c');
-  const preload =
-    `<script>if(location.pathname==="/"){var a=${attributes},l=document.createElement("link");` +
-    'for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)}</script>';
+  const json = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const element = (tag, attributes, into) =>
+    `var a=${json(attributes)},e=document.createElement("${tag}");` +
+    `for(var k in a)e.setAttribute(k,a[k]);${into}`;
+  const preconnect = apiOrigin
+    ? `else{${element('link', { rel: 'preconnect', href: apiOrigin, crossorigin: '' }, 'document.head.appendChild(e)')}}`
+    : '';
+  const head =
+    `<script>if(location.pathname==="/"){${element('link', link, 'document.head.appendChild(e)')}}` +
+    `${preconnect}</script>`;
+  const body = `<script>if(location.pathname==="/"){${element('img', img, 'document.body.prepend(e)')}}</script>`;
   for (const name of readdirSync(outDir).filter((n) => n.endsWith('.html'))) {
     const path = join(outDir, name);
     const html = readFileSync(path, 'utf8');
-    if (html.includes(`id="${BOOT_SPLASH_ID}"`)) continue;
+    if (html.includes(`"id":"${BOOT_SPLASH_ID}"`)) continue;
     writeFileSync(
       path,
-      html.replace('</head>', `${preload}${style}</head>`).replace(/<body>/, `<body>\n    ${img}`),
+      html.replace('</head>', `${head}${style}</head>`).replace(/<body>/, `<body>\n    ${body}`),
     );
+  }
+}
+
+/** The origin of the Backend API's address, or undefined when there is none. */
+export function apiOriginOf(address) {
+  try {
+    return address ? new URL(address).origin : undefined;
+  } catch {
+    return undefined;
   }
 }
 

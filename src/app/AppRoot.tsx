@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { errorText, log } from '@/core/log/log';
 import { lightPVColors } from '@/ui/theme/PVColors';
 import type { Container } from '@/core/container/containerAtom';
-import { removeBootSplash } from './bootSplash';
+import { opensOnSplash, removeBootSplash } from './bootSplash';
 import { SplashScreen } from './SplashScreen';
 
 type ProvenaAppComponent = (typeof import('./ProvenaApp'))['ProvenaApp'];
@@ -65,8 +65,10 @@ export function AppRoot() {
   }, []);
 
   if (typeof state === 'object') return <state.App container={state.container} />;
-  // The splash at once, while the start-up steps run: it is the first paint.
-  if (state === 'starting') return <SplashScreen />;
+  // The splash at once, while the start-up steps run: it is the first paint. A screen
+  // opened by its address waits on an empty page, without the splash picture.
+  if (state === 'starting')
+    return opensOnSplash() ? <SplashScreen /> : <View style={styles.empty} />;
   return (
     <View style={styles.page}>
       <Text style={styles.text}>
@@ -77,6 +79,7 @@ export function AppRoot() {
 }
 
 const styles = StyleSheet.create({
+  empty: { flex: 1 },
   page: {
     flex: 1,
     backgroundColor: lightPVColors.brandDeep,

@@ -12,3 +12,8 @@ export function holdBootSplash(): () => void {
 
 /** Takes the page's own splash away once the app draws its own. */
 export function removeBootSplash(): void {}
+
+/** Whether the app opens on its splash: always here; see the web twin. */
+export function opensOnSplash(): boolean {
+  return true;
+}

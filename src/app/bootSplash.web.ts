@@ -46,3 +46,11 @@ export function holdBootSplash(): () => void {
 export function removeBootSplash(): void {
   removeAfterFrame(false);
 }
+
+/**
+ * Whether the page opens on the splash: only the app's own address does. A screen opened
+ * by its address is shown as soon as the app has started, with no splash before it.
+ */
+export function opensOnSplash(): boolean {
+  return typeof location === 'undefined' || location.pathname === '/';
+}
