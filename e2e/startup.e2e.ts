@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openBrowser, type Session } from './support/browser';
-import { appUrl, screenshot } from './support/app';
+import { apiUrl, appUrl, screenshot } from './support/app';
 
 describe('start-up without a stored token', () => {
   let session: Session;
@@ -66,5 +66,27 @@ describe('start-up without a stored token', () => {
     // The page asked for the onboarding picture ahead, in the scale the screen shows.
     assert.equal(pictures.length, 1, pictures.join(', '));
     await page.unroute('**/_expo/static/js/web/index-*.js');
+  });
+
+  it('opened by another address: no splash picture, and a connection to the Backend API ahead', async () => {
+    const { page } = session;
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (/\/splash_bg\.[0-9a-f]+\.webp$/.test(request.url())) pictures.push(request.url());
+    });
+    await page.goto(appUrl('/home'));
+    await page.getByTestId('home-shell').waitFor({ state: 'visible' });
+    assert.equal(await page.locator('#boot-splash').count(), 0);
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    const preconnect = await page
+      .locator('link[rel="preconnect"]')
+      .evaluateAll((links) => links.map((l) => l.getAttribute('href')));
+    assert.deepEqual(preconnect, [new URL(apiUrl('')).origin]);
+    assert.deepEqual(pictures, []);
+    await screenshot(page, 'home-by-address');
+    // Its own address again: the splash, and no connection asked ahead.
+    await page.goto(appUrl('/'));
+    await page.getByTestId('splash').waitFor({ state: 'attached' });
+    assert.equal(await page.locator('link[rel="preconnect"]').count(), 0);
   });
 });
