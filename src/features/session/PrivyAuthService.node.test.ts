@@ -1,6 +1,4 @@
-import { HttpError } from '@/core/http/httpError';
-
-import { httpStatusOf, isHttpError } from '@/core/http/httpError';
+import { HttpError, httpStatusOf, isHttpError } from '@/core/http/httpError';
 import { errorText } from '@/core/log/log';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { StorageService } from '@/core/storage/StorageService';
