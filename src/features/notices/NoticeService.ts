@@ -11,6 +11,8 @@ export type NoticePage =
       readonly notices: readonly ServerNotice[];
       readonly unread: number;
       readonly hasMore: boolean;
+      /** Elements of the answer that could not be read (left out). */
+      readonly unreadable: number;
     }
   | { readonly ok: false };
 
@@ -42,6 +44,7 @@ export class NoticeService {
         notices,
         unread: unread ?? notices.filter((n) => !n.read).length,
         hasMore: total !== undefined && offset + list.length < total,
+        unreadable: list.length - notices.length,
       };
     } catch (error) {
       log(`NoticeService: Error listing notices: ${errorText(error)}`);

@@ -267,6 +267,21 @@ describe('Notifications', () => {
     expect(shownIds()).toEqual([]);
   });
 
+  it.each<[string, unknown[], string[]]>([
+    ['only unreadable notices', [{ id: 'x' }], []],
+    ['one unreadable among others', [NOTICES[0], { id: 'x', title: 'No date' }], ['1']],
+  ])(
+    'with %s says some could not be shown, never "No notifications yet"',
+    async (_c, list, ids) => {
+      await renderScreen({
+        backend: { 'GET /consumer/notices': { status: 200, data: { notices: list, unread: 1 } } },
+      });
+      expect(screen.getByText('Some of your notifications couldn’t be shown.')).toBeOnTheScreen();
+      expect(screen.queryByText('No notifications yet')).toBeNull();
+      expect(shownIds()).toEqual(ids);
+    },
+  );
+
   it('after a failure, "Try again" loads them', async () => {
     let answer: ScriptedReply = new Error('Network Error');
     const user = await renderScreen({ backend: { 'GET /consumer/notices': () => answer } });

@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -18,6 +18,7 @@ import { showPVOptionSheet } from '@/ui/kit/showPVOptionSheet';
 import { showPVSheet } from '@/ui/kit/showPVSheet';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { PVText } from '@/ui/theme/PVText';
 import { NOTICE_FILTERS, type Notice } from './Notice';
 import { noticeServiceProvider } from './noticeServiceProvider';
 import { unreadNoticesAtom } from './unreadNotices';
@@ -28,12 +29,13 @@ import { noticeGroups, type ServerNotice } from './serverNotices';
 
 export const NOTICES_FAILED =
   'Couldn’t load your notifications. Check your connection and try again.';
+export const SOME_UNREADABLE = 'Some of your notifications couldn’t be shown.';
 export const MARK_FAILED = 'Couldn’t mark your notifications as read. Please try again.';
 
 type Loaded =
   | { state: 'loading' }
   | { state: 'failed' }
-  | { state: 'loaded'; notices: readonly ServerNotice[]; at: number };
+  | { state: 'loaded'; notices: readonly ServerNotice[]; at: number; unreadable: number };
 
 const markRead = (notices: readonly ServerNotice[], pick: (n: ServerNotice) => boolean) =>
   notices.map((n) => (pick(n) && !n.read ? { ...n, read: true } : n));
@@ -58,7 +60,12 @@ export function Notifications() {
       .then((page) => {
         if (!mounted.current) return;
         if (!page.ok) return setLoaded({ state: 'failed' });
-        setLoaded({ state: 'loaded', notices: page.notices, at: Date.now() });
+        setLoaded({
+          state: 'loaded',
+          notices: page.notices,
+          at: Date.now(),
+          unreadable: page.unreadable,
+        });
         setUnread(page.unread);
       });
   }, [store, mounted, session, attempt, setUnread]);
@@ -154,8 +161,8 @@ export function Notifications() {
     body = (
       <PVEmptyState
         icon="notifications_none"
-        title={emptyTitleFor(filter)}
-        message="Check back later for updates."
+        title={loaded.unreadable > 0 ? 'Notifications not shown' : emptyTitleFor(filter)}
+        message={loaded.unreadable > 0 ? SOME_UNREADABLE : 'Check back later for updates.'}
       />
     );
   } else {
@@ -174,6 +181,9 @@ export function Notifications() {
             </PVCard>
           </View>
         ))}
+        {loaded.unreadable > 0 ? (
+          <Text style={[PVText.caption(c), styles.unreadable]}>{SOME_UNREADABLE}</Text>
+        ) : null}
         {hasUnread(shown) ? (
           <ProvenaButton label="Mark all as read" onPress={_markAllAsReadPressed} />
         ) : null}
@@ -205,4 +215,5 @@ const styles = StyleSheet.create({
   group: {},
   period: { marginBottom: 10, marginLeft: 4 },
   notice: { paddingHorizontal: 20, paddingVertical: 24, gap: 16 },
+  unreadable: { textAlign: 'center' },
 });

@@ -194,3 +194,39 @@ describe('the case id in the answer', () => {
     }
   });
 });
+
+describe('listReports against the local backend', () => {
+  it('pages the user’s own reports, newest first, each named by its product', async () => {
+    const token = await newToken();
+    const { service } = serviceFor(t.url, token);
+    for (const barcode of ['PVN-GEN-0001', 'PVN-SUS-0002', 'NEW-1']) {
+      t.advance(1000);
+      await service.submitReport(
+        barcode,
+        { reason: 'Other', location: '', details: '' },
+        [],
+        ReportType.report,
+      );
+    }
+    const first = await service.listReports(0, 2);
+    if (!first.ok) throw new Error('not listed');
+    expect(first.reports.map((r) => [r.barcode, r.productName, r.status])).toEqual([
+      ['NEW-1', undefined, 'RECEIVED'],
+      ['PVN-SUS-0002', 'Volt Rush Energy Drink 330ml', 'RECEIVED'],
+    ]);
+    expect(first.hasMore).toBe(true);
+    const rest = await service.listReports(2, 2);
+    expect(rest.ok && rest.reports.map((r) => r.barcode)).toEqual(['PVN-GEN-0001']);
+    expect(rest.ok && rest.hasMore).toBe(false);
+    expect(rest.ok && rest.reports[0]?.caseId).toMatch(/^PV-[0-9A-F]{8}$/);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['without a token', undefined],
+    ['after the server is gone', 'gone'],
+  ])('%s answers that nothing was listed, never an empty list', async (_case, token) => {
+    const { service } = serviceFor(token === 'gone' ? 'http://127.0.0.1:9' : t.url, token);
+    expect(await service.listReports()).toEqual({ ok: false });
+    expect(lines.some((l) => l.startsWith('ReportService: Error listing reports: '))).toBe(true);
+  });
+});

@@ -15,7 +15,13 @@ export type ReportOutcome =
 
 /** A page of the user's reports, or why there is none. */
 export type ReportPage =
-  | { readonly ok: true; readonly reports: readonly ServerReport[]; readonly hasMore: boolean }
+  | {
+      readonly ok: true;
+      readonly reports: readonly ServerReport[];
+      readonly hasMore: boolean;
+      /** Elements of the answer that could not be read (left out). */
+      readonly unreadable: number;
+    }
   | { readonly ok: false };
 
 export const REPORTS_PAGE_SIZE = 20;
@@ -78,7 +84,11 @@ function caseIdOf(body: unknown): string | undefined {
 }
 
 /** The answer's reports; an element that cannot be read is printed and left out. */
-function reportsOf(body: unknown): { reports: ServerReport[]; hasMore: boolean } {
+function reportsOf(body: unknown): {
+  reports: ServerReport[];
+  hasMore: boolean;
+  unreadable: number;
+} {
   const map = jsonRead.object(body, 'ReportService', '(answer)');
   const list = jsonRead.member(map, 'reports');
   if (!Array.isArray(list)) throw new Error('the answer has no list of reports');
@@ -90,5 +100,9 @@ function reportsOf(body: unknown): { reports: ServerReport[]; hasMore: boolean }
       log(`ReportService: a report could not be read: ${errorText(error)}`);
     }
   }
-  return { reports, hasMore: jsonRead.isTrue(map, 'hasMore') };
+  return {
+    reports,
+    hasMore: jsonRead.isTrue(map, 'hasMore'),
+    unreadable: list.length - reports.length,
+  };
 }

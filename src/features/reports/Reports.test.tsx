@@ -146,14 +146,32 @@ describe('the reports page', () => {
     expect(rows()).toEqual(shownRows);
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['no reports', { status: 200, data: { reports: [], total: 0, hasMore: false } }],
-    ['only unreadable ones', { status: 200, data: { reports: [{ id: 'x' }] } }],
-  ])('with %s shows the empty state', async (_case, reports) => {
-    await renderReports('All', { reports });
+  it('with no reports shows the empty state', async () => {
+    await renderReports('All', {
+      reports: { status: 200, data: { reports: [], total: 0, hasMore: false } },
+    });
     expect(screen.getByText('No reports yet')).toBeOnTheScreen();
     expect(screen.getByText('Reports you submit will appear here.')).toBeOnTheScreen();
   });
+
+  it.each<[string, unknown[], string[]]>([
+    ['only unreadable ones', [{ id: 'x' }], []],
+    [
+      'one unreadable among others',
+      [THREE[0], { id: 'x', createdAt: 'soon' }],
+      ['Volt Rush Energy Drink'],
+    ],
+  ])(
+    'with %s says some could not be shown, never "No reports yet"',
+    async (_case, list, shownRows) => {
+      await renderReports('All', {
+        reports: { status: 200, data: { reports: list, hasMore: false } },
+      });
+      expect(screen.getByText('Some of your reports couldn’t be shown.')).toBeOnTheScreen();
+      expect(screen.queryByText('No reports yet')).toBeNull();
+      expect(rows()).toEqual(shownRows);
+    },
+  );
 
   it.each<[string, ScriptedReply]>([
     ['a server error', { status: 500, data: { message: 'down' } }],

@@ -42,6 +42,7 @@ const currentUser = unwrap(authenticatedUserProvider, () => undefined);
 const statusColor = (c: PVColors, status?: string): string => c[reportStatusRole(status)];
 
 export const LOAD_FAILED = 'Couldn’t load your reports. Check your connection and try again.';
+export const SOME_UNREADABLE = 'Some of your reports couldn’t be shown.';
 
 /**
  * The history's reports page: the reports waiting on this device first, then the
@@ -101,6 +102,9 @@ export function Reports({ filter, openCase }: ReportsProps) {
           ))}
         </View>
       ) : null}
+      {signedIn && sent.state === 'loaded' && sent.unreadable > 0 ? (
+        <Text style={[PVText.caption(c), styles.unreadable]}>{SOME_UNREADABLE}</Text>
+      ) : null}
       {guest ? (
         <View style={styles.notice}>
           <PVEmptyState
@@ -119,7 +123,7 @@ export function Reports({ filter, openCase }: ReportsProps) {
           <PVEmptyState icon="cloud_off_rounded" title="Reports not loaded" message={LOAD_FAILED} />
           <ProvenaButton label="Try again" variant="outline" onPress={retry} />
         </View>
-      ) : groups.length === 0 ? (
+      ) : groups.length === 0 && !(sent.state === 'loaded' && sent.unreadable > 0) ? (
         <View style={styles.empty}>
           <PVEmptyState
             icon="flag_outlined"
@@ -212,4 +216,5 @@ const styles = StyleSheet.create({
   line: { marginTop: 3 },
   chevron: { marginLeft: 6 },
   more: { marginTop: 8 },
+  unreadable: { marginTop: 8, textAlign: 'center' },
 });

@@ -14,6 +14,8 @@ export type SentReports =
       readonly reports: readonly ServerReport[];
       readonly hasMore: boolean;
       readonly loadingMore: boolean;
+      /** How many of the server's reports could not be read. */
+      readonly unreadable: number;
     };
 
 /**
@@ -41,7 +43,13 @@ export function useSentReports(
         if (!mounted.current || mine !== generation.current) return;
         setSent(
           page.ok
-            ? { state: 'loaded', reports: page.reports, hasMore: page.hasMore, loadingMore: false }
+            ? {
+                state: 'loaded',
+                reports: page.reports,
+                hasMore: page.hasMore,
+                loadingMore: false,
+                unreadable: page.unreadable,
+              }
             : { state: 'failed' },
         );
       });
@@ -75,6 +83,7 @@ export function useSentReports(
           reports: [...shown, ...page.reports.filter((r) => !known.has(r.id))],
           hasMore: page.hasMore,
           loadingMore: false,
+          unreadable: sent.unreadable + page.unreadable,
         });
       });
   }, [store, mounted, sent]);
