@@ -142,16 +142,33 @@ const camera = () => screen.queryByTestId('qr-scanner-camera');
 
 const FAILED = 'Couldn’t check this code';
 
-/** The camera reports a code, as expo-camera's view does. */
-async function detect(data: unknown) {
+let frame = 0;
+
+/**
+ * The camera reports one detection, as expo-camera's view does: where the code is moves
+ * a little from frame to frame (the view drops a repeat of the very same event).
+ */
+async function detectOnce(data: unknown, type = 'qr') {
   const view = camera();
   if (!view) throw new Error('the camera is not running');
+  frame++;
   await act(async () => {
     fireEvent(view, 'barcodeScanned', {
-      nativeEvent: { type: 'qr', data, cornerPoints: [], bounds: { origin: {}, size: {} } },
+      nativeEvent: {
+        type,
+        data,
+        cornerPoints: [{ x: frame, y: 0 }],
+        bounds: { origin: { x: frame, y: 0 }, size: { width: 100, height: 40 } },
+      },
     });
   });
   await act(async () => undefined);
+}
+
+/** A code held in view: the camera reports it in two frames in a row. */
+async function detect(data: unknown, type = 'qr') {
+  await detectOnce(data, type);
+  if (camera()) await detectOnce(data, type);
 }
 
 const scanRequests = (requests: Requests) => requests.filter((r) => r.path.startsWith('/scan/'));
@@ -414,6 +431,39 @@ describe('a code read', () => {
     expect(camera()).toBeNull();
   });
 
+  it.each([
+    ['a one-frame misread before the code', ['M-9', 'C-1', 'C-1'], ['/scan/C-1']],
+    ['a one-frame misread between reads of the code', ['C-1', 'M-9', 'C-1', 'C-1'], ['/scan/C-1']],
+    ['a code seen once', ['M-9'], []],
+    ['alternating codes', ['C-1', 'M-9', 'C-1', 'M-9', 'C-1'], []],
+  ])('acts only on a code two reads in a row agree on: %s', async (_, reads, sent) => {
+    const { requests } = await renderScanner({
+      'POST /scan/C-1': verdict('GENUINE', FULL),
+      'POST /scan/M-9': verdict('GENUINE', FULL),
+    });
+    for (const data of reads) if (camera()) await detectOnce(data);
+    expect(scanRequests(requests).map((r) => r.path)).toEqual(sent);
+  });
+
+  it('does not join reads a second apart (a phone reports only frames with a code)', async () => {
+    const { requests } = await renderScanner({ 'POST /scan/M-9': verdict('GENUINE', FULL) });
+    await detectOnce('M-9');
+    await act(async () => jest.advanceTimersByTime(1500));
+    await detectOnce('M-9');
+    expect(scanRequests(requests)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a UPC-A as printed', '036000291452', 'upc_a', '/scan/0036000291452'],
+    ['a UPC-E as printed', '05096893', 'upc_e', '/scan/0050968000093'],
+    ['an EAN-13 with a zero-width space', '5901234123457\u200b', 'ean13', '/scan/5901234123457'],
+    ['a QR text with blanks around it', ' PVN-GEN-0001 ', 'qr', '/scan/PVN-GEN-0001'],
+  ])('sends %s in the one form', async (_, data, type, path) => {
+    const { requests } = await renderScanner();
+    await detect(data, type);
+    expect(scanRequests(requests).map((r) => r.path)).toEqual([path]);
+  });
+
   it('puts the code into the path as one encoded segment', async () => {
     const { requests } = await renderScanner();
     await detect('A/B ?#1');
@@ -427,6 +477,7 @@ describe('a code read', () => {
     ['a number', 42],
     ['nothing', undefined],
     ['an object', { text: 'C-1' }],
+    ['only invisible characters', '\u200b\u2060 '],
   ])('ignores a detection holding %s', async (_, data) => {
     const { requests } = await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
     await detect(data);
@@ -850,7 +901,7 @@ describe('a code read from a photo', () => {
   const pick = jest.requireMock<{ pickPhotoCodes: jest.Mock }>('./pickPhotoCodes').pickPhotoCodes;
 
   it('with one code runs the camera road', async () => {
-    pick.mockResolvedValue({ kind: 'codes', codes: ['5901234123457'] });
+    pick.mockResolvedValue({ kind: 'codes', codes: [{ code: '5901234123457', sure: true }] });
     const { scans } = await renderScanner({ 'POST /scan/5901234123457': verdict('GENUINE', {}) });
     await fireEvent.press(screen.getByRole('button', { name: 'From photo' }));
     await settle();
@@ -882,13 +933,40 @@ describe('a code read from a photo', () => {
     expect(camera()).toBeOnTheScreen();
   });
 
-  it('with several codes lets the user choose one', async () => {
-    pick.mockResolvedValue({ kind: 'codes', codes: ['C-1', 'C-2'] });
+  it.each([
+    [
+      'several codes',
+      [
+        { code: 'C-1', sure: true },
+        { code: 'C-2', sure: true },
+      ],
+      ['C-1', 'C-2'],
+      'C-2',
+    ],
+    [
+      'one code read only once',
+      [{ code: 'C-2', sure: false }],
+      ['C-2 (uncertain)'],
+      'C-2 (uncertain)',
+    ],
+    [
+      'a sure code and one read only once',
+      [
+        { code: 'C-1', sure: true },
+        { code: 'C-2', sure: false },
+      ],
+      ['C-1', 'C-2 (uncertain)'],
+      'C-2 (uncertain)',
+    ],
+  ])('with %s lets the user choose one, marking the uncertain', async (_, codes, shown, tap) => {
+    pick.mockResolvedValue({ kind: 'codes', codes });
     const { requests } = await renderScanner({ 'POST /scan/C-2': verdict('SUSPICIOUS', FULL) });
     await fireEvent.press(screen.getByRole('button', { name: 'From photo' }));
     await settle();
     expect(screen.getByText('Choose a code')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('C-2'));
+    for (const label of shown) expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(requests).toHaveLength(0);
+    await fireEvent.press(screen.getByText(tap));
     await settle();
     expect(screen.getByText('Suspicious result')).toBeOnTheScreen();
     expect(scanRequests(requests).map((r) => [r.path, r.body])).toEqual([

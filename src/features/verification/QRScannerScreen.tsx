@@ -31,11 +31,14 @@ import { askCameraWhenShown } from './askCameraWhenShown';
 import { cameraChrome } from './cameraChrome';
 import { openAppSettings } from './openAppSettings';
 import { ALL_CODE_TYPES } from './codeTypes';
+import { createCodeAgreement } from './codeAgreement';
 import { showEnterCodeSheet } from './EnterCodeSheet';
 import { isNoNetworkError, offlineVerdictOf, type OfflineVerdict } from './offlineVerdict';
+import type { PhotoCode } from './codeReader';
 import type { PhotoCodes } from './pickPhotoCodes';
 import { ProductVerificationBottomSheet } from './ProductVerificationBottomSheet';
 import type { ProductModel } from './ProductModel';
+import { productCodeOf } from './productCode';
 import { ProductStatus } from './ProductStatus';
 import { AnalyzingDialogSwitch, ScanAnalyzingDialog } from './ScanAnalyzingDialog';
 import { scanApiServiceProvider } from './scanApiServiceProvider';
@@ -80,13 +83,17 @@ type SheetOutcome =
   | { kind: 'details'; product: ProductModel }
   | { kind: 'report'; code: string; reportType: ReportType };
 
-/** A detection's code as the scanner read it; anything that is not a usable text is none. */
-function rawTextOf(event: unknown): string | undefined {
+/**
+ * A detection's code in the app's one form; anything that is not a usable text, or
+ * nothing once trimmed, is none.
+ */
+function codeOf(event: unknown): string | undefined {
   if (typeof event !== 'object' || event === null) return undefined;
-  const { data, raw } = event as { data?: unknown; raw?: unknown };
-  if (typeof data === 'string' && data !== '') return data;
-  if (typeof raw === 'string' && raw !== '') return raw;
-  return undefined;
+  const { data, raw, type } = event as { data?: unknown; raw?: unknown; type?: unknown };
+  const text = typeof data === 'string' && data !== '' ? data : raw;
+  if (typeof text !== 'string') return undefined;
+  const code = productCodeOf(text, typeof type === 'string' ? type : undefined);
+  return code === '' ? undefined : code;
 }
 
 /** The camera page: reads a code, verifies it, records it and shows the verdict. */
@@ -114,6 +121,8 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   const lastCodeRef = useRef<string | undefined>(undefined);
   // The scanner's own no-duplicates memory: a code is reported once until another is seen.
   const reportedRef = useRef<string | undefined>(undefined);
+  // A code is taken only once two reads in a row agree on it.
+  const [agreement] = useState(createCodeAgreement);
 
   const cameraOn = cameraReady && active && foreground && !busy && !held;
 
@@ -147,10 +156,12 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   // going on, so that the first frame the camera shows can already be read.
   useEffect(() => afterFirstScreen(() => void prefetchDecoder()), []);
 
-  // A camera (re)start forgets what it reported, so a code held there is read afresh.
+  // A camera (re)start forgets what it reported and read, so a code held there is read afresh.
   useEffect(() => {
-    if (cameraOn) reportedRef.current = undefined;
-  }, [cameraOn]);
+    if (!cameraOn) return;
+    reportedRef.current = undefined;
+    agreement.reset();
+  }, [cameraOn, agreement]);
 
   const _resumeScanning = () => {
     log('!!! Resuming scanner !!!');
@@ -452,8 +463,9 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     } else if (photo.kind === 'codes') {
       const [first, ...more] = photo.codes;
       if (first === undefined) showSnackBar('No code found in this photo');
-      else if (more.length === 0) code = first;
-      else code = await showPVOptionSheet(photo.codes, undefined, 'Choose a code');
+      // Only a code read the same by both looks at the photo goes on by itself.
+      else if (more.length === 0 && first.sure) code = first.code;
+      else code = await chooseCode(photo.codes);
     }
     release(code, ScanSource.photo);
   };
@@ -462,15 +474,19 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   // calls the latest code through a ref.
   const handleRef = useRef(_handleBarcode);
   handleRef.current = _handleBarcode;
-  const onBarcodeScanned = useCallback((event: ScannedCode) => {
-    const code = rawTextOf(event);
-    if (code === undefined || code === reportedRef.current) return false;
-    reportedRef.current = code;
-    if (busyRef.current) return false;
-    void handleRef.current(code);
-    // The handler marks itself busy before its first wait when it takes the code.
-    return busyRef.current;
-  }, []);
+  const onCodesRead = useCallback(
+    (found: readonly ScannedCode[]) => {
+      const codes = found.map(codeOf).filter((code) => code !== undefined);
+      const code = agreement.offer(codes, Date.now());
+      if (code === undefined || code === reportedRef.current) return false;
+      reportedRef.current = code;
+      if (busyRef.current) return false;
+      void handleRef.current(code);
+      // The handler marks itself busy before its first wait when it takes the code.
+      return busyRef.current;
+    },
+    [agreement],
+  );
 
   let cameraLayer: ReactNode = null;
   if (cameraReady) {
@@ -480,7 +496,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
         style={StyleSheet.absoluteFill}
         barcodeTypes={ALL_CODE_TYPES}
         torch={torch}
-        onBarcodeScanned={onBarcodeScanned}
+        onCodesRead={onCodesRead}
       />
     ) : null;
   } else if (permissionDenied) {
@@ -558,6 +574,13 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
       <ScanAnalyzingDialog shown={analyzing} />
     </View>
   );
+}
+
+/** The codes of a photo to choose from; one read only once is marked as such. */
+async function chooseCode(codes: readonly PhotoCode[]): Promise<string | undefined> {
+  const labels = codes.map((c) => (c.sure ? c.code : `${c.code} (uncertain)`));
+  const chosen = await showPVOptionSheet(labels, undefined, 'Choose a code');
+  return chosen === undefined ? undefined : codes[labels.indexOf(chosen)]?.code;
 }
 
 /** The camera's preview; says "Camera ready" to a screen reader once it shows a picture. */

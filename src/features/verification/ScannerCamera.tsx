@@ -1,7 +1,7 @@
 import { CameraView } from 'expo-camera';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import type { ScannerCameraProps } from './ScannerCamera.types';
+import type { ScannedCode, ScannerCameraProps } from './ScannerCamera.types';
 
 export type { ScannedCode, ScannerCameraProps } from './ScannerCamera.types';
 
@@ -11,10 +11,15 @@ export function ScannerCamera({
   style,
   torch,
   barcodeTypes,
-  onBarcodeScanned,
+  onCodesRead,
   onCameraReady,
 }: ScannerCameraProps) {
   const settings = useMemo(() => ({ barcodeTypes: [...barcodeTypes] }), [barcodeTypes]);
+  // The platform's scanner reports one code at a time, and only when it sees one.
+  const onBarcodeScanned = useCallback(
+    (code: ScannedCode) => void onCodesRead([code]),
+    [onCodesRead],
+  );
   return (
     <CameraView
       testID={testID}

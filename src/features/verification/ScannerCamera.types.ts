@@ -10,11 +10,13 @@ export type ScannerCameraProps = {
   torch: boolean;
   barcodeTypes: readonly BarcodeType[];
   /**
-   * Kept stable by the caller; called for every detection. True when the code was taken
-   * (the camera goes for its answer): the web reader stops reading frames at once, so
-   * that its decoding does not hold up the answer.
+   * Kept stable by the caller; called for every read of the camera's picture with the
+   * codes it found: on the web for every frame read, none for a frame without a code; on
+   * phones for every detection the platform's scanner reports. True when a code was
+   * taken (the camera goes for its answer): the web reader stops reading frames at
+   * once, so that its decoding does not hold up the answer.
    */
-  onBarcodeScanned: (code: ScannedCode) => boolean;
+  onCodesRead: (codes: readonly ScannedCode[]) => boolean;
   /** The preview shows the camera's picture. */
   onCameraReady?: () => void;
 };

@@ -1,58 +1,58 @@
-import { CameraView, type BarcodeType } from 'expo-camera';
+import { CameraView } from 'expo-camera';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { errorText, log } from '@/core/log/log';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
+import { FRAME_SIZE, frameSizeOf, readFrameCodes, type ReadBarcodes } from './codeReader';
 import { decodeVideoFrames } from './decodeVideoFrames';
 import type { ScannerCameraProps } from './ScannerCamera.types';
-import { createCodeReader, webFormatsOf, type CodeReader } from './webDecoder.web';
+import { loadReadBarcodes, pixelsOf } from './webDecoder.web';
 
 export type { ScannedCode, ScannerCameraProps } from './ScannerCamera.types';
 
 const RETRY_READER_MS = 3000;
 
 /**
- * The back camera's preview (the camera module's own), read by the decoder on every
- * frame the browser presents instead of the module's fixed 300 ms interval, so that
- * a code in view is read on the first frames.
+ * The back camera's preview (the camera module's own), read by the app's own frame
+ * reader on every frame the browser presents instead of the module's fixed 300 ms
+ * interval, so that a code in view is read on the first frames. Every frame read is
+ * reported, those without a code too, so that the scanner can tell two frames in a row.
  */
 export function ScannerCamera({
   testID,
   style,
   torch,
-  barcodeTypes,
-  onBarcodeScanned,
+  onCodesRead,
   onCameraReady,
 }: ScannerCameraProps) {
   const box = useRef<View>(null);
-  const onScanned = useRef(onBarcodeScanned);
-  onScanned.current = onBarcodeScanned;
-  const formatsKey = barcodeTypes.join(',');
+  const onRead = useRef(onCodesRead);
+  onRead.current = onCodesRead;
 
   useEffect(() => {
-    const formats = webFormatsOf(formatsKey.split(',') as BarcodeType[]);
     // On the web a view is its DOM element; the camera module draws a <video> in it.
     const video = (box.current as unknown as HTMLElement | null)?.querySelector('video');
-    if (!video || formats.length === 0) return;
+    if (!video) return;
     let stopLoop: (() => void) | undefined;
     let retry: ReturnType<typeof setTimeout> | undefined;
     let cancelled = false;
     let toldUser = false;
     let lastError = '';
+    const canvas = new OffscreenCanvas(FRAME_SIZE.width, FRAME_SIZE.height);
 
     const start = () => {
-      createCodeReader(formats).then(
-        (read: CodeReader) => {
+      loadReadBarcodes().then(
+        (read: ReadBarcodes) => {
           if (cancelled) return;
           stopLoop = decodeVideoFrames(
             video,
-            read,
-            (found) => {
-              let taken = false;
-              for (const code of found)
-                taken = onScanned.current({ data: code.rawValue, type: code.format }) || taken;
-              if (taken) stopLoop?.();
+            (frame) => {
+              const { width, height } = frameSizeOf(frame.videoWidth, frame.videoHeight);
+              return readFrameCodes(read, pixelsOf(frame, width, height, canvas));
+            },
+            (codes) => {
+              if (onRead.current(codes.map((code) => ({ data: code })))) stopLoop?.();
             },
             (error) => {
               // A frame that cannot be read is skipped; say so once per kind of failure.
@@ -78,7 +78,7 @@ export function ScannerCamera({
       clearTimeout(retry);
       stopLoop?.();
     };
-  }, [formatsKey]);
+  }, []);
 
   return (
     <View ref={box} style={style} testID={testID}>

@@ -15,6 +15,15 @@ describe('distinctCodes', () => {
       [{ data: '' }, { rawValue: 7 }, { data: null }, {}, { rawValue: 'C' }],
       ['C'],
     ],
+    [
+      'one product in two forms (a phone gives UPC-A as printed and as EAN-13), once',
+      [
+        { data: '036000291452', type: 'upc_a' },
+        { data: '0036000291452', type: 'ean13' },
+      ],
+      ['0036000291452'],
+    ],
+    ['a code of invisible characters only, left out', [{ data: '\u200b', type: 'qr' }], []],
   ])('%s', (_, found, codes) => {
     expect(distinctCodes(found)).toEqual(codes);
   });

@@ -1,11 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { errorText, log } from '@/core/log/log';
+import type { PhotoCode } from './codeReader';
 import { readPhotoCodes } from './readPhotoCodes';
 
 /** What a photo gave: nothing picked, a photo that could not be read, or its codes. */
 export type PhotoCodes =
-  { kind: 'cancelled' } | { kind: 'unreadable' } | { kind: 'codes'; codes: string[] };
+  { kind: 'cancelled' } | { kind: 'unreadable' } | { kind: 'codes'; codes: PhotoCode[] };
 
 /**
  * Lets the user pick one photo (the file chooser on the web) and reads the codes in it;

@@ -1,31 +1,27 @@
-import type { BarcodeFormat } from 'barcode-detector';
-import type { BarcodeType } from 'expo-camera';
+import { errorText, log } from '@/core/log/log';
+import type { Pixels, ReadBarcodes } from './codeReader';
 
-import { log, errorText } from '@/core/log/log';
+type ZXing = typeof import('zxing-wasm/reader');
+type Overrides = NonNullable<Parameters<ZXing['prepareZXingModule']>[0]>['overrides'];
 
-type DecoderModule = typeof import('barcode-detector');
-type Overrides = Parameters<DecoderModule['setZXingModuleOverrides']>[0];
+let loading: Promise<{ zxing: ZXing; overrides: Overrides }> | undefined;
 
 /**
- * The decoder's WebAssembly is served by the app itself (copied into public/wasm/ on
- * install, its name carrying the start of its hash), never fetched from the library's
- * default CDN, so no request leaves the device.
+ * The decoder's code, fetched on first use (it is not in the first load). Its
+ * WebAssembly is served by the app itself (copied into public/wasm/ on install, its name
+ * carrying the start of its hash), never fetched from the library's default CDN.
  */
-const overridesFor = (sha256: string): Overrides => ({
-  locateFile: (path: string, prefix: string) =>
-    path.endsWith('.wasm') ? `/wasm/zxing_reader.${sha256.slice(0, 16)}.wasm` : prefix + path,
-});
-
-let loading: Promise<{ module: DecoderModule; overrides: Overrides }> | undefined;
-
-/** The decoder's code, fetched on first use (it is not in the first load). */
 function loadDecoder() {
-  loading ??= import('barcode-detector').then(
-    (module) => {
-      const overrides = overridesFor(module.ZXING_WASM_SHA256);
-      // Before anything asks the module for a decoder, so that it never uses its default.
-      module.setZXingModuleOverrides(overrides);
-      return { module, overrides };
+  loading ??= import('zxing-wasm/reader').then(
+    (zxing) => {
+      const name = `/wasm/zxing_reader.${zxing.ZXING_WASM_SHA256.slice(0, 16)}.wasm`;
+      const overrides: Overrides = {
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? name : prefix + path,
+      };
+      // Before anything reads a code, so that the module never uses its default.
+      zxing.prepareZXingModule({ overrides });
+      return { zxing, overrides };
     },
     (error: unknown) => {
       loading = undefined; // the next use tries again
@@ -35,56 +31,34 @@ function loadDecoder() {
   return loading;
 }
 
+/** The decoder's `readBarcodes`, its WebAssembly fetched and compiled. */
+export async function loadReadBarcodes(): Promise<ReadBarcodes> {
+  const { zxing, overrides } = await loadDecoder();
+  await zxing.prepareZXingModule({ overrides, fireImmediately: true });
+  return (input, options) => zxing.readBarcodes(input as ImageData | Uint8Array, options);
+}
+
 /** Fetches and compiles the decoder ahead of the first scan; failures are only logged. */
 export async function prefetchDecoder(): Promise<void> {
   try {
-    const { module, overrides } = await loadDecoder();
-    await module.prepareZXingModule({ overrides, fireImmediately: true });
+    await loadReadBarcodes();
   } catch (error) {
     log(`Scanner: the code reader could not be fetched ahead: ${errorText(error)}`);
   }
 }
 
-export type CodeReader = (
-  source: HTMLVideoElement,
-) => Promise<{ rawValue: string; format: string }[]>;
-
-export type { BarcodeFormat };
-
-/** A reader for the given formats (the web Barcode Detection API's names). */
-export async function createCodeReader(formats: readonly BarcodeFormat[]): Promise<CodeReader> {
-  const { module } = await loadDecoder();
-  const detector = new module.BarcodeDetector({ formats: [...formats] });
-  return (source) => detector.detect(source);
-}
-
-// The camera module's names and the Barcode Detection API's.
-const WEB_FORMAT: Record<BarcodeType, BarcodeFormat | undefined> = {
-  aztec: 'aztec',
-  codabar: 'codabar',
-  code39: 'code_39',
-  code93: 'code_93',
-  code128: 'code_128',
-  datamatrix: 'data_matrix',
-  ean8: 'ean_8',
-  ean13: 'ean_13',
-  itf14: 'itf',
-  pdf417: 'pdf417',
-  qr: 'qr_code',
-  upc_a: 'upc_a',
-  upc_e: 'upc_e',
-};
-
-/** The Barcode Detection API's names of the camera module's code types. */
-export const webFormatsOf = (types: readonly BarcodeType[]): BarcodeFormat[] =>
-  types.map((t) => WEB_FORMAT[t]).filter((f): f is BarcodeFormat => f !== undefined);
-
-/** Every code of the given formats in a picture (a photo's file). */
-export async function readCodesInImage(
-  image: Blob,
-  formats: readonly BarcodeFormat[],
-): Promise<{ rawValue: string; format: string }[]> {
-  const { module } = await loadDecoder();
-  const detector = new module.BarcodeDetector({ formats: [...formats] });
-  return detector.detect(image);
+/** A picture's pixels, drawn by the browser (a photo's file, a video frame). */
+export function pixelsOf(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  canvas: OffscreenCanvas = new OffscreenCanvas(width, height),
+): Pixels {
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  // Read back on every frame: kept on the CPU side instead of the GPU.
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('no 2D canvas to read the picture');
+  context.drawImage(source, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height);
 }
