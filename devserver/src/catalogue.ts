@@ -30,7 +30,7 @@ export type Verdict = 'GENUINE' | 'SUSPICIOUS' | 'INVALID' | 'EXPIRED';
 
 export type DemoCode = {
   code: string;
-  printedAs: 'QR' | 'EAN-13' | 'UPC-A';
+  printedAs: 'QR' | 'EAN-13' | 'UPC-A' | 'UPC-E';
   result: Verdict;
   variantId: string | null;
   batchNo: string;
@@ -455,6 +455,16 @@ export const DEMO_CODES: readonly DemoCode[] = [
     expiresInDays: 900,
   },
   {
+    // Printed as the UPC-E 04252614.
+    code: '0042100005264',
+    printedAs: 'UPC-E',
+    result: 'GENUINE',
+    variantId: aloe.variantId,
+    batchNo: 'AP-2503',
+    madeDaysAgo: 75,
+    expiresInDays: 640,
+  },
+  {
     code: 'PVN-SUS-0002',
     printedAs: 'QR',
     result: 'SUSPICIOUS',
@@ -492,7 +502,6 @@ export const DEMO_CODES: readonly DemoCode[] = [
   },
 ];
 
-/** A 12-digit UPC-A read by a scanner that does not pad it is the 13-digit code with a 0. */
 // Every Unicode space and format character (zero-width space, byte-order mark, bidi
 // marks...) that a scanner, a paste or a hostile code can wrap a code in.
 const CODE_EDGES = /^[\p{White_Space}\p{Cf}]+|[\p{White_Space}\p{Cf}]+$/gu;
@@ -500,5 +509,35 @@ const CODE_EDGES = /^[\p{White_Space}\p{Cf}]+|[\p{White_Space}\p{Cf}]+$/gu;
 /** A code as sent, without the blanks and invisible characters around it. */
 export const trimCode = (code: string): string => code.replace(CODE_EDGES, '');
 
-export const codeCandidates = (code: string): string[] =>
-  /^\d{12}$/.test(code) ? [code, `0${code}`] : [code];
+const checkDigitOf = (body: string): number => {
+  let sum = 0;
+  for (let i = 0; i < body.length; i++)
+    sum += ((body.length - i) % 2 === 1 ? 3 : 1) * Number(body[i]);
+  return (10 - (sum % 10)) % 10;
+};
+
+/** The 12-digit UPC-A an 8-digit UPC-E stands for, or undefined when it is not one. */
+export function expandUpcE(code: string): string | undefined {
+  if (!/^[01]\d{7}$/.test(code)) return undefined;
+  const d = code.slice(1, 7);
+  const last = d.charAt(5);
+  let middle: string;
+  if (last <= '2') middle = `${d.slice(0, 2)}${last}0000${d.slice(2, 5)}`;
+  else if (last === '3') middle = `${d.slice(0, 3)}00000${d.slice(3, 5)}`;
+  else if (last === '4') middle = `${d.slice(0, 4)}00000${d.charAt(4)}`;
+  else middle = `${d.slice(0, 5)}0000${last}`;
+  const upcA = `${code.charAt(0)}${middle}`;
+  return checkDigitOf(upcA) === Number(code.charAt(7)) ? `${upcA}${code.charAt(7)}` : undefined;
+}
+
+/**
+ * The forms one product code may come in, the code itself first: a 12-digit UPC-A (as
+ * printed, without the EAN-13's leading 0) is also its 13-digit form, and an 8-digit
+ * code that is a UPC-E also the 13 digits of the UPC-A it stands for (an EAN-8 of the
+ * same digits, if there were one, comes first).
+ */
+export function codeCandidates(code: string): string[] {
+  if (/^\d{12}$/.test(code)) return [code, `0${code}`];
+  const upcA = /^\d{8}$/.test(code) ? expandUpcE(code) : undefined;
+  return upcA === undefined ? [code] : [code, `0${upcA}`];
+}

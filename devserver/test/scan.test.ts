@@ -14,6 +14,7 @@ const DEMO = [
   'PVN-GEN-0001',
   '5901234123457',
   '0036000291452',
+  '0042100005264',
   'PVN-SUS-0002',
   'PVN-INV-0003',
   'PVN-EXP-0004',
@@ -50,6 +51,7 @@ describe('demo codes', () => {
     ['PVN-GEN-0001', 'GENUINE', true],
     ['5901234123457', 'GENUINE', true],
     ['0036000291452', 'GENUINE', true],
+    ['0042100005264', 'GENUINE', true],
     ['PVN-SUS-0002', 'SUSPICIOUS', true],
     ['PVN-INV-0003', 'INVALID', true],
     ['PVN-EXP-0004', 'EXPIRED', true],
@@ -154,9 +156,21 @@ describe('demo codes', () => {
     }
   });
 
-  it('reads a 12-digit UPC-A as its 13-digit form', async () => {
-    const reply = await verify('036000291452');
-    expect(member(reply.body, 'scanEvent', 'code')).toBe('0036000291452');
+  it.each([
+    ['a UPC-A as printed (12 digits)', '036000291452', '0036000291452'],
+    ['a UPC-E as printed (8 digits)', '04252614', '0042100005264'],
+    ['a UPC-E expanded to its 12-digit UPC-A', '042100005264', '0042100005264'],
+  ])('reads %s as its 13-digit form', async (_, sent, code) => {
+    const reply = await verify(sent);
+    expect(reply.status).toBe(200);
+    expect(member(reply.body, 'scanEvent', 'code')).toBe(code);
+  });
+
+  it.each([
+    ['8 digits with a wrong UPC-E check digit', '04252615'],
+    ['a UPC-E of a code not on record', '05096893'],
+  ])('answers 404 for %s', async (_, code) => {
+    expect((await verify(code)).status).toBe(404);
   });
 });
 
