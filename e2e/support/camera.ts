@@ -129,3 +129,47 @@ export async function codePhotoFor(code: string, kind: CodeKind): Promise<string
   }
   return path;
 }
+
+/**
+ * A camera feed of `code` in which one frame (the first, then once every `period`
+ * frames, at 30 frames a second) shows `misread` instead, as a reader's one-frame
+ * misread would. Both are drawn as `kind`, the same size. Returns the Y4M's path.
+ */
+export async function cameraFeedWithMisread(
+  code: string,
+  misread: string,
+  kind: Exclude<CodeKind, 'blank'>,
+  period = 45,
+): Promise<string> {
+  const base = join(dir, `misread-${kind}-${safeName(code)}-${safeName(misread)}`);
+  mkdirSync(base, { recursive: true });
+  writeFileSync(join(base, 'right.png'), await drawPng(code, kind));
+  writeFileSync(join(base, 'wrong.png'), await drawPng(misread, kind));
+  for (let i = 0; i < period; i++) {
+    copyFileSync(
+      join(base, i === 0 ? 'wrong.png' : 'right.png'),
+      join(base, `frame-${String(i).padStart(3, '0')}.png`),
+    );
+  }
+  const { width, height } = FRAME;
+  execFileSync(
+    '/usr/bin/ffmpeg',
+    [
+      '-y',
+      '-loglevel',
+      'error',
+      '-framerate',
+      '30',
+      '-i',
+      join(base, 'frame-%03d.png'),
+      '-vf',
+      `scale=${width - 80}:${height - 80}:force_original_aspect_ratio=decrease:flags=neighbor,` +
+        `pad=${width}:${height}:(ow-iw)/2:(oh-ih)/2:white`,
+      '-pix_fmt',
+      'yuv420p',
+      `${base}.y4m`,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  return `${base}.y4m`;
+}
