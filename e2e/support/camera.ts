@@ -131,25 +131,29 @@ export async function codePhotoFor(code: string, kind: CodeKind): Promise<string
 }
 
 /**
- * A camera feed of `code` in which one frame (the first, then once every `period`
- * frames, at 30 frames a second) shows `misread` instead, as a reader's one-frame
- * misread would. Both are drawn as `kind`, the same size. Returns the Y4M's path.
+ * A camera feed of `code` in which every third frame shows another code instead, as a
+ * reader's one-frame misreads would: two frames of `code`, one of the first of
+ * `misreads`, two of `code`, one of the next, and so on, looping at 30 frames a second.
+ * Each misread comes once a loop, never in two frames in a row. All are drawn as `kind`,
+ * the same size. Returns the Y4M's path.
  */
-export async function cameraFeedWithMisread(
+export async function cameraFeedWithMisreads(
   code: string,
-  misread: string,
+  misreads: readonly string[],
   kind: Exclude<CodeKind, 'blank'>,
-  period = 45,
 ): Promise<string> {
-  const base = join(dir, `misread-${kind}-${safeName(code)}-${safeName(misread)}`);
+  const base = join(dir, `misreads-${kind}-${safeName(code)}-${misreads.length}`);
   mkdirSync(base, { recursive: true });
   writeFileSync(join(base, 'right.png'), await drawPng(code, kind));
-  writeFileSync(join(base, 'wrong.png'), await drawPng(misread, kind));
-  for (let i = 0; i < period; i++) {
-    copyFileSync(
-      join(base, i === 0 ? 'wrong.png' : 'right.png'),
-      join(base, `frame-${String(i).padStart(3, '0')}.png`),
-    );
+  let frame = 0;
+  const add = (png: string) =>
+    copyFileSync(png, join(base, `frame-${String(frame++).padStart(3, '0')}.png`));
+  for (const [i, misread] of misreads.entries()) {
+    const wrong = join(base, `wrong-${i}.png`);
+    writeFileSync(wrong, await drawPng(misread, kind));
+    add(join(base, 'right.png'));
+    add(join(base, 'right.png'));
+    add(wrong);
   }
   const { width, height } = FRAME;
   execFileSync(

@@ -68,6 +68,12 @@ describe('offlineVerdictOf', () => {
     expect(offlineVerdictOf('C-1', product, scans)).toBeUndefined();
   });
 
+  it("finds a record kept in the code's other form (a UPC-A as printed)", () => {
+    const lotion = ProductModel.create({ barcode: '0036000291452', name: 'Lotion' });
+    const scans = [scan('1', '036000291452', ScanStatus.genuine, 3)];
+    expect(offlineVerdictOf('0036000291452', lotion, scans)?.status).toBe(ProductStatus.genuine);
+  });
+
   it.each([
     [ScanStatus.suspicious, ProductStatus.suspicious],
     [ScanStatus.expired, ProductStatus.expired],

@@ -6,6 +6,7 @@ import { LocalDateTime } from '@/core/time/LocalDateTime';
 import type { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
 import { ScanStatus } from '@/features/history/ScanStatus';
 import type { ProductModel } from './ProductModel';
+import { sameProductCode } from './productCode';
 import { ProductStatus } from './ProductStatus';
 import type { UnitFacts } from './UnitFacts';
 
@@ -51,7 +52,8 @@ export function offlineVerdictOf(
   if (!product) return undefined;
   let latest: ScanHistoryModel | undefined;
   for (const scan of scans) {
-    if (scan.barcode !== code) continue;
+    // A record kept before codes had one form may hold the code's other form.
+    if (!sameProductCode(scan.barcode, code)) continue;
     if (!latest || LocalDateTime.compare(scan.scannedAt, latest.scannedAt) > 0) latest = scan;
   }
   const status = latest ? byScanStatus[latest.status] : undefined;
