@@ -53,7 +53,7 @@ export function offlineVerdictOf(
   let latest: ScanHistoryModel | undefined;
   for (const scan of scans) {
     // A record kept before codes had one form may hold the code's other form.
-    if (!sameProductCode(scan.barcode, code)) continue;
+    if (scan.barcode === undefined || !sameProductCode(scan.barcode, code)) continue;
     if (!latest || LocalDateTime.compare(scan.scannedAt, latest.scannedAt) > 0) latest = scan;
   }
   const status = latest ? byScanStatus[latest.status] : undefined;
