@@ -49,9 +49,8 @@ describe('the confidential screen, token not deployed', () => {
     await page.getByText('Sign in to view').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Copy address' }).count(), 0);
     assert.equal(await page.getByTestId('confidential-balance').textContent(), '••••••');
-    // The helper page is there, same origin, never seen.
-    const frame = page.getByTestId('fhevm-frame');
-    assert.match(String(await frame.getAttribute('src')), /^\/assets\/.*relayer\.[0-9a-f]+\.html$/);
+    // Without a token the helper page could never be called: it is not loaded at all.
+    assert.equal(await page.getByTestId('fhevm-frame').count(), 0);
     await page.waitForTimeout(300);
     await screenshot(page, 'confidential-signed-out');
   });
@@ -97,6 +96,25 @@ describe('the confidential screen, token not deployed', () => {
   });
 });
 
+describe('the confidential screen after a reload', () => {
+  let session: Session;
+  before(async () => {
+    session = await openBrowser();
+  });
+  after(async () => session?.close());
+
+  it('opened by its address, still shows the signed-in wallet', async () => {
+    const { page } = session;
+    const email = newAddress('reload');
+    const { identityToken } = await signInThroughSheet(page, email);
+    const address = await devWalletAddress(identityToken);
+    await page.goto(appUrl(ROUTE));
+    await page.getByTestId('confidential-pvna').waitFor({ state: 'visible' });
+    await page.getByText(shortForm(address)).waitFor();
+    assert.equal(await page.getByText('Sign in to view').count(), 0);
+  });
+});
+
 describe('the confidential screen with the dev token addresses set', () => {
   let session: Session;
   let site: StaticServer;
@@ -128,6 +146,9 @@ describe('the confidential screen with the dev token addresses set', () => {
         .count(),
       0,
     );
+    // The helper page is there, same origin, never seen.
+    const frame = page.getByTestId('fhevm-frame');
+    assert.match(String(await frame.getAttribute('src')), /^\/assets\/.*relayer\.[0-9a-f]+\.html$/);
     // What the page answers the bridge, as the app's window receives it.
     await page.evaluate(() => {
       const seen: string[] = [];

@@ -93,6 +93,23 @@ describe('settings for a guest', () => {
     }
     assert.equal(await page.getByText('Are you sure you want to log out?').count(), 0);
   });
+
+  it('opened by its address, back goes home; About, opened so, goes back to Settings', async () => {
+    const { page } = session;
+    await openSettings(page);
+    await page.reload();
+    await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-shell').waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, '/home');
+
+    await page.goto(appUrl('/about'));
+    await shown(page, 'About Provena');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('settings-screen').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-shell').waitFor({ state: 'visible' });
+  });
 });
 
 describe('settings, manage account and the information screens, signed in', () => {

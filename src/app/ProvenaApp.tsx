@@ -11,6 +11,7 @@ import type { Container } from '@/core/container/containerAtom';
 import { afterFirstScreen } from '@/core/async/afterFirstScreen';
 import { ReportOutboxSender } from '@/features/reports/ReportOutboxSender';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { restoreIdentitySession } from '@/features/session/restoreIdentitySession';
 import { PrivyWalletHost } from '@/features/session/PrivyWalletHost';
 import { loadAllGlyphs } from '@/ui/icons/glyphStore';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
@@ -62,9 +63,11 @@ const screenLayout = ({
 );
 
 // Starts the stored-session check at launch whichever route opens first (a web
-// address can open a screen directly, past the splash gate).
-function SessionCheck() {
+// address can open a screen directly, past the splash gate), and the identity
+// service's own session with it.
+function SessionCheck({ container }: { container: Container }) {
   useAtomValue(isAuthenticatedProvider);
+  useEffect(() => restoreIdentitySession(container), [container]);
   return null;
 }
 
@@ -81,7 +84,7 @@ export function ProvenaApp({ container }: { container: Container }) {
   useEffect(() => afterFirstScreen(prefetchGlyphs, 4000), []);
   return (
     <ContainerProvider store={container}>
-      <SessionCheck />
+      <SessionCheck container={container} />
       <ReportOutboxSender />
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>

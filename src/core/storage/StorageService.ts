@@ -3,10 +3,12 @@ import type { SecureStoreBackend } from './SecureStoreBackend';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 export const WITHDRAWAL_PIN_KEY = 'withdrawal_pin';
+/** The local dev identity service's session (the SDK keeps its own elsewhere). */
+export const LOCAL_IDENTITY_SESSION_KEY = 'local_identity_session';
 
 // Every key the app writes; clearAll removes them all (the platform stores have no
 // "delete everything" of their own).
-const ALL_KEYS = [AUTH_TOKEN_KEY, WITHDRAWAL_PIN_KEY] as const;
+const ALL_KEYS = [AUTH_TOKEN_KEY, WITHDRAWAL_PIN_KEY, LOCAL_IDENTITY_SESSION_KEY] as const;
 
 /** The secure key store: the bearer token and the withdrawal PIN. */
 export class StorageService {

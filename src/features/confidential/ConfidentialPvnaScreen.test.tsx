@@ -54,17 +54,25 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function open(options: { signedIn?: boolean; settings?: object; answer?: PageAnswer } = {}) {
+type OpenOptions = { signedIn?: boolean; settings?: object; answer?: PageAnswer };
+
+/** The screen as built with the default settings, where the token is not configured. */
+async function openBare(options: OpenOptions = {}) {
   mockController = null;
   const rendered = await renderWithSheets(<ConfidentialPvnaScreen />, {
     signedIn: options.signedIn === false ? undefined : { ethereum: [ADDRESS] },
     settings: options.settings,
   });
+  const walletRequests = () => rendered.identity.calls.filter((c) => c.op === 'request');
+  return { ...rendered, walletRequests };
+}
+
+async function open(options: OpenOptions = {}) {
+  const rendered = await openBare(options);
   if (!mockController) throw new Error('the screen placed no web view');
   const page = scriptController(mockController, { answer: options.answer ?? succeedWith(results) });
   await act(async () => page.load());
-  const walletRequests = () => rendered.identity.calls.filter((c) => c.op === 'request');
-  return { ...rendered, page, walletRequests };
+  return { ...rendered, page };
 }
 
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
@@ -83,13 +91,13 @@ async function fillSheet(amount: string, recipient?: string) {
 
 describe('the receive card', () => {
   it('asks to sign in, with no copy button, when there is no signed-in user', async () => {
-    await open({ signedIn: false });
+    await openBare({ signedIn: false });
     expect(await screen.findByText('Sign in to view')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Copy address' })).toBeNull();
   });
 
   it('shows the shortened address and copies the whole of it', async () => {
-    await open();
+    await openBare();
     expect(await screen.findByText('0x123456…345678')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Copy address' }));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(ADDRESS);
@@ -98,8 +106,9 @@ describe('the receive card', () => {
 });
 
 describe('with the token not configured', () => {
-  it('shows the banner, and "Deposit" fails with the state error before any request', async () => {
-    const { page, walletRequests } = await open();
+  it('shows the banner, loads no helper page, and "Deposit" fails with the state error before any request', async () => {
+    const { walletRequests } = await openBare();
+    expect(mockController).toBeNull();
     expect(
       screen.getByText('Confidential PVNA goes live once the token contract is deployed.'),
     ).toBeTruthy();
@@ -107,12 +116,11 @@ describe('with the token not configured', () => {
     expect(await screen.findByText('Deposit PVNA')).toBeTruthy();
     await fillSheet('1.5');
     expect(await screen.findByText(NOT_CONFIGURED)).toBeTruthy();
-    expect(page.requests).toEqual([]);
     expect(walletRequests()).toEqual([]);
   });
 
   it('"Reveal" fails with the state error after its prefix', async () => {
-    await open();
+    await openBare();
     await fireEvent.press(screen.getByRole('button', { name: 'Reveal' }));
     expect(
       await screen.findByText(

@@ -31,8 +31,8 @@ export function ConfidentialPvnaScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: c.background }]} testID="confidential-pvna">
-      {/* The helper page runs here, never seen. */}
-      <FhevmWebView controller={pvna.controller} />
+      {/* The helper page runs here, never seen; without a token it could never be called. */}
+      {pvna.configured ? <FhevmWebView controller={pvna.controller} /> : null}
       <PVAppBar title="Confidential PVNA" />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}

@@ -1,3 +1,5 @@
+import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
+import { LOCAL_IDENTITY_SESSION_KEY } from '@/core/storage/StorageService';
 import type { IdentityHandle, IdentityUser } from './IdentityPort';
 import { LocalIdentityAdapter } from './LocalIdentityAdapter';
 import { startStubServer, type StubReply } from './testing/stubServer';
@@ -299,5 +301,54 @@ describe('wallet requests', () => {
       message: 'Not signed in to the local identity service',
     });
     expect(stub.requests.some((r) => r.path.endsWith('/request'))).toBe(false);
+  });
+});
+
+describe('the session across a reload', () => {
+  const ETH = { address: '0xabc', chainType: 'ethereum' };
+
+  it('comes back in a new handle over the same store, and sign-out removes it', async () => {
+    const store = memorySecureStore();
+    const before = new LocalIdentityAdapter(stub.url, store).initialise();
+    stub.routes[LOGIN] = () => loginAnswer([ETH]);
+    await before.loginWithCode({ email: 'ada@example.com', code: '135790' });
+    stub.routes[LIST] = () => ({ status: 503, body: {} });
+
+    const after = new LocalIdentityAdapter(stub.url, store).initialise();
+
+    expect(shape(await after.currentUser())).toEqual({
+      id: 'u-1',
+      email: 'ada@example.com',
+      ethereum: ['0xabc'],
+      solana: [],
+    });
+    await expect(after.getAccessToken()).resolves.toEqual({ ok: true, data: ACCESS_TOKEN });
+
+    await after.logout();
+    expect(store.entries.has(LOCAL_IDENTITY_SESSION_KEY)).toBe(false);
+    await expect(
+      new LocalIdentityAdapter(stub.url, store).initialise().currentUser(),
+    ).resolves.toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['no token', JSON.stringify({ id: 'u-1', accessToken: '' })],
+    ['no id', JSON.stringify({ accessToken: 't' })],
+  ])('is signed out when the stored session is %s', async (_name, text) => {
+    const store = memorySecureStore({ [LOCAL_IDENTITY_SESSION_KEY]: text });
+    const handle = new LocalIdentityAdapter(stub.url, store).initialise();
+    await expect(handle.currentUser()).resolves.toBeNull();
+    await expect(handle.getAccessToken()).resolves.toMatchObject({ ok: false });
+  });
+
+  it('keeps a sign-in made before the stored session was read', async () => {
+    const stale = JSON.stringify({ accessToken: 'old', id: 'u-old', email: null, wallets: [] });
+    const store = memorySecureStore({ [LOCAL_IDENTITY_SESSION_KEY]: stale });
+    const handle = new LocalIdentityAdapter(stub.url, store).initialise();
+
+    await handle.loginWithCode({ email: 'ada@example.com', code: '135790' });
+
+    await expect(handle.getAccessToken()).resolves.toEqual({ ok: true, data: ACCESS_TOKEN });
   });
 });

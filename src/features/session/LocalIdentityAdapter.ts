@@ -3,6 +3,8 @@ import type { HttpClient } from '@/core/http/HttpClient';
 import { isHttpError } from '@/core/http/httpError';
 import { messageFromHttpError } from '@/core/http/messageFromHttpError';
 import { pathSegment } from '@/core/http/pathSegment';
+import type { SecureStoreBackend } from '@/core/storage/SecureStoreBackend';
+import { LOCAL_IDENTITY_SESSION_KEY } from '@/core/storage/StorageService';
 import type {
   EthereumWallet,
   IdentityHandle,
@@ -90,11 +92,66 @@ function toUser(
 
 type Session = { accessToken: string; id: string; email: string | null; wallets: WalletRecord[] };
 
-class LocalIdentityHandle implements IdentityHandle {
-  // Memory only: the token dies with the process and is never written anywhere.
-  private session: Session | null = null;
+function readSession(text: string | null): Session | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (
+    !isPlainObject(value) ||
+    typeof value.accessToken !== 'string' ||
+    value.accessToken === '' ||
+    typeof value.id !== 'string'
+  ) {
+    return null;
+  }
+  return {
+    accessToken: value.accessToken,
+    id: value.id,
+    email: typeof value.email === 'string' ? value.email : null,
+    wallets: readWallets(value.wallets) ?? [],
+  };
+}
 
-  constructor(private readonly http: HttpClient) {}
+class LocalIdentityHandle implements IdentityHandle {
+  private session: Session | null = null;
+  // The stored session, read once; a sign-in or sign-out before it is read wins.
+  private readonly restored: Promise<void>;
+  private touched = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly store: SecureStoreBackend | null,
+  ) {
+    this.restored = this.restore();
+  }
+
+  private async restore(): Promise<void> {
+    if (!this.store) return;
+    let text: string | null = null;
+    try {
+      text = await this.store.getItem(LOCAL_IDENTITY_SESSION_KEY);
+    } catch {
+      // An unreadable store is a signed-out identity service, as after a fresh install.
+    }
+    const session = readSession(text);
+    if (!this.touched) this.session = session;
+  }
+
+  private async keep(session: Session | null): Promise<void> {
+    this.touched = true;
+    this.session = session;
+    if (!this.store) return;
+    try {
+      if (session) await this.store.setItem(LOCAL_IDENTITY_SESSION_KEY, JSON.stringify(session));
+      else await this.store.deleteItem(LOCAL_IDENTITY_SESSION_KEY);
+    } catch {
+      // The session still holds for this run; only a reload loses it.
+    }
+  }
 
   async sendCode(email: string): Promise<IdentityResult<boolean>> {
     try {
@@ -128,7 +185,7 @@ class LocalIdentityHandle implements IdentityHandle {
       email: typeof user.email === 'string' ? user.email : null,
       wallets: readWallets(user.wallets) ?? [],
     };
-    this.session = session;
+    await this.keep(session);
     return ok(toUser(session.id, session.email, session.wallets, this.walletChannel));
   }
 
@@ -141,10 +198,12 @@ class LocalIdentityHandle implements IdentityHandle {
   }
 
   async getAccessToken(): Promise<IdentityResult<string>> {
+    await this.restored;
     return this.session ? ok(this.session.accessToken) : fail(NOT_SIGNED_IN);
   }
 
   async currentUser(): Promise<IdentityUser | null> {
+    await this.restored;
     const session = this.session;
     if (!session) return null;
     try {
@@ -157,12 +216,13 @@ class LocalIdentityHandle implements IdentityHandle {
   }
 
   async logout(): Promise<void> {
-    this.session = null;
+    await this.keep(null);
   }
 
   // The dev service's wallet answers as the SDK's embedded wallet does, with this
   // session's access token; a request after sign-out is refused here.
   private readonly walletChannel: WalletChannel = async (address, request) => {
+    await this.restored;
     const session = this.session;
     if (!session) return fail(NOT_SIGNED_IN);
     try {
@@ -181,6 +241,7 @@ class LocalIdentityHandle implements IdentityHandle {
   };
 
   private async createWallet(chain: Chain): Promise<IdentityResult<void>> {
+    await this.restored;
     const session = this.session;
     if (!session) return fail(NOT_SIGNED_IN);
     try {
@@ -191,6 +252,7 @@ class LocalIdentityHandle implements IdentityHandle {
       );
       if (this.session === session) {
         session.wallets = walletsAfterCreation(session.wallets, response.data);
+        await this.keep(session);
       }
       return ok(undefined);
     } catch (error) {
@@ -209,10 +271,14 @@ class LocalIdentityHandle implements IdentityHandle {
 /**
  * The local backend's dev identity service, for development, demos and the
  * end-to-end tests. It has its own HTTP client: the app's client would send the
- * app's bearer token, which this service must never see.
+ * app's bearer token, which this service must never see. Its session is kept in the
+ * secure key store (when given one), as the SDK keeps its own.
  */
 export class LocalIdentityAdapter implements IdentityPort {
-  constructor(private readonly baseUrl: string) {}
+  constructor(
+    private readonly baseUrl: string,
+    private readonly store: SecureStoreBackend | null = null,
+  ) {}
 
   initialise(): IdentityHandle {
     return new LocalIdentityHandle(
@@ -222,6 +288,7 @@ export class LocalIdentityAdapter implements IdentityPort {
         connectTimeoutMs: REQUEST_TIMEOUT_MS,
         debug: false,
       }),
+      this.store,
     );
   }
 }

@@ -1,10 +1,10 @@
 import { atomWithDefault } from 'jotai/utils';
 
-import { settingsAtom } from '@/core/container/baseAtoms';
+import { secureStoreBackendAtom, settingsAtom } from '@/core/container/baseAtoms';
 import { createIdentityPort } from './createIdentityPort';
 import type { IdentityPort } from './IdentityPort';
 
 /** The identity service behind the sign-in; tests and previews set a fake. */
 export const identityPortProvider = atomWithDefault<IdentityPort>((get) =>
-  createIdentityPort(get(settingsAtom)),
+  createIdentityPort(get(settingsAtom), get(secureStoreBackendAtom)),
 );

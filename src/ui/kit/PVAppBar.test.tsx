@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
@@ -11,8 +11,9 @@ type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
 
 const fakeNavigation = (canGoBack: boolean) => {
   const goBack = jest.fn();
-  const navigation = { canGoBack: () => canGoBack, goBack } as unknown as Navigation;
-  return { navigation, goBack };
+  const dispatch = jest.fn();
+  const navigation = { canGoBack: () => canGoBack, goBack, dispatch } as unknown as Navigation;
+  return { navigation, goBack, dispatch };
 };
 
 describe('PVAppBar back button', () => {
@@ -30,6 +31,32 @@ describe('PVAppBar back button', () => {
       .setup({ advanceTimers: jest.advanceTimersByTime })
       .press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(times);
+  });
+
+  it.each([
+    ['/settings', ['/home']],
+    ['/profile', ['/home']],
+    ['/security', ['/home', '/settings']],
+    ['/marketplace/order', ['/home', '/marketplace', '/marketplace/orders']],
+  ])('opened by its address, %s goes back to %j', async (name, stack) => {
+    const { navigation, goBack, dispatch } = fakeNavigation(false);
+    await render(
+      <NavigationContext.Provider value={navigation}>
+        <NavigationRouteContext.Provider value={{ key: 'k', name }}>
+          <PVAppBar title="Screen" />
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>,
+    );
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).not.toHaveBeenCalled();
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'RESET',
+        payload: { index: stack.length - 1, routes: stack.map((route) => ({ name: route })) },
+      }),
+    );
   });
 
   it('runs the given back action instead of popping', async () => {

@@ -1,9 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
+import { CommonActions, NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { naturalParentStack } from '@/core/navigation/naturalParent';
 import { usePVTheme } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { PVCircleButton } from './PVCircleButton';
@@ -21,9 +22,17 @@ export function PVAppBar({ title, actions = [], onBack }: PVAppBarProps) {
   const insets = useSafeAreaInsets();
   // The context, not useNavigation(): the bar also renders outside a navigator.
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
   const back = () => {
     if (onBack) onBack();
     else if (navigation?.canGoBack()) navigation.goBack();
+    else if (navigation && route) {
+      // Opened by its address: nothing below it, so back goes to where it is listed.
+      const stack = naturalParentStack(route.name);
+      navigation.dispatch(
+        CommonActions.reset({ index: stack.length - 1, routes: stack.map((name) => ({ name })) }),
+      );
+    }
   };
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
