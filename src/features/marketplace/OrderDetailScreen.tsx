@@ -84,8 +84,11 @@ export function OrderDetailScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
+  // A reload may bring another state: the shown order's actions wait for it.
+  const reloading = future.status === 'loading';
+
   const run = async (action: OrderAction, order: MarketOrder) => {
-    if (busyRef.current) return;
+    if (busyRef.current || reloading) return;
     if (action === OrderAction.refund) {
       const yes = await confirm({
         title: 'Request refund?',
@@ -123,7 +126,8 @@ export function OrderDetailScreen() {
       else await service.refund(order.id);
       if (mounted.current) {
         showSnackBar(ACTION_TEXT[action].success);
-        void refresh();
+        // Still busy until the new state is in: the old one's buttons must not be tapped.
+        await refresh();
       }
     } catch (error) {
       if (action === OrderAction.release && httpStatusOf(error) === 409) {
@@ -182,6 +186,7 @@ export function OrderDetailScreen() {
                 key={action}
                 action={action}
                 busy={busy}
+                disabled={reloading}
                 onPress={() => void run(action, order)}
               />
             ))}
@@ -205,10 +210,12 @@ export function OrderDetailScreen() {
 const _ActionButton = function ActionButton({
   action,
   busy,
+  disabled,
   onPress,
 }: {
   action: OrderAction;
   busy: boolean;
+  disabled: boolean;
   onPress: () => void;
 }) {
   const look: Record<OrderAction, { label: string; icon: GlyphName; outline: boolean }> = {
@@ -223,7 +230,7 @@ const _ActionButton = function ActionButton({
       label={label}
       icon={icon}
       variant={outline ? 'outline' : 'primary'}
-      disabled={busy && outline}
+      disabled={disabled || (busy && outline)}
       loading={busy && !outline}
       onPress={onPress}
     />
@@ -240,13 +247,13 @@ const _Summary = function Summary({ order, isSale }: { order: MarketOrder; isSal
       </View>
       <Text style={[PVText.numeral(c, 28), styles.amount]}>{MarketOrder.amountLabel(order)}</Text>
       <Text style={PVText.caption(c)}>{`Order #${MarketOrder.shortId(order)}`}</Text>
-      {order.feeMinor > 0 || order.createdAt ? (
-        <View style={styles.divider}>
-          <PVDivider />
-        </View>
-      ) : null}
       {order.feeMinor > 0 ? (
-        <_Line label="Service fee" value={formatMinor(order.feeMinor, order.currency)} />
+        <>
+          <View style={styles.divider} testID="order-fee-divider">
+            <PVDivider />
+          </View>
+          <_Line label="Service fee" value={formatMinor(order.feeMinor, order.currency)} />
+        </>
       ) : null}
       {order.createdAt ? <_Line label="Placed" value={serverDateText(order.createdAt)} /> : null}
     </PVCard>

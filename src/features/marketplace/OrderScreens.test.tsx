@@ -262,6 +262,50 @@ describe('OrderDetailScreen', () => {
     },
   );
 
+  it('after a successful action, its buttons stay off until the reload has brought the new state', async () => {
+    const reload = deferred<{ status: number; data: unknown }>();
+    let sales = 0;
+    const { calls } = await renderScreens(
+      '/marketplace/order',
+      { id: 'ord_12345678' },
+      {
+        'GET /marketplace/my/orders': { status: 200, data: { orders: [] } },
+        'GET /marketplace/my/sales': () =>
+          ++sales === 1
+            ? { status: 200, data: { orders: [order()] } }
+            : reload.promise,
+        'POST /marketplace/orders/ord_12345678/ship': { status: 200, data: { status: 'SHIPPED' } },
+      },
+      { signedInAs: 'seller' },
+    );
+    await screen.findByRole('button', { name: 'Mark as shipped' });
+    await press('Mark as shipped');
+    expect(await screen.findByText('Marked as shipped')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Mark as shipped' }).props.accessibilityState,
+    ).toMatchObject({ disabled: true });
+    await press('Mark as shipped');
+    expect(calls().filter((c) => c.startsWith('POST'))).toEqual([
+      'POST /marketplace/orders/ord_12345678/ship',
+    ]);
+    await act(async () =>
+      reload.resolve({ status: 200, data: { orders: [order({ status: 'SHIPPED' })] } }),
+    );
+    expect(await screen.findByLabelText('Status: Shipped')).toBeTruthy();
+    expect(buttons()).toEqual([]);
+  });
+
+  it.each([
+    ['a fee', 5000, true],
+    ['no fee', 0, false],
+  ])('with %s (%i), the divider and "Service fee" are drawn: %s', async (_, feeMinor, drawn) => {
+    await openAs('buyer', order({ feeMinor }));
+    await screen.findByText('Order #ORD_1234');
+    expect(screen.queryByTestId('order-fee-divider') !== null).toBe(drawn);
+    expect(screen.queryByText('Service fee') !== null).toBe(drawn);
+    expect(screen.getByText('Placed')).toBeTruthy();
+  });
+
   it('only one action runs at a time', async () => {
     const answer = deferred<{ status: number; data: unknown }>();
     const { calls } = await openAs('buyer', order(), {
