@@ -63,8 +63,24 @@ describe('refund protection', () => {
         await page.getByTestId('claim-barcode').fill('PVN-GEN-0001');
         await page.getByTestId('claim-details').fill('Passed the scan, but the seal was fake.');
         await screenshot(page, 'protection-claim-sheet-filled');
+
+        // The first try fails on the way: the sheet stays usable and the second goes through.
+        let failOnce = true;
+        await page.route('**/protection/claims', async (route) => {
+          if (route.request().method() === 'POST' && failOnce) {
+            failOnce = false;
+            await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+          } else {
+            await route.continue();
+          }
+        });
+        await button(page, 'Submit claim').click();
+        await shown(page, 'We couldn’t file your claim. Please try again.');
+        await button(page, 'Tampered').click();
+        await button(page, 'Counterfeit').click();
         await button(page, 'Submit claim').click();
         await shown(page, 'Claim submitted. We’ll review it shortly.');
+        await page.unroute('**/protection/claims');
         const claim = page.getByTestId('claim-card').filter({ hasText: 'Counterfeit' });
         await claim.waitFor();
         await claim.getByText('Submitted').waitFor();

@@ -8,6 +8,7 @@ import { lightPVColors } from '@/ui/theme/PVColors';
 import { nativeColor } from '@/ui/theme/testing/nativeColor';
 import { openReportForm } from '@/features/reports/openReportForm';
 import { AllScansScreen } from './AllScansScreen';
+import { localStorageServiceProvider } from './localStorageServiceProvider';
 import { History } from './History';
 import { ScanStatus } from './ScanStatus';
 import { aScanAgo } from './testing/aScan';
@@ -48,6 +49,18 @@ const rowNames = (prefix: string) =>
   screen
     .queryAllByTestId(new RegExp(`^${prefix}`))
     .map((row) => String(within(row).getByRole('button').props.accessibilityLabel).split(',')[0]);
+
+/** The height a swiped row is squeezed to while it collapses, or undefined at rest. */
+function collapsedHeight(testID: string): unknown {
+  let node = screen.getByTestId(testID).parent;
+  while (node) {
+    const style = [node.props.style].flat(Infinity) as ({ height?: unknown } | undefined)[];
+    const squeezed = style.find((part) => part && 'height' in part);
+    if (squeezed) return squeezed.height;
+    node = node.parent;
+  }
+  return undefined;
+}
 
 async function chooseFilter(option: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
@@ -118,6 +131,23 @@ describe('the history tab', () => {
     await settle();
     expect(await storedIds()).toEqual(['g']);
     expect(rowNames('scan_recent_')).toEqual(['Fresh milk']);
+  });
+
+  it('a delete that fails on the device says so and puts the row back, still stored', async () => {
+    const { container, storedIds } = await renderWithHistory(History, { scans: mixed.slice(0, 2) });
+    jest
+      .spyOn(container.get(localStorageServiceProvider), 'deleteScan')
+      .mockRejectedValueOnce(new Error('disk full'));
+
+    await swipeRow('scan_recent_s', 'right');
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+
+    expect(screen.getByText('Couldn’t delete the scan. Please try again.')).toBeOnTheScreen();
+    expect(await storedIds()).toEqual(['g', 's']);
+    expect(rowNames('scan_recent_')).toEqual(['Fresh milk', 'Odd drink']);
+    expect(collapsedHeight('scan_recent_s')).toBeUndefined();
   });
 
   it('swiped left: nothing is asked and nothing deleted', async () => {

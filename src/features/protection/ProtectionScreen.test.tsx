@@ -321,6 +321,28 @@ describe('claims and cancelling', () => {
     expect(screen.queryByText('Needs cover')).toBeNull();
   });
 
+  it('after a failed claim, another reason can be chosen and the claim sent again', async () => {
+    let tries = 0;
+    const { requests } = await openActive({
+      'POST /protection/claims': () =>
+        ++tries === 1
+          ? { status: 500, data: {} }
+          : { status: 201, data: { claim: { id: 'c2', reason: 'Tampered', status: 'SUBMITTED' } } },
+    });
+    await screen.findByText('No claims yet');
+    await press('File a claim');
+    await press('Counterfeit');
+    await press('Submit claim');
+    expect(await screen.findByText('We couldn’t file your claim. Please try again.')).toBeTruthy();
+    await press('Tampered');
+    expect(screen.queryByText('We couldn’t file your claim. Please try again.')).toBeNull();
+    await press('Submit claim');
+    expect(await screen.findByText('Claim submitted. We’ll review it shortly.')).toBeTruthy();
+    expect(
+      requests.filter((r) => r.method === 'POST').map((r) => (r.body as { reason: string }).reason),
+    ).toEqual(['Counterfeit', 'Tampered']);
+  });
+
   it('a failed reload of the claims after filing keeps the old list and shows no error', async () => {
     let reloads = 0;
     await openActive({
