@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { Icon } from '@/ui/icons/Icon';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
-import { useOffline } from './useOffline';
+import { useOffline } from '@/core/network/useOffline';
 
 export const OFFLINE_TEXT = 'You are offline. Scans can’t be checked until the connection is back.';
 

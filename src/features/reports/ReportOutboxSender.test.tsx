@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -39,6 +40,13 @@ const keeper: PhotoKeeper = {
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 
+type NetworkListener = (state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>) => void;
+let networkListeners: NetworkListener[] = [];
+const backendReachable = (reachable: boolean) =>
+  act(async () =>
+    networkListeners.forEach((l) => l({ isConnected: true, isInternetReachable: reachable })),
+  );
+
 async function setUp(backend: Record<string, ScriptedReply>, token: string | null = 'tok') {
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (state: AppStateStatus) => void;
@@ -78,6 +86,13 @@ const accepted = { 'POST /consumer/report': { status: 201, data: { caseId: 'PV-1
 beforeAll(settleFirstScreen);
 
 beforeEach(() => {
+  networkListeners = [];
+  jest.mocked(NetInfo).addEventListener.mockImplementation((listener) => {
+    networkListeners.push(listener as NetworkListener);
+    return () => {
+      networkListeners = networkListeners.filter((l) => l !== listener);
+    };
+  });
   mockSends.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -124,6 +139,24 @@ describe('sending the reports saved for later', () => {
     up = true;
     await act(async () => appStateListener?.('background'));
     await act(async () => appStateListener?.('active'));
+    await sendsMade(2);
+    expect(posts()).toHaveLength(2);
+    expect(await outbox.list()).toEqual([]);
+  });
+
+  it('sends when the network watcher sees the backend again, not while it is out of reach', async () => {
+    let up = false;
+    const { outbox, posts, start } = await setUp({
+      ...me('u1'),
+      'POST /consumer/report': () => (up ? { status: 201, data: {} } : new Error('Network Error')),
+    });
+    await start();
+    await sendsMade(1);
+    await waitFor(() => expect(networkListeners).toHaveLength(1));
+    await backendReachable(false);
+    expect(mockSends).toHaveLength(1);
+    up = true;
+    await backendReachable(true);
     await sendsMade(2);
     expect(posts()).toHaveLength(2);
     expect(await outbox.list()).toEqual([]);
