@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { appUrl, instantApiUrl, instantPaymentsHost, screenshot } from './support/app';
+import { apiUrl, appUrl, instantApiUrl, instantPaymentsHost, screenshot } from './support/app';
 import { apiAs, useBackend } from './support/backend';
 import { mailedCode } from './support/mailbox';
 import {
@@ -26,6 +26,16 @@ function confirmations(page: Page): string[] {
       seen.push(request.url());
   });
   return seen;
+}
+
+/** Gives the user a full name, as the profile screen would. */
+async function nameUser(bearerToken: string, fullName: string): Promise<void> {
+  const response = await fetch(apiUrl('/consumer/me'), {
+    method: 'PATCH',
+    headers: { authorization: `Bearer ${bearerToken}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ full_name: fullName }),
+  });
+  assert.equal(response.status, 200);
 }
 
 /** Lets a fade or slide finish before a picture is taken. */
@@ -73,9 +83,14 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
     () =>
       withSessions(async ({ page: sellerPage }, { page: buyerPage }) => {
         const title = `Sealed oats box ${Date.now()}`;
-        await Promise.all([
+        const [sellerSession, buyerSession] = await Promise.all([
           signInThroughSheet(sellerPage, newAddress('seller')),
           signInThroughSheet(buyerPage, newAddress('buyer')),
+        ]);
+        // The names each party's order screen shows of the other.
+        await Promise.all([
+          nameUser(sellerSession.bearerToken, 'Sola Adeyemi'),
+          nameUser(buyerSession.bearerToken, 'Bayo Okafor'),
         ]);
 
         // The seller scans the unit first: linking a barcode needs a recent genuine scan.
@@ -179,7 +194,15 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
         await shown(buyerPage, 'In escrow');
         await shown(buyerPage, 'Service fee');
         await shown(buyerPage, '₦50');
+        const buyerItem = buyerPage.getByTestId('order-item');
+        await buyerItem.getByText(title).waitFor();
+        await buyerItem.getByText('Sold by Sola Adeyemi').waitFor();
+        await buyerItem.getByTestId('order-item-picture-image').waitFor();
+        assert.equal(await buyerPage.getByText('You’ll receive').count(), 0);
         await button(buyerPage, 'Verify & release funds').waitFor();
+        await buyerPage.waitForFunction(() =>
+          [...document.querySelectorAll('img')].every((img) => img.complete),
+        );
         await settled(buyerPage);
         await screenshot(buyerPage, 'order-escrow-held');
 
@@ -190,8 +213,12 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
         await sale.waitFor();
         await settled(sellerPage);
         await screenshot(sellerPage, 'orders-sales');
+        await sale.getByText(title).waitFor();
         await sale.click();
         await shown(sellerPage, 'SALE');
+        await sellerPage.getByTestId('order-item').getByText('Bought by Bayo Okafor').waitFor();
+        await shown(sellerPage, 'You’ll receive');
+        await shown(sellerPage, '₦2,450');
         assert.equal(await button(sellerPage, 'Verify & release funds').count(), 0);
         await screenshot(sellerPage, 'order-seller-escrow-held');
         await button(sellerPage, 'Mark as shipped').click();
@@ -201,9 +228,13 @@ describe('the marketplace with escrow, seller and buyer in two browsers', () => 
         await settled(sellerPage);
         await screenshot(sellerPage, 'order-shipped-seller');
 
-        // Releasing before the buyer's scan is refused with the app's own message.
-        await openOrder(buyerPage, orderId);
+        // The buyer, still on the order screen, refreshes it and sees it shipped.
+        assert.equal(await buyerPage.getByTestId('order-summary').getByText('Shipped').count(), 0);
+        await button(buyerPage, 'Refresh').click();
         await buyerPage.getByTestId('order-summary').getByText('Shipped').waitFor();
+        assert.equal(new URL(buyerPage.url()).searchParams.get('id'), orderId);
+
+        // Releasing before the buyer's scan is refused with the app's own message.
         await screenshot(buyerPage, 'order-shipped');
         await button(buyerPage, 'Verify & release funds').click();
         await shown(buyerPage, 'Release funds?');

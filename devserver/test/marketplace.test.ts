@@ -631,6 +631,51 @@ describe('orders and sales', () => {
     expect(saleIds).not.toContain(unpaid.orderId);
   });
 
+  it('names the item and the other party in each party’s own list, and the payout to the seller', async () => {
+    const order = await orderIn('ESCROW_HELD');
+    await t.call('PATCH', '/consumer/me', {
+      token: seller.token,
+      body: { full_name: 'Sola Seller' },
+    });
+    await t.call('PATCH', '/consumer/me', {
+      token: order.buyer.token,
+      body: { full_name: '  Bayo Buyer ' },
+    });
+    const [purchase] = member(
+      (await t.call('GET', '/marketplace/my/orders', { token: order.buyer.token })).body,
+      'orders',
+    ) as unknown[];
+    const sale = (
+      member(
+        (await t.call('GET', '/marketplace/my/sales', { token: seller.token })).body,
+        'orders',
+      ) as unknown[]
+    ).find((o) => member(o, 'id') === order.orderId);
+
+    expect(purchase).toMatchObject({ title: 'Sealed oats box', sellerName: 'Sola Seller' });
+    expect(purchase).not.toHaveProperty('payoutMinor');
+    expect(purchase).not.toHaveProperty('buyerName');
+    expect(sale).toMatchObject({
+      title: 'Sealed oats box',
+      buyerName: 'Bayo Buyer',
+      amountMinor: 150000,
+      feeMinor: 3000,
+      payoutMinor: 147000,
+    });
+    expect(sale).not.toHaveProperty('sellerName');
+  });
+
+  it('answers null for a name the other party never gave', async () => {
+    const order = await orderIn('ESCROW_HELD');
+    const sale = (
+      member(
+        (await t.call('GET', '/marketplace/my/sales', { token: seller.token })).body,
+        'orders',
+      ) as unknown[]
+    ).find((o) => member(o, 'id') === order.orderId);
+    expect(member(sale, 'buyerName')).toBeNull();
+  });
+
   it('hides another user’s order behind 404', async () => {
     const order = await orderIn('ESCROW_HELD');
     const stranger = await newBuyer();

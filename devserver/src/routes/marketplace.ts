@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Auth } from '../auth';
 import { noticeOrderStep } from '../notices';
 import { DAY_MS, isoAt } from '../clock';
-import type { AppContext } from '../context';
+import { absoluteUrl, type AppContext } from '../context';
 import {
   HOLDING_SOURCES,
   ORDER_STATUS,
@@ -384,16 +384,36 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: AppContext,
     },
   );
 
+  // What a party's own list shows of an order: the item (title, picture), the other
+  // party's name, and to the seller the payout (the price less the service fee).
   const listOrders =
     (column: 'buyer_id' | 'seller_id', includeUnpaid: boolean) =>
     async (request: FastifyRequest) => {
       const userId = auth.userOf(request);
+      const other = column === 'buyer_id' ? 'seller_id' : 'buyer_id';
       const rows = ctx.db
         .prepare(
-          `SELECT * FROM orders WHERE ${column} = ? ${includeUnpaid ? '' : "AND status NOT IN ('PENDING_PAYMENT', 'CANCELLED')"} ORDER BY seq DESC`,
+          `SELECT o.*, l.title AS item_title, l.image_path AS item_image_path, u.full_name AS other_name
+             FROM orders o
+             LEFT JOIN listings l ON l.id = o.listing_id
+             LEFT JOIN users u ON u.id = o.${other}
+            WHERE o.${column} = ? ${includeUnpaid ? '' : "AND o.status NOT IN ('PENDING_PAYMENT', 'CANCELLED')"}
+            ORDER BY o.seq DESC`,
         )
-        .all(userId) as OrderRow[];
-      return { orders: rows.map(orderJson) };
+        .all(userId) as (OrderRow & {
+        item_title: string | null;
+        item_image_path: string | null;
+        other_name: string | null;
+      })[];
+      return {
+        orders: rows.map((row) => ({
+          ...orderJson(row),
+          title: row.item_title,
+          imageUrl: row.item_image_path ? absoluteUrl(ctx, row.item_image_path) : null,
+          [column === 'buyer_id' ? 'sellerName' : 'buyerName']: row.other_name?.trim() || null,
+          ...(column === 'seller_id' ? { payoutMinor: row.amount_minor - row.fee_minor } : {}),
+        })),
+      };
     };
 
   app.get('/marketplace/my/orders', { onRequest: auth.required }, listOrders('buyer_id', true));

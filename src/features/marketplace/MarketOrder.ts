@@ -13,9 +13,19 @@ export type MarketOrder = {
   readonly status: string;
   readonly verifyUnitId?: string;
   readonly createdAt?: ServerDate;
+  /** The item's title and picture, when the server names them. */
+  readonly title?: string;
+  readonly imageUrl?: string;
+  /** The other party's display name, in that party's own list only. */
+  readonly sellerName?: string;
+  readonly buyerName?: string;
+  /** What the seller is paid on release (the price less the fee), in the seller's list. */
+  readonly payoutMinor?: number;
 };
 
 const WHERE = 'MarketOrder';
+
+const nonBlank = (text: string | undefined) => (text?.trim() ? text.trim() : undefined);
 
 export const MarketOrder = {
   fromJson(json: unknown): MarketOrder {
@@ -31,6 +41,11 @@ export const MarketOrder = {
       status: marketJson.text(map, ['status'], WHERE, 'PENDING_PAYMENT'),
       verifyUnitId: marketJson.optText(map, ['verifyUnitId', 'verify_unit_id'], WHERE),
       createdAt: marketJson.optDate(map, ['createdAt', 'created_at']),
+      title: nonBlank(marketJson.optText(map, ['title'], WHERE)),
+      imageUrl: nonBlank(marketJson.optText(map, ['imageUrl', 'image_url'], WHERE)),
+      sellerName: nonBlank(marketJson.optText(map, ['sellerName', 'seller_name'], WHERE)),
+      buyerName: nonBlank(marketJson.optText(map, ['buyerName', 'buyer_name'], WHERE)),
+      payoutMinor: marketJson.optMinor(map, ['payoutMinor', 'payout_minor'], WHERE),
     };
   },
 

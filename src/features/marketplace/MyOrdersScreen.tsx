@@ -15,12 +15,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Animated } from '@/ui/motion/Animated';
 import { useFuture } from '@/core/hooks/useFuture';
-import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { usePushAndWait } from '@/core/navigation/usePushAndWait';
+import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
 import { PVAppBar } from '@/ui/kit/PVAppBar';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
 import { nativeDriver } from '@/ui/kit/nativeDriver';
 import { PVLoader } from '@/ui/kit/PVLoader';
+import { PVRefreshAction } from '@/ui/kit/PVRefreshAction';
+import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { useAnimatedFlag } from '@/ui/kit/useAnimatedFlag';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
@@ -40,27 +42,20 @@ export function MyOrdersScreen() {
   const service = useAtomValue(marketplaceServiceProvider);
   const handoff = useAtomValue(marketplaceHandoffProvider);
   const pushAndWait = usePushAndWait();
-  const mounted = useMountedRef();
   const [segment, setSegment] = useState<Segment>('purchases');
   const loadPurchases = useCallback(() => service.myOrders(), [service]);
   const loadSales = useCallback(() => service.mySales(), [service]);
   // Both lists are asked for at once, when the screen is created and on every refresh.
   const purchases = useFuture(loadPurchases);
   const sales = useFuture(loadSales);
-  const [pulling, setPulling] = useState(false);
-
   const refresh = () => Promise.all([purchases.refresh(), sales.refresh()]);
-
-  const onPull = async () => {
-    setPulling(true);
-    await refresh();
-    if (mounted.current) setPulling(false);
-  };
+  const pull = usePullRefresh(refresh);
+  // Back from an order, or from another app or tab: the lists may have moved on.
+  useReloadOnReturn(refresh);
 
   const open = async (order: MarketOrder) => {
     handoff.orders.set(order.id, order);
     await pushAndWait('/marketplace/order', { id: order.id });
-    if (mounted.current) void refresh();
   };
 
   const isSales = segment === 'sales';
@@ -70,8 +65,8 @@ export function MyOrdersScreen() {
   );
   const refreshControl = (
     <RefreshControl
-      refreshing={pulling}
-      onRefresh={onPull}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
       tintColor={c.brand}
       colors={[c.brand]}
     />
@@ -124,7 +119,12 @@ export function MyOrdersScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: c.background }]} testID="orders-screen">
-      <PVAppBar title="Orders & sales" />
+      <PVAppBar
+        title="Orders & sales"
+        actions={[
+          <PVRefreshAction key="refresh" refreshing={pull.refreshing} onRefresh={pull.onRefresh} />,
+        ]}
+      />
       <_Segments selected={segment} onSelect={setSegment} />
       <View style={styles.page}>{body}</View>
     </View>

@@ -1,12 +1,13 @@
 import { atom, useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFuture } from '@/core/hooks/useFuture';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { httpStatusOf } from '@/core/http/httpError';
 import { messageFromHttpError } from '@/core/http/messageFromHttpError';
+import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
 import { useRouteParams } from '@/core/navigation/useScreen';
 import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
 import { Icon } from '@/ui/icons/Icon';
@@ -17,6 +18,8 @@ import { PVDivider } from '@/ui/kit/PVDivider';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { PVOverline } from '@/ui/kit/PVOverline';
+import { PVRefreshAction } from '@/ui/kit/PVRefreshAction';
+import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { useConfirmDialog } from '@/ui/kit/useConfirmDialog';
 import { withAlpha } from '@/ui/kit/withAlpha';
@@ -32,6 +35,7 @@ import { marketplaceServiceProvider } from './marketplaceServiceProvider';
 import { fundsHeld, OrderAction, orderActions, orderRole } from './orderActions';
 import { OrderStatusPill } from './OrderStatusPill';
 import { knownOrderStatus, OrderStatus } from './orderStatusStyle';
+import { _Thumb } from './_Thumb';
 import { _Timeline } from './_Timeline';
 
 // The viewer's role follows the profile; while it is loading or failed, the viewer is
@@ -80,6 +84,9 @@ export function OrderDetailScreen() {
     return found;
   }, [handoff, service, id]);
   const { future, refresh } = useFuture(load);
+  // The other party moves the order on: look again on return, on a pull, on "Refresh".
+  const pull = usePullRefresh(refresh);
+  useReloadOnReturn(refresh);
 
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -158,7 +165,18 @@ export function OrderDetailScreen() {
     const role = orderRole(user, order);
     const actions = orderActions(role, order.status);
     body = (
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            tintColor={c.brand}
+            colors={[c.brand]}
+          />
+        }
+      >
+        <_Item order={order} isSale={role.isSeller} />
         <_Summary order={order} isSale={role.isSeller} />
         <Text style={[PVText.title(c), styles.heading]}>Escrow status</Text>
         <Text style={[PVText.body(c), styles.subheading]}>
@@ -200,7 +218,12 @@ export function OrderDetailScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: c.background }]} testID="order-screen">
-      <PVAppBar title="Order" />
+      <PVAppBar
+        title="Order"
+        actions={[
+          <PVRefreshAction key="refresh" refreshing={pull.refreshing} onRefresh={pull.onRefresh} />,
+        ]}
+      />
       <View style={styles.page}>{body}</View>
       {dialog}
     </View>
@@ -255,7 +278,43 @@ const _Summary = function Summary({ order, isSale }: { order: MarketOrder; isSal
           <_Line label="Service fee" value={formatMinor(order.feeMinor, order.currency)} />
         </>
       ) : null}
+      {isSale && order.payoutMinor !== undefined ? (
+        <_Line label="You’ll receive" value={formatMinor(order.payoutMinor, order.currency)} />
+      ) : null}
       {order.createdAt ? <_Line label="Placed" value={serverDateText(order.createdAt)} /> : null}
+    </PVCard>
+  );
+};
+
+// The item and the other party, as far as the server names them.
+const _Item = function Item({ order, isSale }: { order: MarketOrder; isSale: boolean }) {
+  const c = usePVColors();
+  const party = isSale ? order.buyerName : order.sellerName;
+  if (order.title === undefined && party === undefined) return null;
+  return (
+    <PVCard padding={14} testID="order-item" style={styles.item}>
+      <View style={styles.itemRow}>
+        <_Thumb
+          imageUrl={order.imageUrl}
+          size={{ width: 56, height: 56 }}
+          radius={12}
+          iconSize={26}
+          fit="cover"
+          testID="order-item-picture"
+        />
+        <View style={styles.itemText}>
+          {order.title !== undefined ? (
+            <Text style={PVText.bodyStrong(c)} numberOfLines={2}>
+              {order.title}
+            </Text>
+          ) : null}
+          {party !== undefined ? (
+            <Text style={PVText.caption(c)} numberOfLines={1}>
+              {isSale ? `Bought by ${party}` : `Sold by ${party}`}
+            </Text>
+          ) : null}
+        </View>
+      </View>
     </PVCard>
   );
 };
@@ -301,6 +360,9 @@ const _TerminalNote = function TerminalNote({ status }: { status: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
+  item: { marginBottom: 12 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  itemText: { flex: 1, gap: 4 },
   summaryTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amount: { marginTop: 14, marginBottom: 6 },
   divider: { marginVertical: 12 },

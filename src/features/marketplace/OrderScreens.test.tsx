@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { clearHosts, deferred, renderScreens, type Backend } from './testing/renderScreens';
 
@@ -304,6 +305,36 @@ describe('OrderDetailScreen', () => {
     expect(screen.queryByTestId('order-fee-divider') !== null).toBe(drawn);
     expect(screen.queryByText('Service fee') !== null).toBe(drawn);
     expect(screen.getByText('Placed')).toBeTruthy();
+  });
+
+  it('the buyer’s order is looked at again when it comes back into view and when the app returns', async () => {
+    const appListeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    let status = 'ESCROW_HELD';
+    const { navigation } = await renderScreens(
+      '/marketplace/order',
+      { id: 'ord_12345678' },
+      {
+        'GET /marketplace/my/orders': () => ({ status: 200, data: { orders: [order({ status })] } }),
+        'GET /marketplace/my/sales': { status: 200, data: { orders: [] } },
+      },
+      { signedInAs: 'buyer' },
+    );
+    expect(await screen.findByLabelText('Status: In escrow')).toBeTruthy();
+
+    status = 'SHIPPED';
+    await act(async () => navigation.navigate('/marketplace/orders'));
+    await screen.findByTestId('orders-screen');
+    await act(async () => navigation.goBack());
+    expect(await screen.findByLabelText('Status: Shipped')).toBeTruthy();
+
+    status = 'RELEASED';
+    await act(async () => appListeners.forEach((l) => l('background')));
+    await act(async () => appListeners.forEach((l) => l('active')));
+    expect(await screen.findByLabelText('Status: Released')).toBeTruthy();
   });
 
   it('only one action runs at a time', async () => {

@@ -8,8 +8,9 @@ import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { MarketOrder } from './MarketOrder';
 import { OrderStatusPill } from './OrderStatusPill';
+import { _Thumb } from './_Thumb';
 
-/** One purchase or sale: amount, "Order #…" and the status. */
+/** One purchase or sale: the item when named, amount, "Order #…" and the status. */
 export const _OrderRow = memo(function OrderRow({
   order,
   isSale,
@@ -24,16 +25,37 @@ export const _OrderRow = memo(function OrderRow({
     <PVCard
       padding={14}
       onPress={() => onOpen(order)}
-      accessibilityLabel={`Order ${MarketOrder.shortId(order)}, ${MarketOrder.amountLabel(order)}`}
+      accessibilityLabel={[
+        order.title,
+        `Order ${MarketOrder.shortId(order)}`,
+        MarketOrder.amountLabel(order),
+      ]
+        .filter((part) => part !== undefined)
+        .join(', ')}
       testID="order-row"
     >
       <View style={styles.row}>
-        <PVIconBadge
-          icon={isSale ? 'sell' : 'shopping_bag'}
-          color={isSale ? c.accent : c.brand}
-          size={44}
-        />
+        {order.imageUrl !== undefined ? (
+          <_Thumb
+            imageUrl={order.imageUrl}
+            size={{ width: 44, height: 44 }}
+            radius={12}
+            iconSize={22}
+            fit="cover"
+          />
+        ) : (
+          <PVIconBadge
+            icon={isSale ? 'sell' : 'shopping_bag'}
+            color={isSale ? c.accent : c.brand}
+            size={44}
+          />
+        )}
         <View style={styles.middle}>
+          {order.title !== undefined ? (
+            <Text style={PVText.bodyStrong(c)} numberOfLines={1}>
+              {order.title}
+            </Text>
+          ) : null}
           <Text style={PVText.numeral(c, 17)}>{MarketOrder.amountLabel(order)}</Text>
           <Text
             style={[PVText.caption(c), styles.id]}

@@ -110,6 +110,26 @@ describe('MarketOrder.fromJson', () => {
     expect(order.createdAt && serverDateText(order.createdAt)).toBe(day);
   });
 
+  it('reads the item, the other party and the payout when given, blank names as none', () => {
+    expect(
+      MarketOrder.fromJson({
+        id: 'o',
+        title: ' Sealed oats box ',
+        image_url: 'http://127.0.0.1:1/p.png',
+        sellerName: '   ',
+        buyer_name: 'Bayo',
+        payoutMinor: 147000,
+      }),
+    ).toMatchObject({
+      title: 'Sealed oats box',
+      imageUrl: 'http://127.0.0.1:1/p.png',
+      sellerName: undefined,
+      buyerName: 'Bayo',
+      payoutMinor: 147000,
+    });
+    expect(() => MarketOrder.fromJson({ id: 'o', payoutMinor: '147000' })).toThrow(/payoutMinor/);
+  });
+
   it.each([
     ['abcdefghijk', 'ABCDEFGH'],
     ['ord_1', 'ORD_1'],

@@ -115,6 +115,7 @@ export const glyphNameList: readonly string[] = [
   'receipt',
   'receipt_long',
   'redeem',
+  'refresh',
   'remove_circle_outline',
   'remove_circle_outline_outlined',
   'report_problem',

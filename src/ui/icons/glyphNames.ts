@@ -14,6 +14,7 @@ export const glyphNames = [
   'gpp_maybe',
   'help_outline',
   'radio_button_off',
+  'refresh',
   'schedule',
   'star',
   'star_half',

@@ -1,0 +1,4 @@
+export type PVRefreshActionProps = {
+  refreshing: boolean;
+  onRefresh: () => void;
+};
