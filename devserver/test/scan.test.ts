@@ -196,6 +196,7 @@ describe('recording scans', () => {
 });
 
 describe('scan history', () => {
+  let oddDateUsers = 0;
   const record = (id: string, scannedAt: string) => ({
     id,
     product_name: `Product ${id}`,
@@ -336,12 +337,14 @@ describe('scan history', () => {
     ['four fraction digits', '2025-06-01T10:00:00.1234'],
     ['an English date', 'June 1, 2025 10:00'],
   ])('refuses a scanned_at with %s (400) and keeps the history readable', async (_case, at) => {
-    const reply = await t.call('POST', '/scan', { token: bo.token, body: record('odd', at) });
+    // A user of its own: one case let through must not fail the others.
+    const user = await t.signIn(`odd-date-${(oddDateUsers += 1)}@example.com`);
+    const reply = await t.call('POST', '/scan', { token: user.token, body: record('odd', at) });
     expect(reply.status).toBe(400);
     expect(member(reply.body, 'message')).toMatch(/scanned_at/);
-    const history = await t.call('GET', '/scan/history', { token: bo.token });
-    const ids = (member(history.body, 'scans') as unknown[]).map((scan) => member(scan, 'id'));
-    expect(ids).not.toContain('odd');
+    const history = await t.call('GET', '/scan/history', { token: user.token });
+    expect(history.status).toBe(200);
+    expect(member(history.body, 'scans')).toEqual([]);
   });
 
   it.each([

@@ -23,19 +23,24 @@ describe('formatMinor', () => {
     expect(formatMinor(amount, currency)).toBe(text);
   });
 
-  it('agrees with the double-based steps wherever doubles are exact', () => {
-    const viaDoubles = (minor: number) => {
-      const value = minor / 100;
-      const text = value.toFixed(value !== Math.trunc(value) ? 2 : 0);
-      const [whole = '', decimals] = text.split('.');
-      const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-      return `₦${grouped}${decimals === undefined ? '' : `.${decimals}`}`;
-    };
-    for (let minor = -100_100; minor <= 100_100; minor += 37) {
-      expect(formatMinor(minor, 'NGN')).toBe(viaDoubles(minor));
-    }
-    for (const minor of [123_456_789_012, 999_999_999_999_99, 4_503_599_627_370_49]) {
-      expect(formatMinor(minor, 'NGN')).toBe(viaDoubles(minor));
-    }
+  // Fixed texts across sign, the cents boundary, each grouping step and the largest
+  // safe amounts; past those, the double steps (a value that is not a safe integer).
+  it.each([
+    [-100_100, '₦-1,001'],
+    [-100_099, '₦-1,000.99'],
+    [-1, '₦-0.01'],
+    [1, '₦0.01'],
+    [9, '₦0.09'],
+    [101, '₦1.01'],
+    [99_999, '₦999.99'],
+    [100_000, '₦1,000'],
+    [100_001, '₦1,000.01'],
+    [123_456_789_012, '₦1,234,567,890.12'],
+    [999_999_999_999_99, '₦999,999,999,999.99'],
+    [4_503_599_627_370_49, '₦4,503,599,627,370.49'],
+    [-9007199254740991, '₦-90,071,992,547,409.91'],
+    [1e20, '₦1,000,000,000,000,000,000'],
+  ])('%d in NGN is %s', (amount, text) => {
+    expect(formatMinor(amount, 'NGN')).toBe(text);
   });
 });

@@ -17,15 +17,15 @@ const answered = (status: number) =>
   });
 
 describe('isNoNetworkError', () => {
-  it.each<[string, unknown, boolean]>([
-    ['no connection', new HttpError('Network Error', HttpError.ERR_NETWORK), true],
-    ['the connect time-out', new HttpError('timeout', HttpError.ETIMEDOUT), true],
-    ['an aborted request', new HttpError('aborted', HttpError.ECONNABORTED), true],
-    ['a server error', answered(500), false],
-    ['a refusal', answered(401), false],
-    ['an answer that could not be read', new TypeError('bad json'), false],
-    ['an HTTP error of another kind without an answer', new HttpError('x', 'ERR_CANCELED'), false],
-  ])('%s: %s', (_, error, expected) => {
+  it.each<[string, boolean, unknown]>([
+    ['no connection', true, new HttpError('Network Error', HttpError.ERR_NETWORK)],
+    ['the connect time-out', true, new HttpError('timeout', HttpError.ETIMEDOUT)],
+    ['an aborted request', true, new HttpError('aborted', HttpError.ECONNABORTED)],
+    ['a server error', false, answered(500)],
+    ['a refusal', false, answered(401)],
+    ['an answer that could not be read', false, new TypeError('bad json')],
+    ['an HTTP error of another kind without an answer', false, new HttpError('x', 'ERR_CANCELED')],
+  ])('%s: no network %s', (_, expected, error) => {
     expect(isNoNetworkError(error)).toBe(expected);
   });
 });

@@ -1,15 +1,59 @@
-import { argbToCss } from './color';
+import { argbToCss, cssToArgb } from './color';
 import { lerpPVColors, lightPVColors, PV_COLOR_ROLES } from './PVColors';
 import { PVShadows } from './PVShadows';
 import { PVText } from './PVText';
 
+/** WCAG contrast ratio of two opaque CSS colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const argb = cssToArgb(css);
+    const [r, g, bl] = [16, 8, 0].map((shift) => {
+      const c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 describe('palette', () => {
-  it('has the 27 roles in order and the brand-to-accent gradient', () => {
+  // The values the screens' descriptions give by name, not the table read back.
+  it.each([
+    ['brand', '#103C8F'],
+    ['brandDeep', '#0C2E72'],
+    ['brandSoft', '#E9EFFB'],
+    ['accent', '#14A6C9'],
+    ['accentSoft', '#E2F5FB'],
+    ['inkSoft', '#41506A'],
+    ['surfaceMuted', '#EAEEF5'],
+    ['success', '#0E9F6E'],
+    ['successSoft', '#E2F6EE'],
+    ['warning', '#E08A00'],
+    ['warningSoft', '#FCF1DD'],
+    ['danger', '#DA4453'],
+    ['dangerSoft', '#FCE7E9'],
+  ] as const)('%s is %s', (role, css) => {
+    expect(lightPVColors[role]).toBe(css);
+  });
+
+  it('has 27 roles, every one an opaque colour but the scrim, and the brand-to-accent gradient', () => {
     expect(PV_COLOR_ROLES).toHaveLength(27);
-    expect(PV_COLOR_ROLES[0]).toBe('brand');
-    expect(PV_COLOR_ROLES[26]).toBe('gold');
-    expect(lightPVColors.brandGradient).toEqual(['#103C8F', '#14A6C9']);
+    const translucent = PV_COLOR_ROLES.filter(
+      (role) => !/^#[0-9A-F]{6}$/.test(lightPVColors[role]),
+    );
+    expect(translucent).toEqual(['scrim']);
     expect(lightPVColors.scrim).toBe('#0B1B3F66');
+    expect(lightPVColors.brandGradient).toEqual(['#103C8F', '#14A6C9']);
+  });
+
+  it.each([
+    ['ink', 'background'],
+    ['inkSoft', 'surface'],
+    ['onBrand', 'brand'],
+    ['brand', 'brandSoft'],
+  ] as const)('%s on %s is readable (contrast of at least 4.5)', (text, ground) => {
+    expect(contrast(lightPVColors[text], lightPVColors[ground])).toBeGreaterThanOrEqual(4.5);
   });
 
   it('interpolating with itself gives the same colours at any t', () => {

@@ -1,8 +1,19 @@
 import { ThemeController } from './ThemeController';
 
 describe('ThemeController', () => {
-  it('is one instance holding the theme of the shipped tokens', () => {
-    expect(ThemeController.instance).toBe(ThemeController.instance);
+  it('is one instance: a theme set through one read is the theme of the next', () => {
+    const notifier = ThemeController.instance.themeNotifier;
+    const shipped = notifier.value;
+    const changed = { ...shipped, scaffoldBackgroundColor: 0xff000000 };
+    try {
+      notifier.value = changed;
+      expect(ThemeController.instance.themeNotifier.value).toBe(changed);
+    } finally {
+      notifier.value = shipped;
+    }
+  });
+
+  it('holds the theme of the shipped tokens', () => {
     const theme = ThemeController.instance.themeNotifier.value;
     // The shipped set's values, not a second run of the code that built them.
     expect(theme.colorScheme).toMatchObject({
