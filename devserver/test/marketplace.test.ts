@@ -634,7 +634,7 @@ describe('orders and sales', () => {
   it('names the item and the other party in each party’s own list, and the payout to the seller', async () => {
     const order = await orderIn('ESCROW_HELD');
     await t.call('PATCH', '/consumer/me', {
-      token: seller.token,
+      token: order.seller.token,
       body: { full_name: 'Sola Seller' },
     });
     await t.call('PATCH', '/consumer/me', {
@@ -647,7 +647,7 @@ describe('orders and sales', () => {
     ) as unknown[];
     const sale = (
       member(
-        (await t.call('GET', '/marketplace/my/sales', { token: seller.token })).body,
+        (await t.call('GET', '/marketplace/my/sales', { token: order.seller.token })).body,
         'orders',
       ) as unknown[]
     ).find((o) => member(o, 'id') === order.orderId);
@@ -669,7 +669,7 @@ describe('orders and sales', () => {
     const order = await orderIn('ESCROW_HELD');
     const sale = (
       member(
-        (await t.call('GET', '/marketplace/my/sales', { token: seller.token })).body,
+        (await t.call('GET', '/marketplace/my/sales', { token: order.seller.token })).body,
         'orders',
       ) as unknown[]
     ).find((o) => member(o, 'id') === order.orderId);
