@@ -12,6 +12,7 @@ import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvi
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
+import { USERNAME_CUT, USERNAME_DROPPED, USERNAME_LOWERED } from '@/features/profile/usernameEdit';
 import { ManageAccountScreen } from './ManageAccountScreen';
 import { pickProfilePhoto } from './pickProfilePhoto';
 
@@ -96,13 +97,14 @@ afterEach(async () => {
 
 describe('the account rows', () => {
   it.each<[string, Partial<Profile>, string[]]>([
+    // The name the dashboard and the profile greet: generated from the id.
     [
       'no name and no phone number',
       { fullName: '' },
-      ['Username: Not set', 'Phone number: Not set'],
+      ['Username: @sadecross', 'Phone number: Not set'],
     ],
-    // The record reads a missing name as "User".
-    ['a name the server does not have', { fullName: null }, ['Username: @User']],
+    // The record reads a missing name as "User", a placeholder.
+    ['a name the server does not have', { fullName: null }, ['Username: @sadecross']],
     [
       'a name and a phone number',
       { fullName: 'Maya Stone', phoneNumber: '+2348035550101' },
@@ -141,6 +143,27 @@ describe('the user-name sheet', () => {
       { full_name: 'mayastone', email: 'maya@example.com', avatar_url: null },
     ]);
     await waitFor(() => expect(screen.queryByText('Edit Username')).toBeNull());
+  });
+
+  it('starts with the name shown, counts, and says what it changed in what was typed', async () => {
+    const { user } = await renderAccount({ fullName: null });
+    await user.press(screen.getByRole('button', { name: 'Username: @sadecross' }));
+    const field = await screen.findByTestId('username-field');
+    expect(field).toHaveDisplayValue('sadecross');
+    expect(screen.getByText('9/30')).toBeOnTheScreen();
+
+    await user.clear(field);
+    await user.type(field, 'Maya Stone');
+    expect(field).toHaveDisplayValue('mayastone');
+    expect(screen.getByText('9/30')).toBeOnTheScreen();
+    expect(screen.getByText(`${USERNAME_LOWERED} ${USERNAME_DROPPED}`)).toBeOnTheScreen();
+
+    await user.type(field, '.and.a.very.long.tail.too');
+    expect(field).toHaveDisplayValue('mayastone.and.a.very.long.tail.too'.slice(0, 30));
+    expect(screen.getByText('30/30')).toBeOnTheScreen();
+    expect(
+      screen.getByText(`${USERNAME_LOWERED} ${USERNAME_DROPPED} ${USERNAME_CUT}`),
+    ).toBeOnTheScreen();
   });
 
   it('does nothing for a blank name and keeps the sheet', async () => {

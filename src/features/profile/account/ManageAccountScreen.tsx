@@ -10,7 +10,7 @@ import { errorText, log } from '@/core/log/log';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { photoUploadServiceProvider } from '@/core/upload/photoUploadServiceProvider';
 import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
-import { humanUsername } from '@/features/profile/humanUsername';
+import { displayName } from '@/features/profile/displayName';
 import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
 import { PVAvatar } from '@/features/profile/PVAvatar';
 import { UserModel } from '@/features/profile/UserModel';
@@ -80,7 +80,7 @@ export function ManageAccountScreen() {
     if (!user) return;
     void showPVSheet(
       <EditUsernameSheet
-        initial={user.fullName}
+        initial={displayName(user)}
         onSave={async (name) => {
           await profiles.updateProfile(UserModel.copyWith(user, { fullName: name }));
           if (mounted.current) void _loadUser();
@@ -139,7 +139,7 @@ export function ManageAccountScreen() {
             <View>
               <PVAvatar
                 source={user.avatarUrl}
-                name={user.fullName.trim() !== '' ? user.fullName : humanUsername(user.id)}
+                name={displayName(user)}
                 seed={user.id}
                 size={104}
                 testID="account-avatar"
@@ -159,11 +159,7 @@ export function ManageAccountScreen() {
           </View>
 
           <PVCard padding={{ paddingHorizontal: 16, paddingVertical: 4 }}>
-            <AccountRow
-              label="Username"
-              value={user.fullName !== '' ? `@${user.fullName}` : 'Not set'}
-              onPress={_showEditField}
-            />
+            <AccountRow label="Username" value={`@${displayName(user)}`} onPress={_showEditField} />
             <PVDivider />
             <AccountRow
               label="Phone number"

@@ -1,4 +1,5 @@
 import type { ScanHistoryJson } from '@/features/history/ScanHistoryModel';
+import { displayName } from '@/features/profile/displayName';
 import type { UserModel } from '@/features/profile/UserModel';
 
 // What "Export my data" writes, in both formats. Plain data and text only: no React
@@ -43,7 +44,8 @@ export const ARCHIVE_VERSION = 1;
 export function archiveProfile(user: UserModel): ArchiveProfile {
   return {
     id: user.id,
-    fullName: user.fullName,
+    // The name every screen shows, never the reader's placeholder for "none".
+    fullName: displayName(user),
     email: user.email,
     phoneNumber: user.phoneNumber,
     isEmailVerified: user.isEmailVerified,

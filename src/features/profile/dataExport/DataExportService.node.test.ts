@@ -256,3 +256,22 @@ describe('exportFileName', () => {
     );
   });
 });
+
+describe('the name in the export', () => {
+  // A server without the user's name: the app reads it as the placeholder "User".
+  it.each([
+    ['no name', { ...profile.user, fullName: null }, 'sadecross'],
+    ['the placeholder "User"', { ...profile.user, fullName: 'User' }, 'sadecross'],
+    ['a name', { ...profile.user, fullName: '  Maya Stone ' }, 'Maya Stone'],
+  ])('with %s is the one every screen shows', async (_, user, shown) => {
+    server.reply((request) =>
+      request.url === '/consumer/me'
+        ? { status: 200, body: { user } }
+        : { status: 200, body: rewards },
+    );
+    const json = JSON.parse((await exporter().buildFile(ExportFormat.json)).text);
+    expect(json.profile.fullName).toBe(shown);
+    const csv = sections((await exporter().buildFile(ExportFormat.csv)).text);
+    expect(csv.get('profile')).toContainEqual(['full_name', shown]);
+  });
+});
