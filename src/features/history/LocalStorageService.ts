@@ -1,10 +1,15 @@
 import { errorText, log } from '@/core/log/log';
+import { SCAN_HISTORY_BOX } from '@/core/storage/accountBoxes';
 import type { Box, BoxStore } from '@/core/storage/Box';
 import { jsonRead, type JsonObject } from '@/core/json/jsonRead';
+import {
+  GUEST_DEVICE_SCOPE,
+  type DeviceScope,
+} from '@/features/session/deviceAccount/accountScopeProvider';
 import { ProductModel } from '@/features/verification/ProductModel';
 import { ScanHistoryModel } from './ScanHistoryModel';
 
-export const SCAN_HISTORY_BOX = 'scan_history';
+export { SCAN_HISTORY_BOX };
 export const SCANS_KEY = 'scans';
 export const PRODUCTS_KEY = 'products';
 export const MAX_SCANS = 100;
@@ -64,18 +69,29 @@ function putFirst(
 }
 
 /**
- * The on-device record store of scans and products (box `scan_history`): most recent
- * first, at most 100 scans (unique by id) and 50 products (unique by barcode). Every
- * read-change-write is one atomic box update, so a delete during a save loses nothing.
+ * The on-device record store of scans and products (box `scan_history`, one per account
+ * and one for the guest): most recent first, at most 100 scans (unique by id) and 50
+ * products (unique by barcode). Every read-change-write is one atomic box update, so a
+ * delete during a save loses nothing.
  */
 export class LocalStorageService {
   private box?: Box;
 
-  constructor(private readonly boxes: BoxStore) {}
+  constructor(
+    private readonly boxes: BoxStore,
+    /** Whose records these are; the guest's unless given. */
+    private readonly scope: DeviceScope | Promise<DeviceScope> = GUEST_DEVICE_SCOPE,
+  ) {}
 
   /** Opens the box; safe to call more than once. */
   async init(): Promise<void> {
-    this.box = await this.boxes.openBox(SCAN_HISTORY_BOX);
+    this.box = await this.boxes.openBox((await this.scope).boxName(SCAN_HISTORY_BOX));
+  }
+
+  /** Drops every record of this owner (the account is gone). */
+  async erase(): Promise<void> {
+    const box = await this.ready();
+    await box.clear();
   }
 
   protected get openBox(): Box {

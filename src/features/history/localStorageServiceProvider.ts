@@ -1,9 +1,10 @@
 import { atom } from 'jotai';
 
 import { boxStoreProvider } from '@/core/container/providers';
+import { accountScopeProvider } from '@/features/session/deviceAccount/accountScopeProvider';
 import { LocalStorageService } from './LocalStorageService';
 
-/** The one record store of the container. */
+/** The record store of the account signed in now (the guest's when signed out). */
 export const localStorageServiceProvider = atom(
-  (get) => new LocalStorageService(get(boxStoreProvider)),
+  (get) => new LocalStorageService(get(boxStoreProvider), get(accountScopeProvider)),
 );

@@ -1,6 +1,7 @@
 import type { Container } from '@/core/container/containerAtom';
 import { createTestContainer } from '@/core/container/testContainer';
 import { memoryBoxBackend, type BoxBackend } from '@/core/storage/BoxBackend';
+import { deviceAccountsProvider } from '@/features/session/deviceAccount/accountScopeProvider';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { startJsonServer, type JsonServer } from '@/core/http/testing/startJsonServer';
@@ -64,16 +65,19 @@ async function setUp(options: { signedIn: boolean; device?: ScanHistoryModel[] }
     settings: { apiBaseUrl: server.baseUrl },
     boxBackend,
   });
+  await signIn(container, options.signedIn);
+  // The device history of whoever is signed in now.
   const store = container.get(localStorageServiceProvider);
   for (const scan of [...(options.device ?? [])].reverse()) await store.saveScanHistory(scan);
-  await signIn(container, options.signedIn);
   server.requests.length = 0;
   return { container, store, boxBackend };
 }
 
-async function signIn(container: Container, value: boolean) {
+/** Signs in as `account` the way the token exchange does (the account first), or out. */
+async function signIn(container: Container, value: boolean, account = 'usr_1') {
   const auth = container.get(isAuthenticatedProvider.notifier);
   await auth.ready;
+  if (value) await container.get(deviceAccountsProvider.notifier).signedIn(account);
   auth.setAuthenticated(value);
 }
 
@@ -179,7 +183,7 @@ describe('scanHistoryProvider failures', () => {
 });
 
 describe('scanHistoryProvider and the session', () => {
-  it('signing out rebuilds it: emptied, then reloaded from the device, which keeps its scans', async () => {
+  it('signing out rebuilds it: emptied, then the guest’s own device history, empty at first', async () => {
     serverScans = [scanMade('s1', DAY), scanMade('s2', 2 * DAY)];
     const { container } = await setUp({ signedIn: true });
     const signedIn = await loaded(container);
@@ -197,12 +201,36 @@ describe('scanHistoryProvider and the session', () => {
     expect(states.map((s) => [s.isLoading, ids(s)])).toEqual([
       [false, []],
       [true, []],
-      [false, ['s1', 's2']],
+      [false, []],
     ]);
-    // Signed out: the delete stays on the device.
+    // Signed out: a scan stays on the device, in the guest's history.
     server.requests.length = 0;
-    await signedOut.deleteScan('s1');
+    await signedOut.addScan(scanMade('guest', 0));
+    expect(ids(signedOut.state)).toEqual(['guest']);
     expect(serverCalls()).toEqual([]);
+  });
+
+  it('each account sees its own device history: another account none of it, the first all of it again', async () => {
+    serverScans = [];
+    const { container } = await setUp({ signedIn: true });
+    await (await loaded(container)).addScan(scanMade('maya', 0));
+
+    await signIn(container, false);
+    await signIn(container, true, 'usr_2');
+    const second = await loaded(container);
+    expect(ids(second.state)).toEqual([]);
+    await second.addScan(scanMade('tunde', 0));
+
+    await signIn(container, false);
+    await signIn(container, true, 'usr_1');
+    server.requests.length = 0;
+    const first = await loaded(container);
+    expect(ids(first.state)).toEqual(['maya']);
+    // Its device history is not empty: the server is not asked for it.
+    expect(serverCalls()).toEqual([]);
+    expect(
+      (await container.get(localStorageServiceProvider).getScanHistory()).map((s) => s.id),
+    ).toEqual(['maya']);
   });
 
   it.each<[string, boolean | null, number]>([

@@ -7,6 +7,7 @@ import { snackBarLog } from '@/features/rewards/testing/snackBarLog';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
 import { rowName } from '@/ui/kit/testing/rowName';
+import { OFFLINE_NO_PROFILE } from './_ProfileHeader';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -197,5 +198,73 @@ describe('a guest', () => {
     await act(async () => container.get(isAuthenticatedProvider.notifier).setAuthenticated(true));
     await settle();
     expect(screen.getByText('Maya Stone')).toBeOnTheScreen();
+  });
+});
+
+describe('the profile of a signed-in user while the server cannot be reached', () => {
+  const networkDown = () => new Error('Network Error');
+
+  /** The profile over a Backend API that can be taken down; signed in once it renders. */
+  async function openSignedIn(up: { value: boolean }) {
+    const rendered = await renderWithSheets(<ProfileScreen />, {
+      backend: {
+        'GET /consumer/me': () => (up.value ? signedIn() : networkDown()),
+        'GET /consumer/rewards/balance': () =>
+          up.value ? { status: 200, data: balances } : networkDown(),
+      },
+    });
+    await settle();
+    await act(async () =>
+      rendered.container.get(isAuthenticatedProvider.notifier).setAuthenticated(true),
+    );
+    await settle();
+    return rendered;
+  }
+
+  const reopen = async (container: Awaited<ReturnType<typeof openSignedIn>>['container']) => {
+    const auth = container.get(isAuthenticatedProvider.notifier);
+    await act(async () => auth.setAuthenticated(false));
+    await act(async () => auth.setAuthenticated(true));
+    await settle();
+  };
+
+  it('shows the last known profile and balances, marked as not up to date, and no sign-in prompt', async () => {
+    const up = { value: true };
+    const { container } = await openSignedIn(up);
+    expect(screen.getByText('Maya Stone')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-offline-note')).toBeNull();
+
+    up.value = false;
+    await reopen(container);
+    expect(screen.getByText('Maya Stone')).toBeOnTheScreen();
+    expect(screen.getByText('maya@example.test')).toBeOnTheScreen();
+    expect(screen.getByText('1235 pts')).toBeOnTheScreen();
+    expect(screen.getByText('3.00 PVNA')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-offline-note')).toHaveTextContent(
+      /^Not up to date: Provena can’t reach the server\. Showing your profile and balances as of \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2} [AP]M\.$/,
+    );
+    expect(screen.queryByText('Welcome to Provena')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+  });
+
+  it('with nothing kept yet: says so, shows no balance as zero, and prompts no sign-in', async () => {
+    const up = { value: false };
+    await openSignedIn(up);
+    expect(screen.getByText(OFFLINE_NO_PROFILE)).toBeOnTheScreen();
+    expect(screen.queryByText('0 pts')).toBeNull();
+    expect(screen.getByTestId('profile-points')).toHaveTextContent('—');
+    expect(screen.getByTestId('profile-pvna')).toHaveTextContent('—');
+    expect(screen.queryByText('Welcome to Provena')).toBeNull();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: rowName('Protection plan') })),
+    );
+    await settle();
+    expect(screen.queryByText('Welcome Onboard')).toBeNull();
+  });
+
+  it('a guest offline is still asked to sign in', async () => {
+    await openProfile(networkDown(), networkDown());
+    expect(screen.getByText('Welcome to Provena')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-offline-note')).toBeNull();
   });
 });

@@ -19,7 +19,7 @@ import { withAlpha } from '@/ui/kit/withAlpha';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
-import { _GuestHeader, _UserHeader } from './_ProfileHeader';
+import { _GuestHeader, _OfflineNote, _UserHeader } from './_ProfileHeader';
 import { NOT_LIVE_MESSAGE, _RewardsCard, type Wallet } from './_RewardsCard';
 import { useProfileData } from './useProfileData';
 
@@ -47,9 +47,12 @@ export function ProfileScreen() {
     await reload();
   };
 
-  /** Runs `action` for a signed-in user; a guest gets the sign-in sheet instead. */
+  /**
+   * Runs `action` for a signed-in user; a guest gets the sign-in sheet instead. Offline,
+   * a signed-in user stays one: the action says for itself that it cannot reach the server.
+   */
   const _ensureLoggedIn = (action: () => unknown) => {
-    if (!user || user.isGuest) void signIn();
+    if (!profile.offline && (!user || user.isGuest)) void signIn();
     else void action();
   };
 
@@ -97,10 +100,11 @@ export function ProfileScreen() {
         <PVLoader />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          {!user || user.isGuest ? (
-            <_GuestHeader onSignIn={() => void signIn()} />
-          ) : (
+          {profile.offline ? <_OfflineNote lastKnownAt={profile.lastKnownAt} /> : null}
+          {user && !user.isGuest ? (
             <_UserHeader user={user} onPress={() => void pushThenReload('/manage_account')} />
+          ) : profile.offline ? null : (
+            <_GuestHeader onSignIn={() => void signIn()} />
           )}
           <View style={styles.gap} />
           <_RewardsCard
@@ -111,7 +115,7 @@ export function ProfileScreen() {
             onCopy={(wallet) => void copy(wallet)}
             onHistory={openHistory}
             onConvert={whenLive(() =>
-              openSheet(<ConvertPointsBottomSheet availablePoints={profile.points} />),
+              openSheet(<ConvertPointsBottomSheet availablePoints={profile.points ?? 0} />),
             )}
             onWithdraw={whenLive(() =>
               openSheet(<WithdrawalBottomSheet balance={profile.withdrawable} />),

@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons/Icon';
@@ -9,6 +10,32 @@ import { PVText } from '@/ui/theme/PVText';
 import { displayName } from './displayName';
 import { PVAvatar } from './PVAvatar';
 import type { UserModel } from './UserModel';
+
+export const OFFLINE_NO_PROFILE =
+  'Not up to date: Provena can’t reach the server. Your profile and balances show once it can.';
+
+export const offlineNoteText = (lastKnownAt: number): string =>
+  `Not up to date: Provena can’t reach the server. Showing your profile and balances as of ${format(
+    new Date(lastKnownAt),
+    'MMM d, yyyy, h:mm a',
+  )}.`;
+
+/** Says that what the profile shows is the last known, not a fresh read. */
+export const _OfflineNote = function OfflineNote({ lastKnownAt }: { lastKnownAt?: number }) {
+  const c = usePVColors();
+  return (
+    <View
+      style={[styles.offline, { backgroundColor: c.warningSoft, borderColor: c.warning }]}
+      accessibilityLiveRegion="polite"
+      testID="profile-offline-note"
+    >
+      <Icon name="cloud_off" size={18} color={c.warning} />
+      <Text style={[PVText.caption(c, c.ink), styles.offlineText]}>
+        {lastKnownAt === undefined ? OFFLINE_NO_PROFILE : offlineNoteText(lastKnownAt)}
+      </Text>
+    </View>
+  );
+};
 
 /** The guest's invitation to sign in. */
 export const _GuestHeader = function GuestHeader({ onSignIn }: { onSignIn: () => void }) {
@@ -79,6 +106,16 @@ export const _UserHeader = function UserHeader({
 };
 
 const styles = StyleSheet.create({
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 12,
+  },
+  offlineText: { flex: 1, marginLeft: 10 },
   guest: { alignItems: 'center' },
   guestCircle: {
     width: 72,

@@ -11,13 +11,16 @@ import { shortAddress } from './shortAddress';
 
 export const NOT_LIVE_MESSAGE = "PVNA isn't live yet — conversion & withdrawal unlock at launch.";
 
+const UNKNOWN = '—';
+
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 export type Wallet = { label: string; address: string };
 
 export type RewardsCardProps = {
-  points: number;
-  pvna: number;
+  /** Undefined when not known (offline, none kept): a dash, never a zero. */
+  points?: number;
+  pvna?: number;
   tokenLive: boolean;
   wallets: readonly Wallet[];
   onCopy: (wallet: Wallet) => void;
@@ -43,12 +46,18 @@ export const _RewardsCard = function RewardsCard(props: RewardsCardProps) {
       <View style={styles.balances}>
         <View style={styles.balance}>
           <Text style={PVText.overline(c, soft)}>SCAN POINTS</Text>
-          <Amount testID="profile-points" text={pointsText(props.points)} />
+          <Amount
+            testID="profile-points"
+            text={props.points === undefined ? UNKNOWN : pointsText(props.points)}
+          />
         </View>
         <View style={[styles.split, { backgroundColor: withAlpha(white, 0.25) }]} />
         <View style={[styles.balance, styles.right]}>
           <Text style={PVText.overline(c, soft)}>PVNA BALANCE</Text>
-          <Amount testID="profile-pvna" text={pvnaText(props.pvna)} />
+          <Amount
+            testID="profile-pvna"
+            text={props.pvna === undefined ? UNKNOWN : pvnaText(props.pvna)}
+          />
         </View>
       </View>
       {props.wallets.map((wallet) => (

@@ -1,11 +1,16 @@
 import { errorText, log } from '@/core/log/log';
+import { REPORT_OUTBOX_BOX } from '@/core/storage/accountBoxes';
 import type { Box, BoxStore } from '@/core/storage/Box';
 import type { PhotoFile } from '@/core/upload/PhotoFile';
+import {
+  GUEST_DEVICE_SCOPE,
+  type DeviceScope,
+} from '@/features/session/deviceAccount/accountScopeProvider';
 import type { ReportData } from './reportForm';
 import type { ReportOutcome } from './ReportService';
 import { isReportType, type ReportType } from './ReportType';
 
-export const REPORT_OUTBOX_BOX = 'report_outbox';
+export { REPORT_OUTBOX_BOX };
 const REPORTS_KEY = 'reports';
 
 /** A photo of a queued report, kept in the app's own files. */
@@ -96,6 +101,8 @@ export class ReportOutbox {
     private readonly boxes: BoxStore,
     private readonly keeper: PhotoKeeper,
     private readonly now: () => number = Date.now,
+    /** Whose queue this is; the guest's unless given. */
+    private readonly scope: DeviceScope | Promise<DeviceScope> = GUEST_DEVICE_SCOPE,
   ) {}
 
   /** Runs `listener` after every change; the returned function stops it. */
@@ -188,8 +195,22 @@ export class ReportOutbox {
     }
   }
 
-  private open(): Promise<Box> {
-    return this.boxes.openBox(REPORT_OUTBOX_BOX);
+  /** Drops every queued report of this owner with its photos (the account is gone). */
+  async erase(): Promise<void> {
+    const box = await this.open();
+    for (const element of asList(box.get(REPORTS_KEY))) {
+      for (const photo of queuedFrom(element)?.photos ?? []) {
+        await this.keeper.discard(photo).catch((error: unknown) => {
+          log(`ReportOutbox: could not drop a photo: ${errorText(error)}`);
+        });
+      }
+    }
+    await box.clear();
+    this.changed();
+  }
+
+  private async open(): Promise<Box> {
+    return this.boxes.openBox((await this.scope).boxName(REPORT_OUTBOX_BOX));
   }
 
   private changed(): void {

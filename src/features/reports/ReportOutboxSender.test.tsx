@@ -52,7 +52,7 @@ async function setUp(backend: Record<string, ScriptedReply>, token: string | nul
     appStateListener = listener as (state: AppStateStatus) => void;
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
   });
-  const { container } = createTestContainer({
+  const { container, boxBackend } = createTestContainer({
     secureStore: memorySecureStore(token ? { auth_token: token } : {}),
   });
   const { adapter, requests } = scriptedAdapter(backend);
@@ -68,6 +68,14 @@ async function setUp(backend: Record<string, ScriptedReply>, token: string | nul
     photos: [],
   });
   const posts = () => requests.filter((r) => r.method === 'POST' && r.path === '/consumer/report');
+  // Queued on the device, whichever account's queue holds it now (it moves to its owner's).
+  const stillQueued = async () => {
+    const keys = (await boxBackend.getAllKeys()).filter((key) =>
+      /^report_outbox(@[^:]*)?:reports$/.test(key),
+    );
+    const lists = await Promise.all(keys.map((key) => boxBackend.getItem(key)));
+    return lists.flatMap((text) => JSON.parse(text ?? '[]') as unknown[]).length;
+  };
   const start = async () => {
     await render(
       <Provider store={container}>
@@ -76,7 +84,7 @@ async function setUp(backend: Record<string, ScriptedReply>, token: string | nul
     );
     await act(async () => undefined);
   };
-  return { outbox, posts, start };
+  return { outbox, posts, start, stillQueued };
 }
 
 const me = (id: string) => ({ 'GET /consumer/me': { status: 200, data: { user: { id } } } });
@@ -100,11 +108,11 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('sending the reports saved for later', () => {
   it('sends the owner’s queue at start once the session is known', async () => {
-    const { outbox, posts, start } = await setUp({ ...me('u1'), ...accepted });
+    const { posts, start, stillQueued } = await setUp({ ...me('u1'), ...accepted });
     await start();
     await sendsMade(1);
     expect(posts()).toHaveLength(1);
-    expect(await outbox.list()).toEqual([]);
+    expect(await stillQueued()).toBe(0);
   });
 
   it.each<[string, Record<string, ScriptedReply>, string | null, number]>([
@@ -118,30 +126,30 @@ describe('sending the reports saved for later', () => {
     ],
     ['another user is signed in', { ...me('u2'), ...accepted }, 'tok', 1],
   ])('keeps the queue when %s', async (_case, backend, token, sends) => {
-    const { outbox, posts, start } = await setUp(backend, token);
+    const { posts, start, stillQueued } = await setUp(backend, token);
     await start();
     if (sends) await sendsMade(sends);
     else await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(mockSends).toHaveLength(sends);
     expect(posts()).toEqual([]);
-    expect(await outbox.list()).toHaveLength(1);
+    expect(await stillQueued()).toBe(1);
   });
 
   it('tries again when the app comes back to the foreground', async () => {
     let up = false;
-    const { outbox, posts, start } = await setUp({
+    const { posts, start, stillQueued } = await setUp({
       ...me('u1'),
       'POST /consumer/report': () => (up ? { status: 201, data: {} } : new Error('Network Error')),
     });
     await start();
     await sendsMade(1);
-    expect(await outbox.list()).toHaveLength(1);
+    expect(await stillQueued()).toBe(1);
     up = true;
     await act(async () => appStateListener?.('background'));
     await act(async () => appStateListener?.('active'));
     await sendsMade(2);
     expect(posts()).toHaveLength(2);
-    expect(await outbox.list()).toEqual([]);
+    expect(await stillQueued()).toBe(0);
   });
 
   it('sends when the network watcher sees the backend again, not while it is out of reach', async () => {

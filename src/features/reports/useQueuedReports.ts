@@ -1,20 +1,24 @@
-import { useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import { reportOutboxProvider } from './reportOutboxProvider';
-import type { QueuedReport } from './ReportOutbox';
+import type { QueuedReport, ReportOutbox } from './ReportOutbox';
+
+const NONE: readonly QueuedReport[] = [];
 
 /** The reports waiting on this device, oldest first; follows every change of the queue. */
 export function useQueuedReports(): readonly QueuedReport[] {
-  const store = useStore();
-  const [queued, setQueued] = useState<readonly QueuedReport[]>([]);
+  // The signed-in account's queue: another account's queue replaces it.
+  const outbox = useAtomValue(reportOutboxProvider);
+  const [queued, setQueued] = useState<{ of?: ReportOutbox; list: readonly QueuedReport[] }>({
+    list: [],
+  });
   useEffect(() => {
-    const outbox = store.get(reportOutboxProvider);
     let live = true;
     const load = () =>
       void outbox.list().then(
         (list) => {
-          if (live) setQueued(list);
+          if (live) setQueued({ of: outbox, list });
         },
         () => undefined,
       );
@@ -24,6 +28,7 @@ export function useQueuedReports(): readonly QueuedReport[] {
       live = false;
       stop();
     };
-  }, [store]);
-  return queued;
+  }, [outbox]);
+  // Never a moment of the previous account's queue.
+  return queued.of === outbox ? queued.list : NONE;
 }

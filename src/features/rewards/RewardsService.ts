@@ -18,10 +18,15 @@ const accepted = (response: ApiResponse) => response.status === 200 || response.
 export class RewardsService {
   constructor(private readonly api: ApiClient) {}
 
+  /** GET /consumer/rewards/balance; a failure reaches the caller, for screens that keep the last ones. */
+  async readBalances(): Promise<Balances> {
+    return Balances.fromJson((await this.api.get('/consumer/rewards/balance')).data);
+  }
+
   /** GET /consumer/rewards/balance; zeros with the token not live on any failure. */
   async getBalances(): Promise<Balances> {
     try {
-      return Balances.fromJson((await this.api.get('/consumer/rewards/balance')).data);
+      return await this.readBalances();
     } catch (error) {
       log(`RewardsService: getBalances failed: ${errorText(error)}`);
       return ZERO_BALANCES;

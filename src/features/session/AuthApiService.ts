@@ -2,6 +2,10 @@ import type { ApiClient, ApiResponse } from '@/core/http/ApiClient';
 import { log } from '@/core/log/log';
 import type { StorageService } from '@/core/storage/StorageService';
 import { AuthException } from './AuthException';
+import { accountIdOf } from './deviceAccount/accountScopeProvider';
+
+/** Records who signed in (undefined: the answer does not say). */
+export type AccountRecorder = (id: string | undefined) => Promise<void>;
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -11,6 +15,7 @@ export class AuthApiService {
   constructor(
     private readonly api: ApiClient,
     private readonly storage: StorageService,
+    private readonly recordAccount: AccountRecorder = async () => undefined,
   ) {}
 
   /** Exchanges the identity service's access token; resolves to the answer's object. */
@@ -47,6 +52,8 @@ export class AuthApiService {
       if (typeof token !== 'string') throw new AuthException(failure);
       await this.storage.saveToken(token);
     }
+    // Before the session turns true, so the new account's stores open, not the last one's.
+    await this.recordAccount(accountIdOf(body));
     return body;
   }
 }

@@ -2,8 +2,12 @@ import { atom } from 'jotai';
 
 import { apiClientProvider, storageServiceProvider } from '@/core/container/providers';
 import { AuthApiService } from './AuthApiService';
+import { deviceAccountsProvider } from './deviceAccount/accountScopeProvider';
 
 /** One per container, holding the app's `ApiClient` and secure key store. */
-export const authApiServiceProvider = atom(
-  (get) => new AuthApiService(get(apiClientProvider), get(storageServiceProvider)),
-);
+export const authApiServiceProvider = atom((get) => {
+  const accounts = get(deviceAccountsProvider.notifier);
+  return new AuthApiService(get(apiClientProvider), get(storageServiceProvider), (id) =>
+    accounts.signedIn(id),
+  );
+});

@@ -23,6 +23,7 @@ import {
   type ScriptedReply,
 } from '@/core/http/testing/scriptedAdapter';
 import { ScanStatus } from '@/features/history/ScanStatus';
+import { LocalStorageService } from '@/features/history/LocalStorageService';
 import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
 import { openReportForm } from '@/features/reports/openReportForm';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
@@ -668,9 +669,10 @@ describe('a code read', () => {
   });
 
   it('leaves the verdict shown when the device cannot keep the scan, and resumes', async () => {
-    const { container } = await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
+    await renderScanner({ 'POST /scan/C-1': verdict('GENUINE', FULL) });
+    // Every store (the session settles while the screen starts, and the store follows it).
     jest
-      .spyOn(container.get(localStorageServiceProvider), 'saveScanHistory')
+      .spyOn(LocalStorageService.prototype, 'saveScanHistory')
       .mockRejectedValue(new Error('quota exceeded'));
     await detect('C-1');
     await settle();

@@ -14,7 +14,16 @@ import type { BoxBackend } from '@/core/storage/BoxBackend';
 import { memoryBoxBackend } from '@/core/storage/BoxBackend';
 import { memorySecureStore, type SecureStoreBackend } from '@/core/storage/SecureStoreBackend';
 import { bootstrapSettings } from '@/core/storage/settingsBox';
+import { LocalStorageService } from '@/features/history/LocalStorageService';
+import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import { aProduct, aScan } from '@/features/history/testing/aScan';
 import { saveExportFile } from '@/features/profile/dataExport/saveExportFile';
+import { lastProfileStoreProvider } from '@/features/profile/lastProfileStoreProvider';
+import { UserModel } from '@/features/profile/UserModel';
+import type { PhotoKeeper } from '@/features/reports/ReportOutbox';
+import { photoKeeperAtom, reportOutboxProvider } from '@/features/reports/reportOutboxProvider';
+import { ReportType } from '@/features/reports/ReportType';
+import { accountScope } from '@/features/session/deviceAccount/AccountScope';
 import { identityPortProvider } from '@/features/session/identityPortProvider';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { ScriptedIdentityPort } from '@/features/session/testing/ScriptedIdentityPort';
@@ -148,7 +157,10 @@ describe('the preference switches', () => {
     expect(switchValues()).toEqual([true, false, true, false]);
     await user.press(screen.getByRole('switch', { name: 'Analytics & crash logs' }));
     expect(switchValues()).toEqual([true, false, true, true]);
-    expect(await boxBackend.getAllKeys()).toEqual([]);
+    // No preference is stored (the device's account records are no preferences).
+    expect((await boxBackend.getAllKeys()).filter((key) => key.startsWith('pv_settings'))).toEqual(
+      [],
+    );
   });
 });
 
@@ -286,6 +298,60 @@ describe('deleting the account', () => {
   });
 });
 
+describe('what the device keeps of a deleted account', () => {
+  it('is erased: its scans, product cache, queued reports with their photos and last profile; the guest’s stay', async () => {
+    const discarded: string[] = [];
+    const keeper: PhotoKeeper = {
+      keep: async (photo, key) => ({
+        ref: key,
+        name: photo.name,
+        mimeType: photo.mimeType,
+        size: 1,
+      }),
+      load: async () => undefined,
+      discard: async (kept) => void discarded.push(kept.ref),
+    };
+    const boxBackend = memoryBoxBackend();
+    const boxes = () => container.get(boxStoreProvider);
+    const { user, requests, container } = await renderSettings({ boxBackend });
+    container.set(photoKeeperAtom, keeper);
+    await profileLoaded(requests);
+    // The guest's own history, kept apart from the account's.
+    await new LocalStorageService(boxes()).saveScanHistory(aScan({ id: 'guest-scan' }));
+    const records = container.get(localStorageServiceProvider);
+    await records.saveScanHistory(aScan({ id: 'maya-scan' }));
+    await records.saveProduct(aProduct());
+    await container.get(reportOutboxProvider).save({
+      owner: 'usr_1',
+      type: ReportType.report,
+      barcode: 'PVN-OAT-0001',
+      title: 'Oat milk',
+      data: { reason: 'Other', location: '', details: '' },
+      photos: [{ uri: 'file:///p.jpg', name: 'p.jpg', mimeType: 'image/jpeg', size: 1 }],
+    });
+    await container.get(lastProfileStoreProvider).saveUser(UserModel.fromJson(ME.user));
+    const accountKeys = () =>
+      [...boxBackend.entries.keys()].filter((key) => key.includes('@u_usr_1'));
+    expect(accountKeys()).toEqual(
+      expect.arrayContaining([
+        'scan_history@u_usr_1:scans',
+        'scan_history@u_usr_1:products',
+        'report_outbox@u_usr_1:reports',
+        'last_profile@u_usr_1:user',
+      ]),
+    );
+
+    await user.press(screen.getByRole('button', { name: 'Delete account' }));
+    await user.press(screen.getByRole('button', { name: 'Yes, delete' }));
+    expect(await screen.findByText('Account deleted')).toBeOnTheScreen();
+
+    expect(accountKeys()).toEqual([]);
+    expect(discarded).toHaveLength(1);
+    const guest = await container.get(localStorageServiceProvider).getScanHistory();
+    expect(guest.map((scan) => scan.id)).toEqual(['guest-scan']);
+  });
+});
+
 describe('the data export', () => {
   const exportAs = async (
     user: ReturnType<typeof userEvent.setup>,
@@ -311,6 +377,20 @@ describe('the data export', () => {
         `Your data has been saved as a JSON file (${saved?.name}) in Provena's files.`,
       ),
     ).toBeOnTheScreen();
+  });
+
+  it('holds the signed-in account’s scans only: none of the guest’s or another account’s', async () => {
+    const { user, requests, container } = await renderSettings();
+    await profileLoaded(requests);
+    const boxes = container.get(boxStoreProvider);
+    await new LocalStorageService(boxes).saveScanHistory(aScan({ id: 'guest-scan' }));
+    const other = { scope: accountScope('usr_2'), boxName: (base: string) => `${base}@u_usr_2` };
+    await new LocalStorageService(boxes, other).saveScanHistory(aScan({ id: 'tunde-scan' }));
+    await container.get(localStorageServiceProvider).saveScanHistory(aScan({ id: 'maya-scan' }));
+    await exportAs(user, requests, 'JSON');
+    expect(await screen.findByText('Export complete')).toBeOnTheScreen();
+    const archive = JSON.parse(jest.mocked(saveExportFile).mock.calls.at(-1)?.[0].text ?? '{}');
+    expect(archive.scans.map((scan: { id: string }) => scan.id)).toEqual(['maya-scan']);
   });
 
   it('keeps the choices and claims nothing when the rewards request fails', async () => {

@@ -1,5 +1,5 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -15,6 +15,7 @@ import type { UserModel } from '@/features/profile/UserModel';
 import { privyAuthServiceProvider } from '@/features/session/privyAuthServiceProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
+import { eraseAccountData } from './eraseAccountData';
 import { exportDoneMessage } from './exportDoneMessage';
 
 export const LOGOUT_FAILED = 'Failed to log out. Please try again.';
@@ -25,6 +26,7 @@ export function useSettingsFlow() {
   const profiles = useAtomValue(profileServiceProvider);
   const auth = useAtomValue(privyAuthServiceProvider);
   const exporter = useAtomValue(dataExportServiceProvider);
+  const store = useStore();
   const navigation = useContext(NavigationContext);
   const mounted = useMountedRef();
   const [user, setUser] = useState<UserModel>();
@@ -79,6 +81,8 @@ export function useSettingsFlow() {
     await once(async () => {
       try {
         await profiles.deleteAccount();
+        // While the session still names the account, so its own stores are the ones dropped.
+        await eraseAccountData(store);
         await auth.logout();
         deleted = true;
       } catch (error) {

@@ -1,0 +1,10 @@
+import { atom } from 'jotai';
+
+import { boxStoreProvider } from '@/core/container/providers';
+import { accountScopeProvider } from '@/features/session/deviceAccount/accountScopeProvider';
+import { LastProfileStore } from './LastProfileStore';
+
+/** The last known profile and balances of the account signed in now. */
+export const lastProfileStoreProvider = atom(
+  (get) => new LastProfileStore(get(boxStoreProvider), get(accountScopeProvider)),
+);
