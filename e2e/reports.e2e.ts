@@ -8,6 +8,7 @@ import { apiUrl, appUrl, screenshot } from './support/app';
 import {
   openWithCamera,
   productKept,
+  storeKey,
   sheetSettled,
   shown,
   type ScannerSession,
@@ -261,7 +262,8 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
         assert.deepEqual(reportPosts, []); // refused before they left the browser
 
         // Queued on the device with its photo, and nothing sent while out of reach.
-        const queued = await page.evaluate(() => localStorage.getItem('report_outbox:reports'));
+        const outbox = await storeKey(page, 'report_outbox', 'reports');
+        const queued = await page.evaluate((k) => localStorage.getItem(k), outbox);
         assert.equal((JSON.parse(queued ?? '[]') as unknown[]).length, 1);
 
         // The backend back: the queue waits until the app comes back to the foreground.
@@ -297,7 +299,7 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
 
         // Sent once: coming back again sends nothing more.
         await backToForeground(page);
-        await page.waitForFunction(() => localStorage.getItem('report_outbox:reports') === '[]');
+        await page.waitForFunction((k) => localStorage.getItem(k) === '[]', outbox);
         assert.equal(reportPosts.length, 1);
         assert.equal((await heldReports(api)).length, 1);
         await screenshot(page, 'reports-after-sending');

@@ -8,7 +8,7 @@ import QRCode from 'qrcode';
 import { apiUrl, appUrl, screenshot } from './support/app';
 import { openBrowser, type Session } from './support/browser';
 import { textedCode } from './support/mailbox';
-import { sheetSettled, shown } from './support/scanner';
+import { sheetSettled, shown, storeKey } from './support/scanner';
 import { hasSecureEntry } from './support/secureStore';
 import { newAddress, signInThroughSheet } from './support/signIn';
 
@@ -137,9 +137,11 @@ describe('settings, manage account and the information screens, signed in', () =
 
   it('exports JSON: a download holding the device scans, the profile and the rewards', async () => {
     const { page } = session;
+    // The signed-in account's own device history.
+    const where = await storeKey(page, 'scan_history', 'scans');
     await page.evaluate(
-      (scans) => window.localStorage.setItem('scan_history:scans', JSON.stringify(scans)),
-      DEVICE_SCANS,
+      ([k, scans]) => window.localStorage.setItem(k, JSON.stringify(scans)),
+      [where, DEVICE_SCANS] as const,
     );
     await openSettings(page);
     await page.getByRole('button', { name: 'Export my data' }).click();

@@ -54,8 +54,24 @@ export async function goToScanner(page: Page): Promise<void> {
   await page.getByTestId('qr-scanner-screen').waitFor({ state: 'visible' });
 }
 
+/**
+ * The storage key of `key` in the device store `base` of whoever is signed in (the
+ * account the app last recorded; the guest keeps the plain box names).
+ */
+export async function storeKey(page: Page, base: string, key: string): Promise<string> {
+  return page.evaluate(
+    ([box, name]) => {
+      const raw = window.localStorage.getItem('device_accounts:signed_in');
+      const id = raw === null ? '' : (JSON.parse(raw) as string);
+      return id === '' ? `${box}:${name}` : `${box}@u_${encodeURIComponent(id)}:${name}`;
+    },
+    [base, key] as const,
+  );
+}
+
 export async function deviceHistory(page: Page): Promise<StoredScan[]> {
-  const text = await page.evaluate(() => window.localStorage.getItem('scan_history:scans'));
+  const where = await storeKey(page, 'scan_history', 'scans');
+  const text = await page.evaluate((k) => window.localStorage.getItem(k), where);
   return text === null ? [] : (JSON.parse(text) as StoredScan[]);
 }
 
@@ -64,25 +80,23 @@ export async function deviceHistory(page: Page): Promise<StoredScan[]> {
  * its verdict is drawn, so reading at once can miss the latest.
  */
 export async function keptScans(page: Page, count: number): Promise<StoredScan[]> {
+  const where = await storeKey(page, 'scan_history', 'scans');
   await page.waitForFunction(
-    (n) =>
-      (JSON.parse(window.localStorage.getItem('scan_history:scans') ?? '[]') as unknown[])
-        .length >= n,
-    count,
+    ([k, n]) => (JSON.parse(window.localStorage.getItem(k) ?? '[]') as unknown[]).length >= n,
+    [where, count] as const,
   );
   return deviceHistory(page);
 }
 
 /** Waits until the device keeps the product record of `code` (saved once its verdict is up). */
 export async function productKept(page: Page, code: string): Promise<void> {
+  const where = await storeKey(page, 'scan_history', 'products');
   await page.waitForFunction(
-    (barcode) =>
-      (
-        JSON.parse(window.localStorage.getItem('scan_history:products') ?? '[]') as {
-          barcode?: string;
-        }[]
-      ).some((p) => p.barcode === barcode),
-    code,
+    ([k, barcode]) =>
+      (JSON.parse(window.localStorage.getItem(k) ?? '[]') as { barcode?: string }[]).some(
+        (p) => p.barcode === barcode,
+      ),
+    [where, code] as const,
   );
 }
 

@@ -87,7 +87,7 @@ export const _UserHeader = function UserHeader({
           </View>
         </View>
         <View style={styles.userTexts}>
-          <Text numberOfLines={1} style={PVText.title(c)}>
+          <Text numberOfLines={1} style={PVText.title(c)} testID="profile-user-name">
             {name}
           </Text>
           {contact ? (

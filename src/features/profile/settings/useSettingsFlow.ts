@@ -12,6 +12,7 @@ import { dataExportServiceProvider } from '@/features/profile/dataExport/dataExp
 import { saveExportFile } from '@/features/profile/dataExport/saveExportFile';
 import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
 import type { UserModel } from '@/features/profile/UserModel';
+import { deviceAccountsProvider } from '@/features/session/deviceAccount/accountScopeProvider';
 import { privyAuthServiceProvider } from '@/features/session/privyAuthServiceProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
@@ -68,6 +69,8 @@ export function useSettingsFlow() {
       try {
         await profiles.logout();
         await auth.logout();
+        // Its records stay on the device for its next sign-in, out of the guest's view.
+        await store.get(deviceAccountsProvider.notifier).signedIn(undefined);
         if (mounted.current) replaceAllWith('/onboarding');
       } catch (error) {
         log(`SettingsScreen: logout failed: ${errorText(error)}`);
