@@ -191,10 +191,11 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
         await page.getByTestId('home-shell').waitFor({ state: 'visible' });
         assert.equal(await page.getByTestId('report-form').count(), 0);
 
-        // The brand's review moves it on; the list says so when opened again.
-        for (const [status, shownAs] of [
-          ['UNDER_REVIEW', 'Under review'],
-          ['CONFIRMED', 'Confirmed'],
+        // The brand's review moves it on; the list says so when opened again, and on
+        // "Refresh" without leaving it.
+        for (const [status, shownAs, how] of [
+          ['UNDER_REVIEW', 'Under review', 'opened again'],
+          ['CONFIRMED', 'Confirmed', 'refreshed'],
         ] as const) {
           const moved: Response = await fetch(apiUrl(`/dev/reports/${held.caseId}/status`), {
             method: 'POST',
@@ -202,7 +203,8 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
             body: JSON.stringify({ status }),
           });
           assert.equal(moved.status, 200);
-          await page.goto(appUrl('/reports'));
+          if (how === 'opened again') await page.goto(appUrl('/reports'));
+          else await page.getByRole('button', { name: 'Refresh' }).click();
           await shown(page, `Tampered Seal · ${held.caseId}`);
           await page.getByText(new RegExp(`^${shownAs} · \\d\\d:\\d\\d [AP]M$`)).waitFor();
         }

@@ -194,6 +194,37 @@ describe('the reports page', () => {
     },
   );
 
+  it('a pull reads the list again, keeping the one shown until the answer is in', async () => {
+    let answer: () => Promise<ScriptedReply> | ScriptedReply = () => ({
+      status: 200,
+      data: { reports: THREE, hasMore: false },
+    });
+    const { requests } = await renderReports('All', { reports: () => answer() });
+    expect(screen.getByText('Received · 10:15 AM')).toBeOnTheScreen();
+
+    let release = (_reply: ScriptedReply) => undefined as void;
+    answer = () => new Promise((resolve) => (release = resolve));
+    const pull = screen.getByTestId('reports-page').props.refreshControl.props;
+    let pulled = false;
+    await act(async () => {
+      void pull.onRefresh().then(() => (pulled = true));
+    });
+    expect(rows()).toEqual(['Volt Rush Energy Drink', 'Oat Drink', 'PVN-GEN-0001']);
+    expect(screen.getByTestId('reports-page').props.refreshControl.props.refreshing).toBe(true);
+
+    await act(async () =>
+      release({
+        status: 200,
+        data: { reports: [sent({ status: 'CONFIRMED' }), ...THREE.slice(1)], hasMore: false },
+      }),
+    );
+    await act(async () => undefined);
+    expect(pulled).toBe(true);
+    expect(screen.getByText('Confirmed · 10:15 AM')).toBeOnTheScreen();
+    expect(screen.getByTestId('reports-page').props.refreshControl.props.refreshing).toBe(false);
+    expect(requests.filter((r) => r.path === '/consumer/reports')).toHaveLength(2);
+  });
+
   it('shows more when the server has more', async () => {
     const pages: ScriptedReply[] = [
       { status: 200, data: { reports: THREE.slice(0, 2), hasMore: true } },

@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
 import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
 import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
@@ -12,6 +13,8 @@ import { PVCard } from '@/ui/kit/PVCard';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { PVOverline } from '@/ui/kit/PVOverline';
+import { PVRefreshAction } from '@/ui/kit/PVRefreshAction';
+import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { withAlpha } from '@/ui/kit/withAlpha';
 import type { PVColors } from '@/ui/theme/PVColors';
@@ -57,7 +60,10 @@ export function Reports({ filter, openCase }: ReportsProps) {
   const signedIn = session === true;
   const guest = session === false;
   // Sending a queued report changes the queue: the server's list is read again then.
-  const { sent, retry, more } = useSentReports(signedIn, queued.length);
+  const { sent, retry, more, refresh } = useSentReports(signedIn, queued.length);
+  // A report's status moves on the server: read again on return, on a pull, on "Refresh".
+  const pull = usePullRefresh(refresh);
+  useReloadOnReturn(refresh);
   // A report saved on this device by someone else is theirs to see (also while the user
   // is not known yet).
   const me = user && !user.isGuest ? user.id : undefined;
@@ -89,7 +95,25 @@ export function Reports({ filter, openCase }: ReportsProps) {
   const loading = session === null || (signedIn && sent.state === 'loading');
   const failed = signedIn && sent.state === 'failed';
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="reports-page">
+    <ScrollView
+      contentContainerStyle={styles.content}
+      testID="reports-page"
+      refreshControl={
+        signedIn ? (
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            tintColor={c.brand}
+            colors={[c.brand]}
+          />
+        ) : undefined
+      }
+    >
+      {signedIn && sent.state === 'loaded' ? (
+        <View style={styles.refresh}>
+          <PVRefreshAction refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+        </View>
+      ) : null}
       {groups.length > 0 ? (
         <View style={styles.groups}>
           {groups.map((group, g) => (
@@ -216,5 +240,6 @@ const styles = StyleSheet.create({
   line: { marginTop: 3 },
   chevron: { marginLeft: 6 },
   more: { marginTop: 8 },
+  refresh: { alignSelf: 'flex-end', marginTop: -4 },
   unreadable: { marginTop: 8, textAlign: 'center' },
 });

@@ -20,18 +20,21 @@ export type SentReports =
 
 /**
  * The user's reports on the server, newest first, while `signedIn`; loaded again when
- * `reloadKey` changes (a queued report was sent). `more` fetches the next page.
+ * `reloadKey` changes (a queued report was sent). `more` fetches the next page;
+ * `refresh` reads the list again keeping the one shown until the answer is in.
  */
 export function useSentReports(
   signedIn: boolean,
   reloadKey: unknown,
-): { sent: SentReports; retry: () => void; more: () => void } {
+): { sent: SentReports; retry: () => void; more: () => void; refresh: () => Promise<void> } {
   const store = useStore();
   const mounted = useMountedRef();
   const [sent, setSent] = useState<SentReports>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const busy = useRef(false);
   const generation = useRef(0);
+  // Those waiting for the load under way to end (a pull, the refresh button).
+  const waiting = useRef<(() => void)[]>([]);
 
   useEffect(() => {
     if (!signedIn) return;
@@ -40,7 +43,9 @@ export function useSentReports(
       .get(reportServiceProvider)
       .listReports(0)
       .then((page) => {
-        if (!mounted.current || mine !== generation.current) return;
+        if (mine !== generation.current) return;
+        for (const done of waiting.current.splice(0)) done();
+        if (!mounted.current) return;
         setSent(
           page.ok
             ? {
@@ -54,6 +59,16 @@ export function useSentReports(
         );
       });
   }, [store, mounted, signedIn, reloadKey, attempt]);
+
+  const refresh = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        if (!signedIn) return resolve();
+        waiting.current.push(resolve);
+        setAttempt((n) => n + 1);
+      }),
+    [signedIn],
+  );
 
   const retry = useCallback(() => {
     setSent({ state: 'loading' });
@@ -88,5 +103,5 @@ export function useSentReports(
       });
   }, [store, mounted, sent]);
 
-  return { sent, retry, more };
+  return { sent, retry, more, refresh };
 }
