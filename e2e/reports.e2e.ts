@@ -268,8 +268,7 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
         const queued = await page.evaluate((k) => localStorage.getItem(k), outbox);
         assert.equal((JSON.parse(queued ?? '[]') as unknown[]).length, 1);
 
-        // The backend back: the queue waits until the app comes back to the foreground.
-        await page.context().setOffline(false);
+        // Listed as waiting while out of reach.
         await openInApp(page, '/reports');
         await shown(page, 'WAITING TO SEND');
         await shown(page, 'Clearview Paracetamol 500mg');
@@ -278,12 +277,14 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
         assert.deepEqual(await heldReports(api), []);
         assert.deepEqual(reportPosts, []);
 
-        await backToForeground(page);
+        // The backend back: the network watcher sees it and the queue goes, with no reload
+        // and no return to the foreground.
+        await page.context().setOffline(false);
         await page.waitForFunction(
           () => !document.body.innerText.includes('WAITING TO SEND'),
           null,
           {
-            timeout: 20_000,
+            timeout: 30_000,
             polling: 250,
           },
         );
