@@ -268,7 +268,10 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
         const queued = await page.evaluate((k) => localStorage.getItem(k), outbox);
         assert.equal((JSON.parse(queued ?? '[]') as unknown[]).length, 1);
 
-        // Listed as waiting while out of reach.
+        // Listed as waiting while the backend alone is out of reach (the app's own pages load).
+        const backend = `${apiUrl('')}/**`;
+        await page.route(backend, (route) => route.abort('connectionrefused'));
+        await page.context().setOffline(false);
         await openInApp(page, '/reports');
         await shown(page, 'WAITING TO SEND');
         await shown(page, 'Clearview Paracetamol 500mg');
@@ -279,7 +282,7 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
 
         // The backend back: the network watcher sees it and the queue goes, with no reload
         // and no return to the foreground.
-        await page.context().setOffline(false);
+        await page.unroute(backend);
         await page.waitForFunction(
           () => !document.body.innerText.includes('WAITING TO SEND'),
           null,
