@@ -265,9 +265,15 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
         await held;
         await route.continue();
       });
-      await page.getByTestId('product-chat-input').fill('Is it safe for kids?');
-      await page.getByRole('button', { name: 'Send' }).click();
+      // Typed and sent from the keyboard: Shift+Enter is a new line, Enter sends.
+      const input = page.getByTestId('product-chat-input');
+      await input.fill('Is it safe');
+      await input.press('Shift+Enter');
+      await input.pressSequentially('for kids?');
+      assert.equal(await input.inputValue(), 'Is it safe\nfor kids?');
+      await input.press('Enter');
       await chat.getByLabel('The assistant is typing').waitFor();
+      assert.equal(await input.inputValue(), '');
       await screenshot(page, 'chat-typing');
       release();
       await chat.getByText('Safety note for Golden Harvest Rolled Oats:').waitFor();

@@ -125,6 +125,43 @@ describe('the product assistant', () => {
     expect(assistantTexts().at(-1)).toBe('Hi.');
   });
 
+  it('keeps the typing bubble, padded 16 all round, until the last of two replies', async () => {
+    const answers: ((reply: ScriptedReply) => void)[] = [];
+    await openDetails(() => new Promise<ScriptedReply>((resolve) => answers.push(resolve)));
+    await openChat();
+    await ask('First?');
+    await ask('Second?');
+    const padding = StyleSheet.flatten(screen.getByTestId('chat-typing-bubble').props.style);
+    expect([
+      padding.paddingTop ?? padding.paddingVertical,
+      padding.paddingBottom ?? padding.paddingVertical,
+      padding.paddingLeft ?? padding.paddingHorizontal,
+      padding.paddingRight ?? padding.paddingHorizontal,
+    ]).toEqual([16, 16, 16, 16]);
+    await act(async () => answers[0]!({ status: 200, data: { response: 'One.' } }));
+    await settle();
+    expect(assistantTexts().at(-1)).toBe('One.');
+    expect(screen.getByLabelText('The assistant is typing')).toBeOnTheScreen();
+    await act(async () => answers[1]!({ status: 200, data: { response: 'Two.' } }));
+    await settle();
+    expect(assistantTexts().slice(-2)).toEqual(['One.', 'Two.']);
+    expect(screen.queryByLabelText('The assistant is typing')).toBeNull();
+  });
+
+  it("the keyboard's send action sends the question and keeps the keyboard", async () => {
+    const { requests } = await openDetails();
+    await openChat();
+    const input = screen.getByTestId('product-chat-input');
+    expect(input.props).toMatchObject({ returnKeyType: 'send', submitBehavior: 'submit' });
+    await fireEvent.changeText(input, 'Is it vegan?');
+    await fireEvent(input, 'submitEditing');
+    await settle();
+    expect(requests.filter((r) => r.path.endsWith('/chat')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ message: 'Is it vegan?' }),
+    ]);
+    expect(screen.getByTestId('product-chat-input').props.value).toBe('');
+  });
+
   it('draws Markdown: bold in the strong face, list items as items, no markers left', async () => {
     await openDetails({
       status: 200,

@@ -21,6 +21,7 @@ import type { ChatMessage } from '@/features/verification/ChatMessage';
 import type { ProductModel } from '@/features/verification/ProductModel';
 import { scanApiServiceProvider } from '@/features/verification/scanApiServiceProvider';
 import { ChatMarkdown } from './ChatMarkdown';
+import { chatSendKeys } from './chatSendKeys';
 import type { ProductChatConversation } from './productChat';
 import { TypingIndicator } from './TypingIndicator';
 
@@ -121,6 +122,7 @@ export function ProductChatBottomSheet({
         ))}
         {waiting > 0 ? (
           <View
+            testID="chat-typing-bubble"
             style={[
               styles.bubble,
               styles.assistantBubble,
@@ -152,6 +154,7 @@ export function ProductChatBottomSheet({
           cursorColor={c.brand}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          {...chatSendKeys(send)}
           style={[
             PVText.body(c, c.ink),
             styles.field,
@@ -235,7 +238,8 @@ const styles = StyleSheet.create({
   bubble: { paddingHorizontal: 15, paddingVertical: 11, marginBottom: 12, borderRadius: 18 },
   userBubble: { alignSelf: 'flex-end', borderBottomRightRadius: 4 },
   assistantBubble: { alignSelf: 'flex-start', borderWidth: 1, borderBottomLeftRadius: 4 },
-  typing: { padding: 16 },
+  // After `bubble`: its 15 x 11 would otherwise win over a plain `padding`.
+  typing: { paddingHorizontal: 16, paddingVertical: 16 },
   userText: { fontSize: 15, lineHeight: 15 * 1.45 },
   inputBar: {
     flexDirection: 'row',
