@@ -1,4 +1,8 @@
-import type { NativeSyntheticEvent, TextInputKeyPressEventData, TextInputProps } from 'react-native';
+import type {
+  NativeSyntheticEvent,
+  TextInputKeyPressEventData,
+  TextInputProps,
+} from 'react-native';
 
 type BrowserKey = TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
 

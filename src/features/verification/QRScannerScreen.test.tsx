@@ -926,6 +926,19 @@ describe('a code read from a photo', () => {
     expect(camera()).toBeOnTheScreen();
   });
 
+  it('says so above "Enter code" and "From photo", never over them', async () => {
+    pick.mockResolvedValue({ kind: 'codes', codes: [] });
+    await renderScanner();
+    await fireEvent(screen.getByTestId('scanner-bottom-buttons'), 'layout', {
+      nativeEvent: { layout: { x: 16, y: 700, width: 358, height: 52 } },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'From photo' }));
+    await settle();
+    expect(screen.getByText('No code found in this photo')).toBeOnTheScreen();
+    // The row ends 32 + 52 up from the bottom; the bar floats 12 above that.
+    expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ paddingBottom: 96 });
+  });
+
   it('with nothing picked goes back to the camera quietly', async () => {
     pick.mockResolvedValue({ kind: 'cancelled' });
     const { requests } = await renderScanner();

@@ -12,6 +12,7 @@ import { errorText, log } from '@/core/log/log';
 import { PVSpinner } from '@/ui/kit/PVSpinner';
 import { showPVSheet } from '@/ui/kit/showPVSheet';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
+import { useSnackBarLift } from '@/ui/snackbar/useSnackBarLift';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText, fontStyle } from '@/ui/theme/PVText';
 import { ScanFrame } from '@/ui/visuals/ScanFrame';
@@ -125,6 +126,10 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   const [agreement] = useState(createCodeAgreement);
 
   const cameraOn = cameraReady && active && foreground && !busy && !held;
+  const [buttonRowHeight, setButtonRowHeight] = useState(0);
+  const buttonsShown = active && !busy && !readingPhoto && buttonRowHeight > 0;
+  // "No code found in this photo" and the like float above "Enter code" / "From photo".
+  useSnackBarLift(buttonsShown ? insets.bottom + 32 + buttonRowHeight : 0);
 
   useEffect(() => {
     log('!!! MOBILE SCANNER SCREEN INITIALIZED !!!');
@@ -541,7 +546,12 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
           </View>
         </View>
       ) : (
-        <View style={[styles.bottomRow, { bottom: insets.bottom + 32 }]} pointerEvents="box-none">
+        <View
+          testID="scanner-bottom-buttons"
+          style={[styles.bottomRow, { bottom: insets.bottom + 32 }]}
+          pointerEvents="box-none"
+          onLayout={(e) => setButtonRowHeight(e.nativeEvent.layout.height)}
+        >
           <ScannerGlassButton
             icon="keyboard_rounded"
             accessibilityLabel="Enter code"

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Animated } from '@/ui/motion/Animated';
+import { useSnackBarLift } from '@/ui/snackbar/useSnackBarLift';
 import { AppTheme } from '@/ui/theme/AppTheme';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { nativeDriver } from './nativeDriver';
@@ -125,6 +126,8 @@ function SheetLayer({ entry, keyboard }: { entry: PVSheetEntry; keyboard: number
     travelRef.current = travel;
   }, [travel]);
   const { id, closing, isDismissible, enableDrag } = entry;
+  // Messages shown while the sheet is up float above it, off its buttons.
+  useSnackBarLift(closing || panelHeight === 0 ? 0 : panelHeight + keyboard);
 
   useEffect(() => {
     const run = Animated.timing(progress, {
@@ -219,6 +222,7 @@ function SheetLayer({ entry, keyboard }: { entry: PVSheetEntry; keyboard: number
         style={[styles.dock, { paddingTop: insets.top, paddingBottom: keyboard }]}
       >
         <Animated.View
+          testID="pv-sheet-panel"
           accessibilityViewIsModal
           onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
           style={[

@@ -6,8 +6,10 @@ import {
   userEvent,
   waitForElementToBeRemoved,
 } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
+import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
+import { hideSnackBar, showSnackBar } from '@/ui/snackbar/snackBar';
 import { ProvenaButton } from './ProvenaButton';
 import { PVSheet } from './PVSheet';
 import { PVSheetHost } from './PVSheetHost';
@@ -34,6 +36,18 @@ async function open<T>(
     result = showPVSheet<T>(content, options);
   });
   return { result };
+}
+
+/**
+ * The panel measured `height` high. Called directly: the panel's drag handlers decline a
+ * touch, which makes the testing library drop every event fired at it, layout included.
+ */
+async function laidOut(panel: { props: Record<string, unknown> }, height: number) {
+  await act(async () =>
+    (panel.props.onLayout as (e: LayoutChangeEvent) => void)({
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    } as LayoutChangeEvent),
+  );
 }
 
 // Sheets slide on fake timers, advanced inside act: never on the wall clock.
@@ -114,5 +128,32 @@ describe('showPVSheet', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await waitForElementToBeRemoved(() => screen.queryByText('Pick one'));
     expect(screen.queryByTestId('pv-sheet-host')).not.toBeOnTheScreen();
+  });
+
+  it('floats a snack bar above an open sheet, and back to the bottom once it has gone', async () => {
+    await render(<PVSheetHost overlay={<SnackBarHost />} />);
+    await open<string>(<Picker />);
+    await laidOut(await screen.findByTestId('pv-sheet-panel'), 344);
+    await act(async () => showSnackBar('Incorrect PIN'));
+    expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ paddingBottom: 356 });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitForElementToBeRemoved(() => screen.queryByText('Pick one'));
+    await act(async () => hideSnackBar());
+    await render(<SnackBarHost />);
+    await act(async () => showSnackBar('Saved'));
+    expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ paddingBottom: 16 });
+    await act(async () => hideSnackBar());
+  });
+
+  it('keeps the bar on the screen over a sheet nearly as tall as the screen', async () => {
+    await render(<PVSheetHost overlay={<SnackBarHost />} />);
+    await open<string>(<Picker />);
+    await laidOut(await screen.findByTestId('pv-sheet-panel'), 1324);
+    await act(async () => showSnackBar('Incorrect PIN'));
+    const { paddingBottom } = StyleSheet.flatten(screen.getByTestId('snack-bar-layer').props.style);
+    // jest's window is 750 x 1334.
+    expect(paddingBottom).toBe(1334 - 96);
+    await act(async () => hideSnackBar());
   });
 });

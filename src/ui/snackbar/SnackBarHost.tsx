@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Animated } from '@/ui/motion/Animated';
@@ -12,11 +12,16 @@ import {
   newSnackBarHostId,
   registerSnackBarHost,
   subscribeSnackBar,
+  snackBarLift,
   subscribeSnackBarHosts,
+  subscribeSnackBarLift,
   type SnackBarMessage,
 } from './snackBar';
 
-/** Draws the current snack bar above everything, 16 from the sides and bottom. */
+/**
+ * Draws the current snack bar above everything, 16 from the sides and bottom, or 12 above
+ * an open sheet or a screen's bottom buttons so that it never covers them.
+ */
 export function SnackBarHost() {
   const [message, setMessage] = useState<SnackBarMessage | null>(null);
   const opacity = useRef(new Animated.Value(0)).current;
@@ -24,6 +29,8 @@ export function SnackBarHost() {
 
   const [hostId] = useState(newSnackBarHostId);
   const active = useSyncExternalStore(subscribeSnackBarHosts, activeSnackBarHost);
+  const lift = useSyncExternalStore(subscribeSnackBarLift, snackBarLift);
+  const { height: windowHeight } = useWindowDimensions();
 
   useEffect(() => subscribeSnackBar(setMessage), []);
   useEffect(() => registerSnackBarHost(hostId), [hostId]);
@@ -37,8 +44,15 @@ export function SnackBarHost() {
   }, [message, opacity]);
 
   if (!message || active !== hostId) return null;
+  // A sheet nearly the screen's height: the bar still shows, over the sheet's top.
+  const above = Math.min(lift + 12, windowHeight - insets.top - MIN_ROOM_ABOVE);
+  const bottom = Math.max(insets.bottom + 16, above);
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + 16 }]}>
+    <View
+      testID="snack-bar-layer"
+      pointerEvents="box-none"
+      style={[styles.layer, { paddingBottom: bottom }]}
+    >
       <Animated.View
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
@@ -66,6 +80,9 @@ export function SnackBarHost() {
     </View>
   );
 }
+
+// Room kept for the bar itself above the highest lift.
+const MIN_ROOM_ABOVE = 96;
 
 const styles = StyleSheet.create({
   layer: {

@@ -71,3 +71,29 @@ export function subscribeSnackBarHosts(listener: () => void): () => void {
   hostListeners.add(listener);
   return () => hostListeners.delete(listener);
 }
+
+// What sits at the bottom of the screen and must stay in view (an open sheet, a screen's
+// button row): each says how far up from the bottom it reaches, and the bar floats above
+// the highest of them.
+const lifts = new Map<number, number>();
+const liftListeners = new Set<() => void>();
+let nextLift = 1;
+
+export const newSnackBarLiftId = (): number => nextLift++;
+
+/** Sets (or, with 0, clears) how far up from the bottom `id`'s content reaches. */
+export function setSnackBarLift(id: number, height: number): void {
+  const before = lifts.get(id) ?? 0;
+  const after = Number.isFinite(height) && height > 0 ? height : 0;
+  if (after === before) return;
+  if (after > 0) lifts.set(id, after);
+  else lifts.delete(id);
+  liftListeners.forEach((l) => l());
+}
+
+export const snackBarLift = (): number => Math.max(0, ...lifts.values());
+
+export function subscribeSnackBarLift(listener: () => void): () => void {
+  liftListeners.add(listener);
+  return () => liftListeners.delete(listener);
+}
