@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, screenshot } from './support/app';
+import { appUrl, screenshot, snackBarAbove } from './support/app';
 import { openBrowser } from './support/browser';
 import { switchableCameraFeed } from './support/camera';
 import { goToScanner, openWithCameraFeed, sheetSettled, shown } from './support/scanner';
@@ -271,6 +271,7 @@ describe('rewards and payouts', () => {
       await shown(page, 'Incorrect PIN');
       assert.equal(await page.getByLabel('Amount', { exact: true }).inputValue(), '1');
       await page.getByText('Enter your PIN', { exact: true }).waitFor({ state: 'detached' });
+      await snackBarAbove(page, page.getByTestId('pv-sheet-panel').last());
       await screenshot(page, 'withdraw-wrong-pin');
       // Four more wrong PINs: the fifth locks withdrawals.
       for (let attempt = 2; attempt <= 4; attempt++) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, screenshot } from './support/app';
+import { appUrl, screenshot, snackBarAbove } from './support/app';
 import { startOwnBackend, useBackend } from './support/backend';
 import { codePhotoFor } from './support/camera';
 import {
@@ -90,6 +90,7 @@ describe('when the camera cannot read the code', { concurrency: 3 }, () => {
       await goToScanner(session.page);
       await pickPhoto(session, await codePhotoFor('none', 'blank'));
       await shown(session.page, 'No code found in this photo');
+      await snackBarAbove(session.page, session.page.getByTestId('scanner-bottom-buttons'));
       await screenshot(session.page, 'scanner-photo-no-code');
       assert.deepEqual(session.verifications, []);
       await session.page.getByTestId('qr-scanner-camera').waitFor({ state: 'visible' });

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, screenshot } from './support/app';
+import { appUrl, screenshot, snackBarAbove } from './support/app';
 import { openBrowser, type Session } from './support/browser';
 import { mailedCode } from './support/mailbox';
 import { hasSecureEntry } from './support/secureStore';
@@ -131,6 +131,7 @@ describe('a wrong code', () => {
     await page.getByText('Invalid code. Please try again.').waitFor();
     await page.getByText(/^Verification failed: /).waitFor();
     await page.waitForTimeout(300);
+    await snackBarAbove(page, page.getByTestId('pv-sheet-panel').last());
     await screenshot(page, 'sign-in-wrong-code');
     assert.equal(await page.getByText('Check your inbox').count(), 1);
     assert.equal(await homeShell(page).count(), 0);

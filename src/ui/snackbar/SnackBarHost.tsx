@@ -54,6 +54,7 @@ export function SnackBarHost() {
       style={[styles.layer, { paddingBottom: bottom }]}
     >
       <Animated.View
+        testID="snack-bar"
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
         style={[
