@@ -223,8 +223,32 @@ describe('the scan road in the browser, one fake camera per code', { concurrency
       await page.waitForTimeout(800);
       await screenshot(page, 'scanner');
       assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0); // bar hidden
+      // This camera has no torch: no torch button that would do nothing.
+      assert.equal(await page.getByRole('button', { name: 'Torch' }).count(), 0);
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible' });
+    }),
+  );
+
+  it('a camera with a torch: the torch button shows whether it is on', CASE, () =>
+    withCamera('nothing', 'blank', async ({ page }) => {
+      // The fake camera as a phone's back camera with a torch reports itself.
+      await page.addInitScript(() => {
+        const own = MediaStreamTrack.prototype.getCapabilities;
+        MediaStreamTrack.prototype.getCapabilities = function () {
+          return { ...(own ? own.call(this) : {}), torch: true } as MediaTrackCapabilities;
+        };
+      });
+      await goToScanner(page);
+      const torch = page.getByRole('button', { name: 'Torch' });
+      await torch.waitFor({ state: 'visible' });
+      assert.notEqual(await torch.getAttribute('aria-selected'), 'true');
+      await torch.click();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[aria-label="Torch"]')?.getAttribute('aria-selected') === 'true',
+      );
+      await screenshot(page, 'scanner-torch-on');
     }),
   );
 

@@ -6,8 +6,10 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 // Set by e2e/run.mjs: where the web build is served and the local backend listens.
-export const appUrl = (path: string) => `${process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081'}${path}`;
-export const apiUrl = (path: string) => `${process.env.E2E_API_URL ?? 'http://127.0.0.1:8787'}${path}`;
+export const appUrl = (path: string) =>
+  `${process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081'}${path}`;
+export const apiUrl = (path: string) =>
+  `${process.env.E2E_API_URL ?? 'http://127.0.0.1:8787'}${path}`;
 
 const outDir = join(__dirname, '..', '.out');
 

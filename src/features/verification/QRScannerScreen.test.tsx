@@ -11,6 +11,7 @@ import {
   AppState,
   Linking,
   Pressable,
+  StyleSheet,
   Text,
   type AppStateStatus,
 } from 'react-native';
@@ -30,6 +31,7 @@ import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet'
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
+import { lightPVColors } from '@/ui/theme/PVColors';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
 import * as cameraAsk from './askCameraWhenShown';
 import type { ProductModel } from './ProductModel';
@@ -294,6 +296,18 @@ describe('when the camera runs', () => {
     expect(camera()).toHaveProp('enableTorch', true);
     await fireEvent.press(screen.getByRole('button', { name: 'Torch' }));
     expect(camera()).toHaveProp('enableTorch', false);
+  });
+
+  it('draws the torch button solid while the torch is on', async () => {
+    await renderScanner();
+    const torch = () => screen.getByRole('button', { name: 'Torch' });
+    const off = StyleSheet.flatten(torch().props.style).backgroundColor;
+    expect(torch()).not.toBeSelected();
+    await fireEvent.press(torch());
+    expect(torch()).toBeSelected();
+    expect(torch()).toHaveStyle({ backgroundColor: lightPVColors.inkInverse });
+    await fireEvent.press(torch());
+    expect(StyleSheet.flatten(torch().props.style).backgroundColor).toBe(off);
   });
 
   it('runs the back action from the back button', async () => {

@@ -43,7 +43,12 @@ import { productCodeOf } from './productCode';
 import { ProductStatus } from './ProductStatus';
 import { AnalyzingDialogSwitch, ScanAnalyzingDialog } from './ScanAnalyzingDialog';
 import { scanApiServiceProvider } from './scanApiServiceProvider';
-import { ScannerCamera, type ScannedCode, type ScannerCameraProps } from './ScannerCamera';
+import {
+  ScannerCamera,
+  torchUntilTold,
+  type ScannedCode,
+  type ScannerCameraProps,
+} from './ScannerCamera';
 import { ScannerDimming, SCAN_WINDOW } from './ScannerDimming';
 import { ScannerGlassButton } from './ScannerGlassButton';
 import { scanRecords } from './scanRecords';
@@ -113,6 +118,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
   // The analysing dialog's own switch (see ScanAnalyzingDialog).
   const [analyzing] = useState(() => new AnalyzingDialogSwitch());
   const [torch, setTorch] = useState(false);
+  const [hasTorch, setHasTorch] = useState(torchUntilTold);
   // A sheet of the scanner's own or the photo picker is up: the camera waits.
   const [held, setHeld] = useState(false);
   const [readingPhoto, setReadingPhoto] = useState(false);
@@ -500,8 +506,9 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
         testID="qr-scanner-camera"
         style={StyleSheet.absoluteFill}
         barcodeTypes={ALL_CODE_TYPES}
-        torch={torch}
+        torch={torch && hasTorch}
         onCodesRead={onCodesRead}
+        onTorchAvailable={setHasTorch}
       />
     ) : null;
   } else if (permissionDenied) {
@@ -572,14 +579,16 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
           accessibilityLabel="Back"
           onPress={onBack}
         />
-        <ScannerGlassButton
-          icon="flash_on_rounded"
-          accessibilityLabel="Torch"
-          selected={torch}
-          onPress={() => {
-            if (cameraReady) setTorch((on) => !on);
-          }}
-        />
+        {hasTorch ? (
+          <ScannerGlassButton
+            icon="flash_on_rounded"
+            accessibilityLabel="Torch"
+            selected={torch}
+            onPress={() => {
+              if (cameraReady) setTorch((on) => !on);
+            }}
+          />
+        ) : null}
       </View>
       <ScanAnalyzingDialog shown={analyzing} />
     </View>

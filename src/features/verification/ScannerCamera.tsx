@@ -5,6 +5,9 @@ import type { ScannedCode, ScannerCameraProps } from './ScannerCamera.types';
 
 export type { ScannedCode, ScannerCameraProps } from './ScannerCamera.types';
 
+/** Phones cannot say whether the back camera has a torch; nearly all do. */
+export const torchUntilTold = true;
+
 /** The back camera's preview with the platform's own code scanner. */
 export function ScannerCamera({
   testID,

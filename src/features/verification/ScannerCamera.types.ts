@@ -19,4 +19,9 @@ export type ScannerCameraProps = {
   onCodesRead: (codes: readonly ScannedCode[]) => boolean;
   /** The preview shows the camera's picture. */
   onCameraReady?: () => void;
+  /**
+   * Whether the running camera has a torch, once known. Where the platform cannot tell
+   * (phones), never called: see `torchUntilTold`.
+   */
+  onTorchAvailable?: (available: boolean) => void;
 };

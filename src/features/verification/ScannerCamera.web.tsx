@@ -7,11 +7,15 @@ import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { FRAME_SIZE, frameSizeOf, readFrameCodes, type ReadBarcodes } from './codeReader';
 import { decodeVideoFrames } from './decodeVideoFrames';
 import type { ScannerCameraProps } from './ScannerCamera.types';
+import { videoHasTorch } from './videoHasTorch.web';
 import { loadReadBarcodes, pixelsOf } from './webDecoder.web';
 
 export type { ScannedCode, ScannerCameraProps } from './ScannerCamera.types';
 
 const RETRY_READER_MS = 3000;
+
+/** Most browser cameras have no torch: the button shows once the camera says it has one. */
+export const torchUntilTold = false;
 
 /**
  * The back camera's preview (the camera module's own), read by the app's own frame
@@ -25,10 +29,26 @@ export function ScannerCamera({
   torch,
   onCodesRead,
   onCameraReady,
+  onTorchAvailable,
 }: ScannerCameraProps) {
   const box = useRef<View>(null);
   const onRead = useRef(onCodesRead);
   onRead.current = onCodesRead;
+  const onTorch = useRef(onTorchAvailable);
+  onTorch.current = onTorchAvailable;
+
+  useEffect(() => {
+    const video = (box.current as unknown as HTMLElement | null)?.querySelector('video');
+    if (!video) return;
+    // The stream reaches the video after the camera says it is ready.
+    const check = () => {
+      const torch = videoHasTorch(video);
+      if (torch !== undefined) onTorch.current?.(torch);
+    };
+    check();
+    video.addEventListener('loadedmetadata', check);
+    return () => video.removeEventListener('loadedmetadata', check);
+  }, []);
 
   useEffect(() => {
     // On the web a view is its DOM element; the camera module draws a <video> in it.

@@ -28,6 +28,9 @@ export function ScannerGlassButton({
   disabled = false,
 }: ScannerGlassButtonProps) {
   const k = cameraChrome(usePVColors());
+  // A toggle that is on is drawn solid, so that its state shows at a glance.
+  const on = selected === true;
+  const ink = on ? k.page : k.text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,13 +44,13 @@ export function ScannerGlassButton({
       hitSlop={6}
       style={[
         showLabel ? styles.pill : styles.round,
-        { backgroundColor: k.glass, borderColor: k.rim },
+        { backgroundColor: on ? k.text : k.glass, borderColor: on ? k.text : k.rim },
         disabled && styles.disabled,
       ]}
     >
-      <Icon name={icon} size={showLabel ? 18 : 20} color={k.text} />
+      <Icon name={icon} size={showLabel ? 18 : 20} color={ink} />
       {showLabel ? (
-        <Text style={[fontStyle('Inter', 600, 14), styles.label, { color: k.text }]}>
+        <Text style={[fontStyle('Inter', 600, 14), styles.label, { color: ink }]}>
           {accessibilityLabel}
         </Text>
       ) : null}
