@@ -162,6 +162,18 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
 
         await swipe(page, lotion, 'left');
         await lotion.waitFor({ state: 'detached' });
+        // "Undo" brings the same scan back; deleted again, it stays gone.
+        const bar = page.getByTestId('snack-bar');
+        await bar.getByText(`Deleted "${LOTION}"`).waitFor();
+        await screenshot(page, 'dashboard-delete-undo');
+        await bar.getByRole('button', { name: 'Undo' }).click();
+        await lotion.waitFor();
+        assert.deepEqual(
+          (await deviceHistory(page)).map((s) => s.product_name).sort(),
+          [OATS, LOTION].sort(),
+        );
+        await swipe(page, lotion, 'left');
+        await lotion.waitFor({ state: 'detached' });
         assert.deepEqual(
           (await deviceHistory(page)).map((s) => s.product_name),
           [OATS],

@@ -16,6 +16,11 @@ export const ALL_FILTER = 'All';
 
 /** Told when a scan could not be deleted on the device. */
 export const DELETE_FAILED_MESSAGE = 'Couldn’t delete the scan. Please try again.';
+export const RESTORE_FAILED_MESSAGE = 'Couldn’t restore the scan. Please try again.';
+
+/** What the snack bar with "Undo" says after a delete. */
+export const deletedMessage = (productName: string): string =>
+  productName.trim() === '' ? 'Scan deleted' : `Deleted "${productName}"`;
 
 /** The picture a row shows for a scan without one. */
 export const DEFAULT_PRODUCT_IMAGE = 'assets/images/default_product.png';
