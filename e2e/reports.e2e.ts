@@ -114,6 +114,8 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
       withSignedInCamera('PVN-SUS-0002', async ({ page }, api) => {
         await scanAndReport(page, 'Suspicious result');
         const before = await points(api); // the scan's own points are in by now
+        // The form names what is being reported.
+        await page.getByTestId('report-product').getByText('Code PVN-SUS-0002').waitFor();
         await screenshot(page, 'report-form-report');
 
         // Nothing chosen: the picker says so and nothing is sent.
@@ -123,6 +125,8 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
         assert.deepEqual(await heldReports(api), []);
 
         await chooseReason(page, 'Tampered Seal');
+        // Mended: the message goes at once.
+        assert.equal(await page.getByText('Please select a reason').count(), 0);
         await page.getByLabel('Purchase Location').fill('Corner Mart, Ibadan');
         await page.getByLabel('Specific Issues').fill('The cap seal was already broken.');
 
@@ -258,8 +262,21 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
 
         await page.getByRole('button', { name: 'Submit Details' }).click();
         await page.getByTestId('report-status-failure').waitFor({ timeout: 20_000 });
+        // The whole label shows, not "Save & send la…".
+        const label = page
+          .getByRole('button', { name: 'Save & send later' })
+          .getByText('Save & send later');
+        assert.ok(
+          await label.evaluate((el) => el.scrollWidth <= el.clientWidth),
+          'the "Save & send later" label fits its button',
+        );
         await page.getByRole('button', { name: 'Save & send later' }).click();
         await page.getByTestId('home-shell').waitFor({ state: 'visible' });
+        await page
+          .getByTestId('snack-bar')
+          .getByText(/^Report on “.+” saved\. It will be sent when you’re back online\.$/)
+          .waitFor();
+        await screenshot(page, 'report-saved-for-later');
         assert.equal(await page.getByTestId('report-form').count(), 0);
         assert.deepEqual(reportPosts, []); // refused before they left the browser
 
@@ -309,6 +326,38 @@ describe('reports in the browser against the local backend', { concurrency: 2 },
         assert.equal(reportPosts.length, 1);
         assert.equal((await heldReports(api)).length, 1);
         await screenshot(page, 'reports-after-sending');
+      }),
+  );
+
+  it(
+    'the dashboard\'s "Report" asks for the product first; once sent, back does not reopen the form',
+    CASE,
+    () =>
+      withSignedInCamera('PVN-GEN-0001', async ({ page }) => {
+        // A recent scan to pick: scanned, then back on the dashboard by its address (the
+        // fake camera keeps the code in view).
+        await page.getByRole('tab', { name: 'Scan' }).click();
+        await shown(page, 'Health rating');
+        await page.goto(appUrl('/home'));
+        await page.getByTestId('dashboard').waitFor({ state: 'visible' });
+
+        await page.getByRole('button', { name: 'Report', exact: true }).click();
+        await shown(page, 'Which product?');
+        await sheetSettled(page);
+        await screenshot(page, 'report-which-product');
+        await page.getByRole('button', { name: /, PVN-GEN-0001$/ }).click();
+        await page.getByTestId('report-form').waitFor({ state: 'visible', timeout: 15_000 });
+        const card = page.getByTestId('report-product');
+        await card.getByText('Code PVN-GEN-0001').waitFor();
+        assert.ok(((await card.textContent()) ?? '').startsWith('Golden Harvest Rolled Oats'));
+        await screenshot(page, 'report-form-product');
+
+        await chooseReason(page, 'Price Discrepancy');
+        await page.getByRole('button', { name: 'Submit Details' }).click();
+        await page.getByTestId('report-status-success').waitFor({ timeout: 20_000 });
+        await page.goBack();
+        await page.getByTestId('home-shell').waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('report-form').count(), 0);
       }),
   );
 

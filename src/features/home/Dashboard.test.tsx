@@ -215,9 +215,64 @@ describe('the header and quick actions', () => {
     expect(navigation.getCurrentRoute()?.name).toBe(route);
   });
 
-  it('"Report" opens the report form with no code', async () => {
-    await renderWithHistory(DashboardPage);
+});
+
+describe('"Report" asks which product first', () => {
+  const scans = [
+    aScanAgo(5, { id: 'a', productName: 'Fresh milk', barcode: 'M-1' }, NOW),
+    aScanAgo(9, { id: 'b', productName: 'Fresh milk', barcode: 'M-1' }, NOW),
+    aScanAgo(20, { id: 'c', productName: 'Mystery', barcode: undefined }, NOW),
+    aScanAgo(30, { id: 'd', productName: 'Odd drink', barcode: 'D-2' }, NOW),
+  ];
+
+  async function openChoice() {
+    await renderWithHistory(DashboardPage, { scans, signedInAs: 'Ada Obi' });
     await fireEvent.press(screen.getByRole('button', { name: 'Report' }));
-    expect(openReportForm).toHaveBeenCalledWith({ barcode: '', type: 'report' });
+    await settle();
+    expect(screen.getByText('Which product?')).toBeOnTheScreen();
+  }
+
+  it('offers the recent scans with a code, each once; one picked opens its report', async () => {
+    await openChoice();
+    const sheet = within(screen.getByTestId('pv-sheet-panel'));
+    expect(sheet.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Close',
+      'Scan its code',
+      'Type its code',
+      'Fresh milk, M-1',
+      'Odd drink, D-2',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Odd drink, D-2' }));
+    await settle();
+    expect(openReportForm).toHaveBeenCalledWith({
+      barcode: 'D-2',
+      type: 'report',
+      product: expect.objectContaining({ barcode: 'D-2', name: 'Odd drink' }),
+    });
+  });
+
+  it('"Type its code" opens the report of the code typed', async () => {
+    await openChoice();
+    await fireEvent.press(screen.getByRole('button', { name: 'Type its code' }));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('enter-code-field'), ' 5901234123457 ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Check code' }));
+    await settle();
+    expect(openReportForm).toHaveBeenCalledWith({ barcode: '5901234123457', type: 'report' });
+  });
+
+  it('"Scan its code" goes to the scanner and opens no form', async () => {
+    await openChoice();
+    await fireEvent.press(screen.getByRole('button', { name: 'Scan its code' }));
+    await settle();
+    expect(onScan).toHaveBeenCalledTimes(1);
+    expect(openReportForm).not.toHaveBeenCalled();
+  });
+
+  it('dismissed, it opens nothing; a form never opens without a code', async () => {
+    await openChoice();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss' }).at(-1)!);
+    await settle();
+    expect(openReportForm).not.toHaveBeenCalled();
   });
 });

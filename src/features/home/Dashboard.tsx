@@ -1,6 +1,6 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useContext, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,8 +32,8 @@ import { authenticatedUserOrGuestProvider } from '@/features/profile/authenticat
 import { displayName } from '@/features/profile/displayName';
 import { PVAvatar } from '@/features/profile/PVAvatar';
 import { useNoticeDot } from '@/features/notices/useNoticeDot';
-import { openReportForm } from '@/features/reports/openReportForm';
-import { ReportType } from '@/features/reports/ReportType';
+import { useScanHistoryActions } from '@/features/history/useScanHistory';
+import { errorText, log } from '@/core/log/log';
 import { firstNameOf, greetingFor } from './greeting';
 
 export type DashboardProps = {
@@ -65,7 +65,7 @@ export function Dashboard({ onScan }: DashboardProps) {
         <VerifyHero onScan={onScan} />
       </View>
       <View style={styles.quickActions}>
-        <QuickActions open={open} />
+        <QuickActions open={open} onScan={onScan} />
       </View>
       <PVSectionHeader
         title="Recent scans"
@@ -177,8 +177,17 @@ const _HeroScanButton = function HeroScanButton({
   );
 };
 
-function QuickActions({ open }: { open: (route: RouteName) => void }) {
+function QuickActions({ open, onScan }: { open: (route: RouteName) => void; onScan?: () => void }) {
   const c = usePVColors();
+  // Read when tapped: the quick actions need not redraw with every history change.
+  const history = useScanHistoryActions();
+  const store = useStore();
+  const report = () =>
+    void import('@/features/reports/openReportFromDashboard').then(
+      ({ openReportFromDashboard }) => openReportFromDashboard(store, history.state.scans, onScan),
+      (error: unknown) =>
+        log(`Dashboard: the report choice could not be loaded: ${errorText(error)}`),
+    );
   return (
     <PVCard padding={{ paddingHorizontal: 8, paddingVertical: 18 }} shadow>
       <View style={styles.quickRow}>
@@ -200,12 +209,7 @@ function QuickActions({ open }: { open: (route: RouteName) => void }) {
           label="Rewards"
           onPress={() => open('/profile')}
         />
-        <_QuickAction
-          icon="outlined_flag"
-          color={c.accent}
-          label="Report"
-          onPress={() => void openReportForm({ barcode: '', type: ReportType.report })}
-        />
+        <_QuickAction icon="outlined_flag" color={c.accent} label="Report" onPress={report} />
       </View>
     </PVCard>
   );

@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { StyleSheet, Text } from 'react-native';
 
@@ -14,6 +14,8 @@ import { pickPhoto } from '@/core/upload/pickPhoto';
 import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
 import { ProductModel } from '@/features/verification/ProductModel';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
+import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
+import { hideSnackBar } from '@/ui/snackbar/snackBar';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { lightPVColors as c } from '@/ui/theme/PVColors';
 import { photoKeeperAtom, reportOutboxProvider } from './reportOutboxProvider';
@@ -56,6 +58,7 @@ const oats = ProductModel.create({
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
 const Home = () => <Text>first screen</Text>;
 const ReportsStub = ({ route }: { route: { params?: { case?: string } } }) => (
   <Text>{`reports list ${route.params?.case ?? 'without a case'}`}</Text>
@@ -76,6 +79,7 @@ async function renderForm(
   await render(
     <Provider store={container}>
       <NavigationContainer
+        ref={navigation}
         initialState={{ index: 1, routes: [{ name: '/home' }, { name: '/report', params }] }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -85,6 +89,7 @@ async function renderForm(
           <Stack.Screen name="/reports" component={ReportsStub} />
         </Stack.Navigator>
         <PVSheetHost />
+        <SnackBarHost />
       </NavigationContainer>
     </Provider>,
   );
@@ -135,6 +140,7 @@ jest.useFakeTimers();
 afterEach(async () => {
   await act(async () => {
     dismissAllPVSheets();
+    hideSnackBar();
     jest.runOnlyPendingTimers();
   });
   jest.restoreAllMocks();
@@ -157,6 +163,36 @@ describe('the form as it opens', () => {
     expect(
       screen.getByText('Enable for food, drinks, or health products to provide nutritional data.'),
     ).toBeOnTheScreen();
+  });
+
+  it.each<[string, ReportFormParams, ProductModel | undefined, string[]]>([
+    [
+      'a report names the product from the device’s record',
+      { type: 'report', barcode: 'PVN-GEN-0001' },
+      oats,
+      ['Golden Oats', 'Code PVN-GEN-0001'],
+    ],
+    [
+      'a named product the device has no record of',
+      { type: 'report', barcode: 'X-1', name: 'Light Oats' },
+      undefined,
+      ['Light Oats', 'Code X-1'],
+    ],
+    [
+      'a new product is named by its code alone',
+      { type: 'add', barcode: 'NEW-1' },
+      undefined,
+      ['Code NEW-1'],
+    ],
+  ])('%s at the top', async (_case, params, product, texts) => {
+    await renderForm(params, {}, { product });
+    const card = within(screen.getByTestId('report-product'));
+    expect(card.getAllByText(/./).map((t) => t.props.children)).toEqual(texts);
+  });
+
+  it('no product and no code: no product card (nothing to name)', async () => {
+    await renderForm({ type: 'add', barcode: '' });
+    expect(screen.queryByTestId('report-product')).toBeNull();
   });
 
   it('add from the not-found sheet: the barcode is read-only in the darker fill', async () => {
@@ -197,6 +233,24 @@ describe('validation', () => {
     const message = screen.getByText('Please select a reason');
     expect(StyleSheet.flatten(message.props.style).color).toBe(c.danger);
     expect(reportPosts()).toEqual([]);
+  });
+
+  it('a message goes as soon as its field changes; the others stay', async () => {
+    await renderForm({ type: 'add', barcode: 'NEW-1' }, accepted());
+    await submit();
+    expect(screen.getByText('Product Name is required')).toBeOnTheScreen();
+    expect(screen.getByText('Brand is required')).toBeOnTheScreen();
+    await type('Product Name', 'Oat Drink');
+    expect(screen.queryByText('Product Name is required')).toBeNull();
+    expect(screen.getByText('Brand is required')).toBeOnTheScreen();
+  });
+
+  it('"Please select a reason" goes once a reason is chosen', async () => {
+    await renderForm({ type: 'report', barcode: 'C-1' }, accepted());
+    await submit();
+    expect(screen.getByText('Please select a reason')).toBeOnTheScreen();
+    await chooseReason('Expired Product');
+    expect(screen.queryByText('Please select a reason')).toBeNull();
   });
 });
 
@@ -374,6 +428,18 @@ describe('the status screen', () => {
     expect(screen.queryByText('Report not submitted')).toBeNull();
   });
 
+  it('success takes the form’s place: going back from it never shows the filled form', async () => {
+    await renderForm({ type: 'report', barcode: 'C-1' }, accepted());
+    await chooseReason('Other');
+    await submit();
+    expect(await screen.findByText('Report submitted')).toBeOnTheScreen();
+    expect(screen.queryByTestId('report-form')).toBeNull();
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/home',
+      '/report/status',
+    ]);
+  });
+
   it('failure: "Try again" returns to the filled form; "Save & send later" queues it with its photo and lands on the first screen', async () => {
     const { container } = await renderForm(
       { type: 'report', barcode: 'C-1' },
@@ -399,6 +465,9 @@ describe('the status screen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Save & send later' })),
     );
     expect(await screen.findByText('first screen')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Report on “C-1” saved. It will be sent when you’re back online.'),
+    ).toBeOnTheScreen();
     const queued = await container.get(reportOutboxProvider).list();
     expect(queued).toEqual([
       expect.objectContaining({

@@ -27,6 +27,7 @@ import { PVSwitch } from '@/ui/kit/PVSwitch';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
+import { PVBarcodeIcon } from '@/ui/visuals/PVBarcodeIcon';
 import { PhotoStrip } from './_PhotoStrip';
 import { ReportField, ReportInput } from './_ReportField';
 import { forgetDraft, holdDraft } from './reportDrafts';
@@ -184,7 +185,10 @@ function ReportForm({ type, barcode, product }: Opened) {
         ? { sent: true, ...(outcome.caseId ? { caseId: outcome.caseId } : {}) }
         : { sent: false, draft },
     );
-    navigation.push('/report/status', { submission });
+    // Sent: the filled form is done with, and the browser's back must not reopen it.
+    // A failure keeps it underneath, for "Try again".
+    if (outcome.sent) navigation.replace('/report/status', { submission });
+    else navigation.push('/report/status', { submission });
   };
 
   return (
@@ -195,6 +199,7 @@ function ReportForm({ type, barcode, product }: Opened) {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       >
         <Text style={[PVText.body(c), styles.subtitle]}>{heading.subtitle}</Text>
+        <ReportedProduct name={product?.name} barcode={barcode} />
         <PVForm form={form}>
           {type === ReportType.report ? (
             <>
@@ -294,6 +299,27 @@ function ReportForm({ type, barcode, product }: Opened) {
         </View>
       </ScrollView>
       <LoaderDialog visible={submitting} />
+    </View>
+  );
+}
+
+/** Which product the report is about: its name when known, and its code. */
+function ReportedProduct({ name, barcode }: { name?: string; barcode: string }) {
+  const c = usePVColors();
+  const shownName = name?.trim() ?? '';
+  if (shownName === '' && barcode === '') return null;
+  return (
+    <View
+      testID="report-product"
+      accessible
+      accessibilityLabel={[shownName, barcode ? `Code ${barcode}` : ''].filter(Boolean).join(', ')}
+      style={[styles.product, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}
+    >
+      <PVBarcodeIcon size={22} color={c.brand} />
+      <View style={styles.productTexts}>
+        {shownName !== '' ? <Text style={PVText.bodyStrong(c)}>{shownName}</Text> : null}
+        {barcode !== '' ? <Text style={PVText.caption(c)}>{`Code ${barcode}`}</Text> : null}
+      </View>
     </View>
   );
 }
@@ -414,6 +440,16 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 20 },
   subtitle: { textAlign: 'center', marginBottom: 32 },
+  product: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    padding: 14,
+    marginTop: -16,
+    marginBottom: 28,
+  },
+  productTexts: { flex: 1, marginLeft: 12 },
   sectionTitle: { marginBottom: 16 },
   reason: { marginBottom: 24 },
   nutritionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },

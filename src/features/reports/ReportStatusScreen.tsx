@@ -18,7 +18,13 @@ import { PVText } from '@/ui/theme/PVText';
 import { forgetDraft, heldDraft } from './reportDrafts';
 import { reportOutboxProvider } from './reportOutboxProvider';
 import { heldSubmission } from './reportSubmissions';
-import { FAILURE_MESSAGE, FAILURE_TITLE, SUCCESS_TITLE, successMessage } from './reportStatusTexts';
+import {
+  FAILURE_MESSAGE,
+  FAILURE_TITLE,
+  SUCCESS_TITLE,
+  queuedMessage,
+  successMessage,
+} from './reportStatusTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/report/status'>;
 
@@ -92,6 +98,7 @@ export function ReportStatusScreen({ route }: Props) {
       const owner = user && !user.isGuest && user.id !== '' ? user.id : '';
       await store.get(reportOutboxProvider).save({ ...draft, owner });
       forgetDraft(draftName);
+      showSnackBar(queuedMessage(draft.title), { tone: 'success' });
       if (mounted.current) toFirstScreen();
     } catch (error) {
       log(`ReportStatusScreen: saving for later failed: ${errorText(error)}`);
@@ -126,6 +133,8 @@ export function ReportStatusScreen({ route }: Props) {
           label={success ? 'View report' : 'Save & send later'}
           variant="outline"
           size="large"
+          // Half of a phone's width less the large size's 22 a side is too narrow for it.
+          horizontalPadding={12}
           loading={saving}
           style={styles.flex}
           onPress={success ? viewReport : () => void saveForLater()}
@@ -134,6 +143,7 @@ export function ReportStatusScreen({ route }: Props) {
           label={success ? 'Scan next' : 'Try again'}
           variant="primary"
           size="large"
+          horizontalPadding={12}
           disabled={saving}
           style={styles.flex}
           onPress={

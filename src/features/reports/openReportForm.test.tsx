@@ -1,5 +1,13 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  NavigationContainer,
+  StackActions,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { Pressable, Text } from 'react-native';
@@ -23,15 +31,35 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const Home = () => <Text>home</Text>;
 
 function FormStandIn() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute();
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close form"
+        onPress={() => navigation.goBack()}
+      >
+        <Text>{`form ${JSON.stringify(route.params)}`}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Submit"
+        onPress={() => navigation.replace('/report/status', { submission: 's1' })}
+      />
+    </>
+  );
+}
+
+function StatusStandIn() {
+  const navigation = useNavigation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Close form"
-      onPress={() => navigation.goBack()}
+      accessibilityLabel="Done"
+      onPress={() => navigation.dispatch(StackActions.popToTop())}
     >
-      <Text>{`form ${JSON.stringify(route.params)}`}</Text>
+      <Text>status</Text>
     </Pressable>
   );
 }
@@ -47,6 +75,7 @@ async function renderApp(backend: Record<string, ScriptedReply>) {
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="/home" component={Home} />
           <Stack.Screen name="/report" component={FormStandIn} />
+          <Stack.Screen name="/report/status" component={StatusStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -80,6 +109,26 @@ describe('openReportForm', () => {
     ).toBeOnTheScreen();
     expect(closed).toBe(false);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close form' })));
+    expect(await screen.findByText('home')).toBeOnTheScreen();
+    expect(closed).toBe(true);
+  });
+
+  it('after a submission waits for the status screen that took the form’s place', async () => {
+    await renderApp(signedIn);
+    let closed = false;
+    await act(async () => {
+      void openReportForm({ barcode: 'C-1', type: ReportType.report }).then(() => {
+        closed = true;
+      });
+    });
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Submit' })));
+    expect(await screen.findByText('status')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/home',
+      '/report/status',
+    ]);
+    expect(closed).toBe(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
     expect(await screen.findByText('home')).toBeOnTheScreen();
     expect(closed).toBe(true);
   });

@@ -19,10 +19,16 @@ export type ReportFormRequest = {
 // One form at a time: a second tap while the first is being opened does nothing.
 let opening = false;
 
-/** Resolves once the route `key` has left the stack (the form and all above it closed). */
-function untilGone(key: string): Promise<void> {
+/**
+ * Resolves once the form `key`, pushed at `index`, has left the stack with all above it,
+ * the status screen that takes its place after a submission included.
+ */
+function untilGone(key: string, index: number): Promise<void> {
   return new Promise((resolve) => {
-    const gone = () => !navigationRef.getRootState()?.routes.some((route) => route.key === key);
+    const gone = () =>
+      !(navigationRef.getRootState()?.routes ?? [])
+        .slice(index)
+        .some((route) => route.key === key || route.name === '/report/status');
     const stop = navigationRef.addListener('state', () => {
       if (!gone()) return;
       stop();
@@ -40,6 +46,7 @@ export async function openReportForm({ barcode, type, product }: ReportFormReque
   if (opening) return;
   opening = true;
   let key: string | undefined;
+  let index = 0;
   try {
     const user = await activeContainer().get(profileServiceProvider).getUserProfile();
     if (user.isGuest) {
@@ -53,10 +60,11 @@ export async function openReportForm({ barcode, type, product }: ReportFormReque
     if (product?.name) params.name = product.name;
     navigationRef.dispatch(StackActions.push('/report', params));
     key = navigationRef.getCurrentRoute()?.key;
+    index = (navigationRef.getRootState()?.routes.length ?? 1) - 1;
   } catch (error) {
     log(`openReportForm: ${errorText(error)}`);
   } finally {
     opening = false;
   }
-  if (key) await untilGone(key);
+  if (key) await untilGone(key, index);
 }

@@ -74,7 +74,7 @@ describe('PVSelectField in a form', () => {
     });
   });
 
-  it('takes a picked option, tells the caller, and validates with it next time', async () => {
+  it('takes a picked option, tells the caller, and drops its error at once', async () => {
     const onChange = jest.fn();
     await render(<Report onChange={onChange} />);
     await validate();
@@ -83,9 +83,12 @@ describe('PVSelectField in a form', () => {
     await user.press(await screen.findByRole('radio', { name: 'Drinks' }));
     expect(onChange).toHaveBeenCalledWith('Drinks');
     expect(categoryBox()).toHaveAccessibleName('Category: Drinks');
-    // The error stays until the form asks again.
-    expect(screen.getByText('Choose a category')).toBeOnTheScreen();
-    await validate();
+    // The message is about the old value: it goes as soon as the value changes.
+    expect(screen.queryByText('Choose a category')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('category-box')).not.toHaveStyle({ borderColor: c.danger });
+    // The other field keeps its own until it changes too.
+    expect(screen.getByText('Add a note')).toBeOnTheScreen();
+    expect(await validate()).toBe(false);
     expect(screen.queryByText('Choose a category')).not.toBeOnTheScreen();
   });
 
@@ -117,6 +120,16 @@ describe('PVTextField in a form', () => {
       .type(screen.getByLabelText('Notes'), 'Seal broken');
     await validate();
     expect(screen.queryByText('Add a note')).not.toBeOnTheScreen();
+  });
+
+  it('drops its error as soon as the text changes, and shows it again on the next check', async () => {
+    await render(<Report />);
+    await validate();
+    await fireEvent.changeText(screen.getByLabelText('Notes'), ' ');
+    expect(screen.queryByText('Add a note')).not.toBeOnTheScreen();
+    // A blank text is still not a note: the next check says so again.
+    await validate();
+    expect(screen.getByText('Add a note')).toBeOnTheScreen();
   });
 
   it('runs formatters on every change', async () => {

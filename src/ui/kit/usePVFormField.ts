@@ -6,8 +6,9 @@ import { PVFormContext } from './PVForm';
 export type PVValidator<T> = (value: T) => string | null | undefined;
 
 /**
- * Joins the enclosing `PVForm` (if any) with a validator; the error it shows changes only
- * when the form validates. `current` must give the field's value at that moment.
+ * Joins the enclosing `PVForm` (if any) with a validator; the error it shows is set when
+ * the form validates and cleared as soon as the value changes (the user is mending it).
+ * `current` must give the field's value at that moment.
  */
 export function usePVFormField<T>(
   current: () => T,
@@ -16,16 +17,23 @@ export function usePVFormField<T>(
   const form = useContext(PVFormContext);
   const [error, setError] = useState<string | undefined>(undefined);
   const latest = useRef({ current, validator });
+  const checked = useRef<{ value: T } | undefined>(undefined);
   useEffect(() => {
     latest.current = { current, validator };
+    if (checked.current && !Object.is(checked.current.value, current())) {
+      checked.current = undefined;
+      setError(undefined);
+    }
   });
   useEffect(() => {
     if (!form) return;
     return form.register({
       validate() {
         const { current: read, validator: check } = latest.current;
+        const value = read();
         // Any text, even an empty one, marks the field invalid.
-        const message = check?.(read()) ?? undefined;
+        const message = check?.(value) ?? undefined;
+        checked.current = message === undefined ? undefined : { value };
         setError(message);
         return message === undefined;
       },
