@@ -20,11 +20,14 @@ export function usePVFormField<T>(
   const checked = useRef<{ value: T } | undefined>(undefined);
   useEffect(() => {
     latest.current = { current, validator };
-    if (checked.current && !Object.is(checked.current.value, current())) {
+  });
+  const value = current();
+  useEffect(() => {
+    if (checked.current && !Object.is(checked.current.value, value)) {
       checked.current = undefined;
       setError(undefined);
     }
-  });
+  }, [value]);
   useEffect(() => {
     if (!form) return;
     return form.register({
