@@ -97,9 +97,13 @@ describe('refund protection', () => {
           .getByRole('button', { name: 'Cancel plan' })
           .click();
         await shown(page, 'Your protection plan has been cancelled.');
-        // The server keeps cover to the end of the period but reports the plan cancelled,
-        // which is not "ACTIVE": the offer shows again.
-        await shown(page, 'Scan with confidence');
+        // Paid up: the plan stays active to the end of its period, saying when it ends,
+        // with its claims; there is nothing left to cancel.
+        await shown(page, 'Cancels on');
+        await shown(page, "You're covered");
+        await claim.getByText('PVN-GEN-0001').waitFor();
+        assert.equal(await button(page, 'Cancel plan').count(), 0);
+        assert.equal(await page.getByText('Scan with confidence').count(), 0);
         await settled(page);
         await screenshot(page, 'protection-after-cancel');
       } finally {

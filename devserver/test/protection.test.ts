@@ -86,9 +86,51 @@ describe('subscriptions', () => {
     expect(Date.parse(member(sub, 'currentPeriodEnd') as string)).toBe(t.now() + 30 * DAY_MS);
 
     expect((await subscribe(user)).status).toBe(409);
-    expect((await t.call('POST', '/protection/cancel', { token: user.token })).status).toBe(200);
-    expect(member(await me(user), 'status')).toBe('CANCELLED');
+    expect(member(sub, 'cancelAtPeriodEnd')).toBe(false);
+    const cancelled = await t.call('POST', '/protection/cancel', { token: user.token });
+    expect(cancelled.status).toBe(200);
+    // Paid up: still active, ending with its period.
+    expect(member(cancelled.body, 'status')).toBe('ACTIVE');
+    const ending = await me(user);
+    expect([member(ending, 'status'), member(ending, 'cancelAtPeriodEnd')]).toEqual([
+      'ACTIVE',
+      true,
+    ]);
+    expect(member(ending, 'currentPeriodEnd')).toBe(member(sub, 'currentPeriodEnd'));
     expect((await t.call('POST', '/protection/cancel', { token: user.token })).status).toBe(409);
+    expect((await subscribe(user)).status).toBe(409);
+  });
+
+  it('a cancelled plan reads CANCELLED once its paid period is over, and can be bought again', async () => {
+    const own = await startTestServer();
+    try {
+      const user = await own.signIn('ends@example.com');
+      const reply = await own.call('POST', '/protection/subscribe', {
+        token: user.token,
+        body: { planId: 'plan_basic' },
+      });
+      await payAt(field(member(reply.body, 'payment'), 'authorizationUrl'));
+      await own.call('POST', '/protection/cancel', { token: user.token });
+      own.advance(30 * DAY_MS);
+      const again = await own.signIn('ends@example.com');
+      const sub = member(
+        (await own.call('GET', '/protection/me', { token: again.token })).body,
+        'subscription',
+      );
+      expect(member(sub, 'status')).toBe('CANCELLED');
+      const claim = await own.call('POST', '/protection/claims', {
+        token: again.token,
+        body: { reason: 'Counterfeit' },
+      });
+      expect(claim.status).toBe(403);
+      const renewed = await own.call('POST', '/protection/subscribe', {
+        token: again.token,
+        body: { planId: 'plan_basic' },
+      });
+      expect(renewed.status).toBe(200);
+    } finally {
+      await own.close();
+    }
   });
 
   it('leaves no subscription when checkout is cancelled', async () => {

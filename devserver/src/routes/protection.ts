@@ -77,16 +77,21 @@ export function registerProtectionRoutes(app: FastifyInstance, ctx: AppContext, 
   const findPlan = (id: string) =>
     ctx.db.prepare('SELECT * FROM plans WHERE id = ?').get(id) as PlanRow | undefined;
 
-  /** A paid subscription past its period reads as expired. */
+  /**
+   * A paid subscription past its period reads as expired. A cancelled one (stored as
+   * CANCELLED: it will not renew) stays ACTIVE, marked `cancelAtPeriodEnd`, until the
+   * period it was paid for ends, as subscription services do; then it reads CANCELLED.
+   */
   const subscriptionJson = (sub: SubscriptionRow) => {
-    const lapsed =
-      sub.status === 'ACTIVE' &&
-      sub.current_period_end !== null &&
-      sub.current_period_end <= ctx.clock();
+    const inPeriod = sub.current_period_end !== null && sub.current_period_end > ctx.clock();
+    let status = sub.status;
+    if (sub.status === 'ACTIVE' && sub.current_period_end !== null && !inPeriod) status = 'EXPIRED';
+    if (sub.status === 'CANCELLED' && inPeriod) status = 'ACTIVE';
     return {
       id: sub.id,
       planId: sub.plan_id,
-      status: lapsed ? 'EXPIRED' : sub.status,
+      status,
+      cancelAtPeriodEnd: sub.status === 'CANCELLED',
       currentPeriodEnd: sub.current_period_end === null ? null : isoAt(sub.current_period_end),
       createdAt: sub.created_at,
     };
@@ -185,10 +190,11 @@ export function registerProtectionRoutes(app: FastifyInstance, ctx: AppContext, 
     if (!sub || subscriptionJson(sub).status !== 'ACTIVE') {
       throw conflict('You have no active protection plan to cancel');
     }
+    if (sub.status === 'CANCELLED') throw conflict('Your protection plan is already cancelled');
     // Cover runs to the end of the paid period; only renewal stops.
     ctx.db.prepare("UPDATE subscriptions SET status = 'CANCELLED' WHERE id = ?").run(sub.id);
-    const updated = { ...sub, status: 'CANCELLED' };
-    return { status: 'CANCELLED', subscription: subscriptionJson(updated) };
+    const updated = subscriptionJson({ ...sub, status: 'CANCELLED' });
+    return { status: updated.status, subscription: updated };
   });
 
   app.get('/protection/claims', { onRequest: auth.required }, async (request) => {

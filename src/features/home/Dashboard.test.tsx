@@ -214,7 +214,6 @@ describe('the header and quick actions', () => {
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(navigation.getCurrentRoute()?.name).toBe(route);
   });
-
 });
 
 describe('"Report" asks which product first', () => {

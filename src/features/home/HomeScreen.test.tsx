@@ -12,6 +12,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { FIRST_SCREEN_SETTLE_MS, firstScreenShown } from '@/core/async/afterFirstScreen';
 import { createTestContainer } from '@/core/container/testContainer';
+import { snackBarLift } from '@/ui/snackbar/snackBar';
 import { HomeScreen } from './HomeScreen';
 
 type BackListener = () => boolean | null | undefined;
@@ -226,5 +227,19 @@ describe('HomeScreen', () => {
     expect(answer).toBe(true);
     expect(shownTab()).toBe('Home');
     expect(navigation.getCurrentRoute()?.params).toEqual({ tab: undefined });
+  });
+});
+
+describe('snack bars over the home shell', () => {
+  it('float above the bottom bar while the shell is shown, not over another screen', async () => {
+    await renderHome({ inStack: true });
+    await fireEvent(screen.getByTestId('bottom-nav'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 1266, width: 750, height: 68 } },
+    });
+    expect(snackBarLift()).toBe(68);
+    await act(async () => navigation.navigate('/scan_details'));
+    expect(snackBarLift()).toBe(0);
+    await act(async () => navigation.goBack());
+    expect(snackBarLift()).toBe(68);
   });
 });

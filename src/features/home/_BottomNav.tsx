@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withAlpha } from '@/ui/kit/withAlpha';
+import { useSnackBarLift } from '@/ui/snackbar/useSnackBarLift';
 import { shadowStyle } from '@/ui/theme/PVShadows';
 import { usePVTheme } from '@/ui/theme/PVThemeContext';
 import { HomeTab } from './HomeTab';
@@ -19,9 +21,14 @@ export type BottomNavProps = {
 export const _BottomNav = function BottomNav({ selectedIndex, onSelect }: BottomNavProps) {
   const { c, isDark } = usePVTheme();
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  // Messages float above the bar, never over its tabs.
+  useSnackBarLift(height);
   return (
     <View
       accessibilityRole="tablist"
+      testID="bottom-nav"
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       style={[
         styles.bar,
         {

@@ -387,6 +387,37 @@ describe('claims and cancelling', () => {
     }
   });
 
+  it('a cancelled plan still paid up: covered, "Cancels on" its date, claims open, no second cancel', async () => {
+    let ending = false;
+    await open(
+      { claims: [{ id: 'old', reason: 'Fake seal', status: 'APPROVED' }] },
+      {
+        'GET /protection/me': () => ({
+          status: 200,
+          data: { subscription: { ...ACTIVE, cancelAtPeriodEnd: ending } },
+        }),
+        'POST /protection/cancel': () => {
+          ending = true;
+          return { status: 200, data: { status: 'ACTIVE' } };
+        },
+      },
+    );
+    await screen.findByText('Covered until');
+    await press('Cancel plan');
+    await act(async () =>
+      fireEvent.press(
+        within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Cancel plan' }),
+      ),
+    );
+    expect(await screen.findByText('Cancels on')).toBeTruthy();
+    expect(screen.queryByText('Covered until')).toBeNull();
+    expect(screen.getByText("You're covered")).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
+    expect(screen.getByText('Fake seal')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'File a claim' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel plan' })).toBeNull();
+  });
+
   it('a failed cancellation says so', async () => {
     await openActive({ 'POST /protection/cancel': { status: 409, data: { message: 'nope' } } });
     await screen.findByText("You're covered");

@@ -296,7 +296,9 @@ const _ActiveView = function ActiveView({
             </View>
             <View style={styles.until}>
               <Icon name="calendar_today" size={18} color={c.inkMuted} />
-              <Text style={[PVText.body(c), styles.untilLabel]}>Covered until</Text>
+              <Text style={[PVText.body(c), styles.untilLabel]}>
+                {sub.cancelAtPeriodEnd ? 'Cancels on' : 'Covered until'}
+              </Text>
               <Text style={PVText.bodyStrong(c)}>
                 {shortDate(sub.currentPeriodEnd.epochMillis)}
               </Text>
@@ -321,14 +323,16 @@ const _ActiveView = function ActiveView({
           ))}
         </View>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cancel plan"
-        onPress={onCancel}
-        style={styles.cancel}
-      >
-        <Text style={PVText.button(c.inkMuted)}>Cancel plan</Text>
-      </Pressable>
+      {sub?.cancelAtPeriodEnd ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel plan"
+          onPress={onCancel}
+          style={styles.cancel}
+        >
+          <Text style={PVText.button(c.inkMuted)}>Cancel plan</Text>
+        </Pressable>
+      )}
     </View>
   );
 };

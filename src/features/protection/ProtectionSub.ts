@@ -6,6 +6,8 @@ export type ProtectionSub = {
   readonly planId: string;
   readonly status: string;
   readonly currentPeriodEnd?: ServerDate;
+  /** Cancelled while paid up: still active, and it ends with its period (no renewal). */
+  readonly cancelAtPeriodEnd: boolean;
 };
 
 const WHERE = 'ProtectionSub';
@@ -18,6 +20,7 @@ export const ProtectionSub = {
       planId: marketJson.text(map, ['planId', 'plan_id'], WHERE, ''),
       status: marketJson.text(map, ['status'], WHERE, 'CANCELLED'),
       currentPeriodEnd: marketJson.optDate(map, ['currentPeriodEnd', 'current_period_end']),
+      cancelAtPeriodEnd: map.cancelAtPeriodEnd === true || map.cancel_at_period_end === true,
     };
   },
 

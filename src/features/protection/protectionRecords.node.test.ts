@@ -45,7 +45,13 @@ describe('ProtectionPlan.fromJson', () => {
 describe('ProtectionSub', () => {
   it('a subscription with only an id is cancelled, without a period end, not active', () => {
     const sub = ProtectionSub.fromJson({ id: 's' });
-    expect(sub).toEqual({ id: 's', planId: '', status: 'CANCELLED', currentPeriodEnd: undefined });
+    expect(sub).toEqual({
+      id: 's',
+      planId: '',
+      status: 'CANCELLED',
+      currentPeriodEnd: undefined,
+      cancelAtPeriodEnd: false,
+    });
     expect(ProtectionSub.isActive(sub)).toBe(false);
   });
 
@@ -61,6 +67,16 @@ describe('ProtectionSub', () => {
 
   it('no subscription is not active', () => {
     expect(ProtectionSub.isActive(undefined)).toBe(false);
+  });
+
+  it.each([
+    [{ cancelAtPeriodEnd: true }, true],
+    [{ cancel_at_period_end: true }, true],
+    [{ cancelAtPeriodEnd: 'yes' }, false],
+    [{ cancelAtPeriodEnd: false }, false],
+  ])('%j ends with its period: %s', (flag, ending) => {
+    const sub = ProtectionSub.fromJson({ id: 's', status: 'ACTIVE', ...flag });
+    expect([sub.cancelAtPeriodEnd, ProtectionSub.isActive(sub)]).toEqual([ending, true]);
   });
 
   it('reads the period end from either spelling', () => {

@@ -39,6 +39,8 @@ export function ScannerGlassButton({
         disabled,
         ...(selected === undefined ? {} : { selected }),
       }}
+      // react-native-web reads the ARIA prop, not accessibilityState.
+      aria-selected={selected}
       disabled={disabled}
       onPress={onPress}
       hitSlop={6}
