@@ -163,6 +163,12 @@ describe('quick tips', () => {
     await shown(page, 'What to look for');
     assert.equal(await page.getByText('### What to look for').count(), 0);
     assert.equal(await page.getByText('**', { exact: false }).count(), 0);
+    // The summary under the title is the article's first sentence: shown once.
+    const lead = 'A broken seal is the quickest sign that a product was opened or refilled.';
+    assert.equal(
+      await page.getByTestId('tip-detail-screen').getByText(lead, { exact: true }).count(),
+      1,
+    );
     const heading = await fontOf(page, 'What to look for');
     const label = await fontOf(page, 'Shrink wrap:');
     const body = await fontOf(page, ' it should be tight, with no tears or double layers.');

@@ -67,7 +67,9 @@ describe('settings for a guest', () => {
   it('shows the first-run switches, and the sign-in sheet for the account actions', async () => {
     const { page } = session;
     await openSettings(page);
-    await shown(page, 'Provena · v1.0.1');
+    // The same version as About names (the web build has no native one: the app config's).
+    await shown(page, 'Provena · v1.0.0');
+    await screenshot(page, 'settings-guest');
     assert.deepEqual(
       await Promise.all(
         [
@@ -300,6 +302,19 @@ describe('settings, manage account and the information screens, signed in', () =
     // The web build has no native version: the fallback.
     await page.goto(appUrl('/about'));
     await shown(page, 'Version 1.0.0 (Build 1)');
+
+    // Contact support's toasts: corners of 10, white text.
+    await page.goto(appUrl('/contact_support'));
+    await page.getByRole('button', { name: /^Live Chat/ }).click();
+    const toast = page.getByTestId('snack-bar');
+    await toast.getByText('Live chat coming soon').waitFor();
+    assert.equal(await toast.evaluate((el) => getComputedStyle(el).borderTopLeftRadius), '10px');
+    assert.equal(
+      await toast.getByText('Live chat coming soon').evaluate((el) => getComputedStyle(el).color),
+      'rgb(255, 255, 255)',
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, 'contact-support-toast');
 
     await page.goto(appUrl('/help_faq'));
     await page.getByRole('button', { name: 'How do I earn rewards?' }).click();

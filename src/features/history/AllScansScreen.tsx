@@ -111,7 +111,7 @@ function EmptyHistory() {
         icon="inbox_rounded"
         glyph={<PVScanGlyph size={38} color={c.brand} />}
         title="No scans yet"
-        message={'Your scans will appear here after\nyou verify a product.'}
+        message={'Your scans will appear here after you verify a product.'}
       />
     </View>
   );

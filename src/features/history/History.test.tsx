@@ -109,7 +109,7 @@ describe('the history tab', () => {
     await renderWithHistory(History);
     expect(screen.getByText('No scans yet')).toBeOnTheScreen();
     expect(
-      screen.getByText('Your scans will appear here after\nyou verify a product.'),
+      screen.getByText('Your scans will appear here after you verify a product.'),
     ).toBeOnTheScreen();
   });
 

@@ -266,7 +266,7 @@ function RecentScansPreview({ onScan }: { onScan?: () => void }) {
             icon="qr_code_scanner_rounded"
             glyph={<PVScanGlyph size={38} color={c.brand} />}
             title="No scans yet"
-            message={'Verified products will appear here after\nyour first scan.'}
+            message={'Verified products will appear here after your first scan.'}
             action={
               <View style={styles.emptyAction}>
                 <ProvenaButton

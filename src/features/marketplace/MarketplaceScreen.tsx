@@ -106,7 +106,7 @@ export function MarketplaceScreen() {
           <PVEmptyState
             icon="storefront"
             title="No listings yet"
-            message={'Verified resale items will appear here.\nBe the first to list something.'}
+            message={'Verified resale items will appear here. Be the first to list something.'}
             action={<ProvenaButton label="Sell an item" icon="add" onPress={() => void sell()} />}
           />
         }

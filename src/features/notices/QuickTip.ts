@@ -52,6 +52,22 @@ export const QuickTip = {
     };
   },
 
+  /**
+   * The article as the detail screen draws it under the summary: a server tip's summary
+   * is its article's first line, which would otherwise be read twice.
+   */
+  articleBelowSummary(tip: Pick<QuickTip, 'summary' | 'content'>): string {
+    const lines = tip.content.split(/\r\n|\r|\n/);
+    const first = lines.findIndex((line) => line.trim() !== '');
+    const lead = first < 0 ? undefined : lines[first];
+    if (lead === undefined || tip.summary.trim() === '' || lead.trim() !== tip.summary.trim()) {
+      return tip.content;
+    }
+    const rest = lines.slice(first + 1);
+    while (rest.length > 0 && rest[0]?.trim() === '') rest.shift();
+    return rest.join('\n');
+  },
+
   /** The id the picture's transition goes by. */
   imageTag: (tip: Pick<QuickTip, 'id'>): string => `tip_image_${tip.id}`,
 } as const;

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { HttpError } from '@/core/http/httpError';
 import { Provider } from 'jotai';
 import { Linking } from 'react-native';
@@ -138,6 +138,12 @@ describe('QuickTips', () => {
     const user = await renderTips({ status: 200, data: [seal, lowLight] });
     await user.press(await screen.findByRole('button', { name: seal.title }));
     expect(await screen.findByTestId('tip-article')).toBeOnTheScreen();
+    // The summary under the title is the article's first line: read once, not twice.
+    expect(
+      within(screen.getByTestId('tip-detail-screen')).getAllByText(
+        'A broken seal is the quickest sign.',
+      ),
+    ).toHaveLength(1);
     expect(screen.getByRole('header', { name: seal.title })).toHaveStyle({
       fontFamily: fontFaceName('Sora', 700),
       fontSize: 28,

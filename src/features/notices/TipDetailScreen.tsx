@@ -125,7 +125,7 @@ function TipArticle({ tip, onBack }: { tip: QuickTip; onBack: () => void }) {
           <View style={styles.divider}>
             <PVDivider />
           </View>
-          <TipMarkdown content={tip.content} />
+          <TipMarkdown content={QuickTip.articleBelowSummary(tip)} />
         </View>
       </Animated.ScrollView>
       <PVCircleButton

@@ -87,7 +87,7 @@ describe('the rewards history', () => {
     await openHistory(answer);
     expect(screen.getByText('No rewards yet')).toBeOnTheScreen();
     expect(
-      screen.getByText('Points and PVNA activity will appear here\nonce you start earning.'),
+      screen.getByText('Points and PVNA activity will appear here once you start earning.'),
     ).toBeOnTheScreen();
   });
 });

@@ -46,7 +46,7 @@ export function RewardsHistoryScreen() {
         <PVEmptyState
           icon="receipt_long"
           title="No rewards yet"
-          message={'Points and PVNA activity will appear here\nonce you start earning.'}
+          message={'Points and PVNA activity will appear here once you start earning.'}
         />
       ) : (
         <FlatList

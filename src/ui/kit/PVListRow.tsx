@@ -53,11 +53,7 @@ export function PVListRow({
       </View>
       <View style={styles.texts}>
         <Text style={PVText.bodyStrong(c, destructive ? c.danger : c.ink)}>{title}</Text>
-        {subtitle ? (
-          <Text numberOfLines={1} style={[PVText.caption(c), styles.subtitle]}>
-            {subtitle}
-          </Text>
-        ) : null}
+        {subtitle ? <Text style={[PVText.caption(c), styles.subtitle]}>{subtitle}</Text> : null}
       </View>
       {trailing ?? <Icon name="chevron_right" size={22} color={c.inkMuted} />}
     </Pressable>

@@ -61,10 +61,19 @@ export function SnackBarHost() {
           styles.bar,
           AppTheme.snackBar.container,
           message.tone === 'success' && { backgroundColor: AppTheme.snackBar.successBackground },
+          message.tone === 'toast' && AppTheme.snackBar.toast,
           { opacity },
         ]}
       >
-        <Text style={[AppTheme.snackBar.text, styles.text]}>{message.text}</Text>
+        <Text
+          style={[
+            AppTheme.snackBar.text,
+            styles.text,
+            message.tone === 'toast' && AppTheme.snackBar.toastText,
+          ]}
+        >
+          {message.text}
+        </Text>
         {message.action ? (
           <Pressable
             accessibilityRole="button"

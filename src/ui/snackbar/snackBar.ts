@@ -5,11 +5,14 @@ export type SnackBarMessage = {
   text: string;
   durationMs: number;
   action?: { label: string; onPress: () => void };
-  /** `success` draws the bar green; the theme's dark bar otherwise. */
+  /**
+   * `success` draws the bar green; `toast` is the dark bar with radius 10 and `inkInverse`
+   * text (the information screens'); the theme's dark bar otherwise.
+   */
   tone?: SnackBarTone;
 };
 
-export type SnackBarTone = 'default' | 'success';
+export type SnackBarTone = 'default' | 'success' | 'toast';
 
 type Listener = (message: SnackBarMessage | null) => void;
 

@@ -45,6 +45,9 @@ export const AppTheme = {
     /** The green of a completed money movement (conversion, withdrawal request). */
     successBackground: '#4CAF50',
     text: { fontFamily: face(500), fontSize: 14, color: c.background } satisfies TextStyle,
+    /** The information screens' toasts: tighter corners, pure white text. */
+    toast: { borderRadius: 10 } satisfies ViewStyle,
+    toastText: { color: c.inkInverse } satisfies TextStyle,
     durationMs: 4000,
   },
   bottomSheet: {

@@ -16,6 +16,9 @@ import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 
 /** The support channels: the support address (copied), live chat and bug reports to come. */
+// This screen's messages are toasts: radius 10, `inkInverse` text.
+const TOAST = { tone: 'toast' } as const;
+
 export function ContactSupportScreen() {
   const c = usePVColors();
   const insets = useSafeAreaInsets();
@@ -24,10 +27,10 @@ export function ContactSupportScreen() {
   const copyEmail = async () => {
     try {
       await Clipboard.setStringAsync(supportEmail);
-      showSnackBar('Email copied to clipboard');
+      showSnackBar('Email copied to clipboard', TOAST);
     } catch (error) {
       log(`ContactSupportScreen: copy failed: ${errorText(error)}`);
-      showSnackBar(`Write to us at ${supportEmail}`);
+      showSnackBar(`Write to us at ${supportEmail}`, TOAST);
     }
   };
 
@@ -36,7 +39,7 @@ export function ContactSupportScreen() {
       await Linking.openURL(`mailto:${supportEmail}`);
     } catch (error) {
       log(`ContactSupportScreen: no mail app: ${errorText(error)}`);
-      showSnackBar(`Write to us at ${supportEmail}`);
+      showSnackBar(`Write to us at ${supportEmail}`, TOAST);
     }
   };
 
@@ -72,14 +75,14 @@ export function ContactSupportScreen() {
             icon="chat_bubble_outline"
             title="Live Chat"
             subtitle="Available 9AM - 6PM WAT"
-            onPress={() => showSnackBar('Live chat coming soon')}
+            onPress={() => showSnackBar('Live chat coming soon', TOAST)}
           />
           <PVDivider indent={52} />
           <PVListRow
             icon="bug_report"
             title="Report a Bug"
             subtitle="Help us improve the app"
-            onPress={() => showSnackBar('Bug report feature coming soon')}
+            onPress={() => showSnackBar('Bug report feature coming soon', TOAST)}
           />
         </PVCard>
         <View style={styles.spacer} />

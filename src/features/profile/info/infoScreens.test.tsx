@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 
 import { createTestContainer } from '@/core/container/testContainer';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
+import { lightPVColors } from '@/ui/theme/PVColors';
 import { rowName } from '@/ui/kit/testing/rowName';
 import { AboutScreen } from './AboutScreen';
 import { ContactSupportScreen } from './ContactSupportScreen';
@@ -100,6 +101,14 @@ describe('ContactSupportScreen', () => {
     const user = await show(<ContactSupportScreen />);
     await user.press(screen.getByRole('button', { name: rowName(row) }));
     expect(await screen.findByText(toast)).toBeOnTheScreen();
+  });
+
+  it('its toasts have corners of 10 and text in `inkInverse`', async () => {
+    const user = await show(<ContactSupportScreen />);
+    await user.press(screen.getByRole('button', { name: rowName('Live Chat') }));
+    const text = await screen.findByText('Live chat coming soon');
+    expect(text).toHaveStyle({ color: lightPVColors.inkInverse });
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ borderRadius: 10 });
   });
 });
 

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 
 export type PackageInfo = { version: string; build: string };
 
-/** What the About screen shows when the platform cannot say. */
+/** The app config's version and Android version code, for a platform that cannot say. */
 export const PACKAGE_INFO_FALLBACK: PackageInfo = { version: '1.0.0', build: '1' };
 
 /** The app's version name and build number; rejects when the platform has none (web). */

@@ -32,6 +32,7 @@ import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { rowName } from '@/ui/kit/testing/rowName';
 import { SettingsScreen } from './SettingsScreen';
+import { PACKAGE_INFO_FALLBACK, readPackageInfo } from '@/features/profile/info/packageInfo';
 
 jest.mock('@/features/profile/dataExport/saveExportFile', () => ({
   saveExportFile: jest.fn(async (file: { name: string }) => ({ place: 'device', name: file.name })),
@@ -127,6 +128,23 @@ afterEach(async () => {
     jest.runOnlyPendingTimers();
   });
   jest.restoreAllMocks();
+});
+
+describe('the version line', () => {
+  it('names the version the About screen names: the platform’s, or the app config’s', async () => {
+    const expected = await readPackageInfo().catch(() => PACKAGE_INFO_FALLBACK);
+    await renderSettings();
+    expect(await screen.findByText(`Provena · v${expected.version}`)).toBeOnTheScreen();
+    expect(screen.queryByText('Provena · v1.0.1')).toBeNull();
+  });
+});
+
+describe('the rows', () => {
+  it('show their subtitles whole, on as many lines as they take', async () => {
+    await renderSettings();
+    const subtitle = await screen.findByText('Withdrawal PIN, biometrics, bank account');
+    expect(subtitle.props.numberOfLines).toBeUndefined();
+  });
 });
 
 describe('the preference switches', () => {

@@ -22,6 +22,7 @@ import {
   AccountDeletedSuccessBottomSheet,
   DeleteAccountBottomSheet,
 } from './DeleteAccountBottomSheet';
+import { usePackageInfo } from '@/features/profile/info/usePackageInfo';
 import { ExportSheet } from './ExportSheet';
 import { usePreferences } from './usePreferences';
 import { useSettingsFlow } from './useSettingsFlow';
@@ -67,6 +68,7 @@ const SWITCHES: readonly {
 /** Preferences, account and data actions, support pages, sign-out and deletion. */
 export function SettingsScreen() {
   const c = usePVColors();
+  const info = usePackageInfo();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<Navigation>();
   const [prefs, setPref] = usePreferences();
@@ -162,7 +164,9 @@ export function SettingsScreen() {
             onPress={_showDeleteAccount}
           />
         </Section>
-        <Text style={[PVText.caption(c), styles.version]}>Provena · v1.0.1</Text>
+        {info ? (
+          <Text style={[PVText.caption(c), styles.version]}>{`Provena · v${info.version}`}</Text>
+        ) : null}
       </ScrollView>
       <PVDialog
         visible={askingLogout}
