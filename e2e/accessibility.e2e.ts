@@ -13,7 +13,14 @@ import {
 import { lightPVColors } from '../src/ui/theme/PVColors';
 import { appUrl, screenshot } from './support/app';
 import { nameHoldsText, runAxe, saveAxeReports, type AxeReport } from './support/axe';
-import { clippedTexts, scaleTexts, unscaleTexts } from './support/fontScale';
+import {
+  clippedTexts,
+  overlappingTexts,
+  scaleTexts,
+  spilledTexts,
+  truncatedTextsIn,
+  unscaleTexts,
+} from './support/fontScale';
 import {
   goToScanner,
   openWithCamera,
@@ -32,6 +39,9 @@ import { newAddress, signInThroughSheet } from './support/signIn';
 
 const reports: Record<string, AxeReport> = {};
 const textAt200: Record<string, string[]> = {};
+// What else the 200 % pass found on each screen: texts over one another, texts out of
+// their card. Written for every screen; asserted where the screen is checked for layout.
+const layoutAt200: Record<string, { overlapping: string[]; spilled: string[] }> = {};
 
 const paletteShortOfContrast = new Set(
   TEXT_ROLES_BELOW_BODY_CONTRAST.map((role) => cssToArgb(lightPVColors[role])),
@@ -60,18 +70,45 @@ function graveFindings(report: AxeReport): string[] {
     );
 }
 
-async function check(page: Page, screen: string): Promise<void> {
+/**
+ * axe-core, then the texts at 200 %: none cut off; with `layout`, none over another and
+ * none out of its card either, and none cut short inside `whole` (test id prefixes).
+ */
+async function check(
+  page: Page,
+  screen: string,
+  { layout = false, whole = [] }: { layout?: boolean; whole?: string[] } = {},
+): Promise<void> {
   await page.waitForLoadState('networkidle');
   const report = await runAxe(page);
   reports[screen] = report;
   assert.deepEqual(graveFindings(report), [], `${screen}: ${JSON.stringify(report.counts)}`);
-  // Then with the texts at twice their size, as with the largest system font setting.
+  await checkAt200(page, screen, { layout, whole });
+}
+
+/** The 200 % part of `check` alone, for a screen scrolled to another part. */
+async function checkAt200(
+  page: Page,
+  screen: string,
+  { layout = false, whole = [] }: { layout?: boolean; whole?: string[] } = {},
+): Promise<void> {
+  // The texts at twice their size, as with the largest system font setting; the page
+  // lays itself out again (what measures itself, measures again) before it is read.
   await scaleTexts(page, 2);
+  await page.waitForTimeout(300);
   const clipped = await clippedTexts(page);
+  const overlapping = await overlappingTexts(page);
+  const spilled = await spilledTexts(page);
+  const cutShort = (await Promise.all(whole.map((id) => truncatedTextsIn(page, id)))).flat();
   textAt200[screen] = clipped;
+  layoutAt200[screen] = { overlapping, spilled };
   await screenshot(page, `font-200-${screen.replace(/ /g, '-')}`);
   await unscaleTexts(page);
   assert.deepEqual(clipped, [], `${screen}: texts cut off at 200 %`);
+  if (!layout) return;
+  assert.deepEqual(overlapping, [], `${screen}: texts over one another at 200 %`);
+  assert.deepEqual(spilled, [], `${screen}: texts out of their card at 200 %`);
+  assert.deepEqual(cutShort, [], `${screen}: texts cut short at 200 %`);
 }
 
 /** The scanner's "Enter code" with `code`, up to the verdict sheet showing `verdict`. */
@@ -104,6 +141,10 @@ describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () 
       join(__dirname, '.out', 'font-200.json'),
       `${JSON.stringify(textAt200, null, 2)}\n`,
     );
+    writeFileSync(
+      join(__dirname, '.out', 'font-200-layout.json'),
+      `${JSON.stringify(layoutAt200, null, 2)}\n`,
+    );
     await session?.close();
   });
 
@@ -115,7 +156,12 @@ describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () 
   it('signed in: the home dashboard', { timeout: 120_000 }, async () => {
     await signInThroughSheet(session.page, newAddress('axe'));
     await open(session.page, '/home', 'home-shell');
-    await check(session.page, 'home dashboard');
+    await session.page.getByTestId('dashboard').waitFor({ state: 'visible' });
+    // The quick actions at 200 %: on screen, each label inside the card.
+    await session.page
+      .getByRole('button', { name: 'Report', exact: true })
+      .scrollIntoViewIfNeeded();
+    await check(session.page, 'home dashboard', { layout: true });
   });
 
   it('the scanner', CASE, async () => {
@@ -151,6 +197,8 @@ describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () 
     const { page } = session;
     await open(page, '/home', 'home-shell');
     await enterCode(page, 'PVN-GEN-0001', 'Health rating');
+    // The rating figure in its ring at 200 %: it stays inside.
+    await checkAt200(page, 'verdict sheet rating', { layout: true });
     await open(page, '/home', 'dashboard');
     await check(page, 'home dashboard with scans');
     await open(page, '/home?tab=history', 'history-page');
@@ -162,7 +210,21 @@ describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () 
   it('scan details, each of its tabs, and the assistant chat', { timeout: 120_000 }, async () => {
     const { page } = session;
     await open(page, '/scan_details?code=PVN-GEN-0001', 'scan-details');
-    await check(page, 'scan details');
+    await check(page, 'scan details', { layout: true });
+    // At 200 % "Ask AI" no longer floats over the page: it sits in a bar below it.
+    await scaleTexts(page, 2);
+    await page.getByTestId('ask-ai-dock').waitFor({ state: 'visible' });
+    const pageBox = await page.getByTestId('scan-details').boundingBox();
+    const askBox = await page.getByRole('button', { name: 'Ask AI' }).boundingBox();
+    await unscaleTexts(page);
+    assert.ok(
+      pageBox && askBox && askBox.y >= pageBox.y + pageBox.height - 1,
+      '"Ask AI" covers the page',
+    );
+    await page.getByTestId('ask-ai-dock').waitFor({ state: 'detached' });
+    // The facts grid at 200 %: every value whole.
+    await page.getByTestId('details-fact-Unit ID').scrollIntoViewIfNeeded();
+    await checkAt200(page, 'scan details facts', { layout: true, whole: ['details-fact-'] });
     for (const tab of ['Ingredients', 'About brand', 'Certifications']) {
       await page.getByRole('tab', { name: tab }).click();
       await check(page, `scan details ${tab.toLowerCase()}`);

@@ -171,6 +171,31 @@ describe('the product shown', () => {
   });
 });
 
+describe('with large system text', () => {
+  it('shows every fact whole, on more lines if need be', async () => {
+    await openDetails(full.barcode, { products: [full] });
+    const unitId = within(screen.getByTestId('details-fact-Unit ID'));
+    expect(unitId.getByText(full.barcode).props.numberOfLines).toBeUndefined();
+  });
+
+  it('"Ask AI" leaves the page for a bar below it once its label grows, and floats again after', async () => {
+    await openDetails(full.barcode, { products: [full] });
+    const label = () => within(screen.getByRole('button', { name: 'Ask AI' })).getByText('Ask AI');
+    const laidOut = (height: number) =>
+      fireEvent(label(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 40 * (height / 18), height } },
+      });
+    await laidOut(18);
+    expect(screen.queryByTestId('ask-ai-dock')).toBeNull();
+    await laidOut(36);
+    expect(
+      within(screen.getByTestId('ask-ai-dock')).getByRole('button', { name: 'Ask AI' }),
+    ).toBeOnTheScreen();
+    await laidOut(18);
+    expect(screen.queryByTestId('ask-ai-dock')).toBeNull();
+  });
+});
+
 describe('deleting from the details', () => {
   it('of a product scanned three times removes only the newest scan, then leaves', async () => {
     const scans = [5, 60, 120].map((m) => aScanAgo(m, { barcode: CODE }, NOW));

@@ -101,6 +101,7 @@ function ProductDetails({ product, onLeave }: { product: ProductModel; onLeave: 
   const { dialog, confirm } = useConfirmDialog();
   const [tab, setTab] = useState(0);
   const [checking, setChecking] = useState(false);
+  const [askAiDocked, setAskAiDocked] = useState(false);
   const chatOpening = useRef(false);
   // The conversation belongs to this screen: kept across openings of the sheet.
   const [conversation] = useState(() => new ProductChatConversation());
@@ -186,7 +187,10 @@ function ProductDetails({ product, onLeave }: { product: ProductModel; onLeave: 
     >
       <ScrollView
         testID="scan-details"
-        contentContainerStyle={[styles.body, { paddingBottom: 100 + insets.bottom }]}
+        contentContainerStyle={[
+          styles.body,
+          { paddingBottom: askAiDocked ? 24 : 100 + insets.bottom },
+        ]}
       >
         <PictureBox picture={facts.picture} />
         <View style={styles.titleRow}>
@@ -258,7 +262,12 @@ function ProductDetails({ product, onLeave }: { product: ProductModel; onLeave: 
           />
         </View>
       </ScrollView>
-      <AskAiButton onPress={askAi} bottom={16 + insets.bottom} />
+      <AskAiButton
+        onPress={askAi}
+        bottom={16 + insets.bottom}
+        docked={askAiDocked}
+        onLabelHeight={(height) => setAskAiDocked(height > ASK_AI_DOCK_LABEL_HEIGHT)}
+      />
       {dialog}
     </DetailsFrame>
   );
@@ -297,23 +306,34 @@ function Fact({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.fact} testID={`details-fact-${label}`} accessible>
       <Text style={PVText.caption(c)}>{label}</Text>
-      <Text numberOfLines={1} style={[PVText.bodyStrong(c), styles.factValue]}>
-        {value}
-      </Text>
+      {/* Whole, on more lines if need be: a code cut to "PVN-…" says nothing. */}
+      <Text style={[PVText.bodyStrong(c), styles.factValue]}>{value}</Text>
     </View>
   );
 }
 
-function AskAiButton({ onPress, bottom }: { onPress: () => void; bottom: number }) {
+// The label's height at which the system's text is large enough (about 150 %) for the
+// floating pill to hide a good part of the page: it then sits in a bar below the page.
+const ASK_AI_DOCK_LABEL_HEIGHT = 26;
+
+type AskAiButtonProps = {
+  onPress: () => void;
+  bottom: number;
+  /** In a bar of its own under the page instead of floating over it. */
+  docked: boolean;
+  onLabelHeight: (height: number) => void;
+};
+
+function AskAiButton({ onPress, bottom, docked, onLabelHeight }: AskAiButtonProps) {
   const c = usePVColors();
-  return (
+  const pill = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Ask AI"
       onPress={onPress}
       style={[
         styles.askAi,
-        { bottom },
+        docked ? null : [styles.askAiFloating, { bottom }],
         dropShadow({ color: c.brand, opacity: 0.4, y: 8, blur: 18 }),
       ]}
     >
@@ -325,11 +345,26 @@ function AskAiButton({ onPress, bottom }: { onPress: () => void; bottom: number 
       />
       <View style={styles.askAiContent}>
         <Icon name="auto_awesome_rounded" size={20} color={c.onBrand} />
-        <Text style={[fontStyle('Inter', 700, 14.5), styles.askAiLabel, { color: c.onBrand }]}>
+        <Text
+          onLayout={(e) => onLabelHeight(e.nativeEvent.layout.height)}
+          style={[fontStyle('Inter', 700, 14.5), styles.askAiLabel, { color: c.onBrand }]}
+        >
           Ask AI
         </Text>
       </View>
     </Pressable>
+  );
+  if (!docked) return pill;
+  return (
+    <View
+      testID="ask-ai-dock"
+      style={[
+        styles.askAiDock,
+        { paddingBottom: bottom, backgroundColor: c.background, borderTopColor: c.border },
+      ]}
+    >
+      {pill}
+    </View>
   );
 }
 
@@ -361,7 +396,9 @@ const styles = StyleSheet.create({
   tabContent: { marginTop: 12 },
   buttons: { flexDirection: 'row', marginTop: 24, gap: 12 },
   button: { flex: 1 },
-  askAi: { position: 'absolute', right: 16, borderRadius: 999 },
+  askAi: { borderRadius: 999 },
+  askAiFloating: { position: 'absolute', right: 16 },
+  askAiDock: { alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
   askAiFill: { borderRadius: 999 },
   askAiContent: {
     flexDirection: 'row',

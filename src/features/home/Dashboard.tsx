@@ -385,8 +385,9 @@ const styles = StyleSheet.create({
   },
   heroButtonText: { marginLeft: 8, fontSize: 14.5 },
   quickActions: { paddingHorizontal: 20, paddingTop: 16 },
-  quickRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  quickAction: { alignItems: 'center' },
+  // With large system text the four no longer fit on one line: they wrap to a second.
+  quickRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 16 },
+  quickAction: { alignItems: 'center', paddingHorizontal: 4 },
   quickTile: {
     width: 54,
     height: 54,
@@ -397,7 +398,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   quickTileFill: { borderRadius: 16 },
-  quickLabel: { marginTop: 8 },
+  quickLabel: { marginTop: 8, textAlign: 'center' },
   sectionHeader: { paddingHorizontal: 20, marginTop: 24, marginBottom: 12 },
   loader: { paddingVertical: 40 },
   side: { paddingHorizontal: 20 },

@@ -7,6 +7,7 @@ import { withAlpha } from '@/ui/kit/withAlpha';
 import { fontFaceName } from '@/ui/theme/fontFaceName';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
+import { fixedSizeText } from '@/ui/theme/fixedSizeText';
 import { PVRatingRing } from '@/ui/visuals/PVRatingRing';
 
 export type VerdictRatingHeroProps = {
@@ -28,7 +29,9 @@ export function VerdictRatingHero({ rating, ratingSummary, vetted }: VerdictRati
     >
       <PVRatingRing rating={rating} size={92} stroke={6} gap={5}>
         <View style={styles.centre}>
+          {/* Fixed in size like the ring around it; the stars and title say it in scaled text. */}
           <Text
+            {...fixedSizeText}
             style={[PVText.headline(c, c.ink), { fontFamily: fontFaceName('Sora', 800) }]}
             accessibilityLabel={`${figure} of 5`}
           >
