@@ -90,12 +90,24 @@ async function check(
 async function checkAt200(
   page: Page,
   screen: string,
-  { layout = false, whole = [] }: { layout?: boolean; whole?: string[] } = {},
+  {
+    layout = false,
+    whole = [],
+    scrollTo,
+  }: { layout?: boolean; whole?: string[]; scrollTo?: string } = {},
 ): Promise<void> {
   // The texts at twice their size, as with the largest system font setting; the page
   // lays itself out again (what measures itself, measures again) before it is read.
   await scaleTexts(page, 2);
   await page.waitForTimeout(300);
+  if (scrollTo) {
+    // Grown, the part to look at may have moved out of sight: bring it back.
+    await page
+      .getByTestId(scrollTo)
+      .first()
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(300);
+  }
   const clipped = await clippedTexts(page);
   const overlapping = await overlappingTexts(page);
   const spilled = await spilledTexts(page);
@@ -157,11 +169,12 @@ describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () 
     await signInThroughSheet(session.page, newAddress('axe'));
     await open(session.page, '/home', 'home-shell');
     await session.page.getByTestId('dashboard').waitFor({ state: 'visible' });
-    // The quick actions at 200 %: on screen, each label inside the card.
-    await session.page
-      .getByRole('button', { name: 'Report', exact: true })
-      .scrollIntoViewIfNeeded();
     await check(session.page, 'home dashboard', { layout: true });
+    // The quick actions at 200 %: each label whole and inside the card, none over another.
+    await checkAt200(session.page, 'home dashboard quick actions', {
+      layout: true,
+      scrollTo: 'quick-actions',
+    });
   });
 
   it('the scanner', CASE, async () => {
@@ -223,8 +236,11 @@ describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () 
     );
     await page.getByTestId('ask-ai-dock').waitFor({ state: 'detached' });
     // The facts grid at 200 %: every value whole.
-    await page.getByTestId('details-fact-Unit ID').scrollIntoViewIfNeeded();
-    await checkAt200(page, 'scan details facts', { layout: true, whole: ['details-fact-'] });
+    await checkAt200(page, 'scan details facts', {
+      layout: true,
+      whole: ['details-fact-'],
+      scrollTo: 'details-fact-Unit ID',
+    });
     for (const tab of ['Ingredients', 'About brand', 'Certifications']) {
       await page.getByRole('tab', { name: tab }).click();
       await check(page, `scan details ${tab.toLowerCase()}`);

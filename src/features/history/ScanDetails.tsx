@@ -326,44 +326,42 @@ type AskAiButtonProps = {
 
 function AskAiButton({ onPress, bottom, docked, onLabelHeight }: AskAiButtonProps) {
   const c = usePVColors();
-  const pill = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Ask AI"
-      onPress={onPress}
-      style={[
-        styles.askAi,
-        docked ? null : [styles.askAiFloating, { bottom }],
-        dropShadow({ color: c.brand, opacity: 0.4, y: 8, blur: 18 }),
-      ]}
-    >
-      <LinearGradient
-        colors={c.brandGradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[StyleSheet.absoluteFill, styles.askAiFill]}
-      />
-      <View style={styles.askAiContent}>
-        <Icon name="auto_awesome_rounded" size={20} color={c.onBrand} />
-        <Text
-          onLayout={(e) => onLabelHeight(e.nativeEvent.layout.height)}
-          style={[fontStyle('Inter', 700, 14.5), styles.askAiLabel, { color: c.onBrand }]}
-        >
-          Ask AI
-        </Text>
-      </View>
-    </Pressable>
-  );
-  if (!docked) return pill;
+  // One tree in both places, so that the button is moved, never built again.
   return (
     <View
-      testID="ask-ai-dock"
-      style={[
-        styles.askAiDock,
-        { paddingBottom: bottom, backgroundColor: c.background, borderTopColor: c.border },
-      ]}
+      testID={docked ? 'ask-ai-dock' : undefined}
+      pointerEvents="box-none"
+      style={
+        docked
+          ? [
+              styles.askAiDock,
+              { paddingBottom: bottom, backgroundColor: c.background, borderTopColor: c.border },
+            ]
+          : [styles.askAiFloating, { bottom }]
+      }
     >
-      {pill}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ask AI"
+        onPress={onPress}
+        style={[styles.askAi, dropShadow({ color: c.brand, opacity: 0.4, y: 8, blur: 18 })]}
+      >
+        <LinearGradient
+          colors={c.brandGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[StyleSheet.absoluteFill, styles.askAiFill]}
+        />
+        <View style={styles.askAiContent}>
+          <Icon name="auto_awesome_rounded" size={20} color={c.onBrand} />
+          <Text
+            onLayout={(e) => onLabelHeight(e.nativeEvent.layout.height)}
+            style={[fontStyle('Inter', 700, 14.5), styles.askAiLabel, { color: c.onBrand }]}
+          >
+            Ask AI
+          </Text>
+        </View>
+      </Pressable>
     </View>
   );
 }

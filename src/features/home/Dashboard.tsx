@@ -189,7 +189,7 @@ function QuickActions({ open, onScan }: { open: (route: RouteName) => void; onSc
         log(`Dashboard: the report choice could not be loaded: ${errorText(error)}`),
     );
   return (
-    <PVCard padding={{ paddingHorizontal: 8, paddingVertical: 18 }} shadow>
+    <PVCard padding={{ paddingHorizontal: 8, paddingVertical: 18 }} shadow testID="quick-actions">
       <View style={styles.quickRow}>
         <_QuickAction
           icon="storefront"
