@@ -60,6 +60,8 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       for (let box = el.parentElement; box && !cut; box = box.parentElement) {
         const s = getComputedStyle(box);
         if (s.overflowY === 'auto' || s.overflowY === 'scroll') break;
+        // A row that scrolls sideways (chips, tabs) shows the rest when scrolled.
+        if (s.overflowX === 'auto' || s.overflowX === 'scroll') break;
         if (s.overflowX !== 'hidden' && s.overflowY !== 'hidden') continue;
         const b = box.getBoundingClientRect();
         // A box of a pixel or less holds words for screen readers only (a live region).

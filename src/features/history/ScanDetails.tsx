@@ -383,9 +383,11 @@ const styles = StyleSheet.create({
   vetted: { marginLeft: 12 },
   ratingCard: { marginTop: 16 },
   identity: { marginTop: 16 },
-  identityRow: { flexDirection: 'row' },
+  // Three to a row while they fit; with large system text a fact too wide for its
+  // third takes a row of its own rather than break its words.
+  identityRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16, columnGap: 8 },
   identityGap: { marginTop: 16 },
-  fact: { flex: 1 },
+  fact: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   factValue: { marginTop: 3 },
   descriptionTitle: { marginTop: 20 },
   description: { marginTop: 6 },
