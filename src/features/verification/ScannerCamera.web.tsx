@@ -7,8 +7,9 @@ import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { FRAME_SIZE, frameSizeOf, readFrameCodes, type ReadBarcodes } from './codeReader';
 import { decodeVideoFrames } from './decodeVideoFrames';
 import type { ScannerCameraProps } from './ScannerCamera.types';
+import { pixelsOf } from './canvasPixels';
 import { videoHasTorch } from './videoHasTorch.web';
-import { loadReadBarcodes, pixelsOf } from './webDecoder.web';
+import { loadReadBarcodes } from './webDecoder.web';
 
 export type { ScannedCode, ScannerCameraProps } from './ScannerCamera.types';
 

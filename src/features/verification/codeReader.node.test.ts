@@ -16,7 +16,12 @@ import { nodeReadBarcodes } from './testing/nodeZXing';
 import { countSet, readerNow } from './testing/setCounts';
 
 type Found = { text: string; format: string }[];
-const picture: Pixels = { data: new Uint8ClampedArray(4 * 8 * 8), width: 8, height: 8 };
+// Black and white stripes: a frame with something in it.
+const picture: Pixels = {
+  data: Uint8ClampedArray.from({ length: 4 * 64 * 64 }, (_, i) => (i % 32 < 16 ? 0 : 255)),
+  width: 64,
+  height: 64,
+};
 
 /** A reader answering by pass: the photo as given, its second look, the less strict pass. */
 function scripted(first: Found, second: Found, lenient: Found = []): ReadBarcodes {
@@ -114,6 +119,24 @@ describe('readPictureCodes', () => {
 });
 
 describe('readFrameCodes', () => {
+  const flat = (value: number): Pixels => ({
+    data: new Uint8ClampedArray(640 * 480 * 4).fill(value),
+    width: 640,
+    height: 480,
+  });
+
+  it.each([
+    ['a black frame (a camera starting)', flat(0)],
+    [
+      'a grey frame with a little noise',
+      { ...flat(120), data: flat(120).data.map((v, i) => v + (i % 7)) },
+    ],
+  ])('does not read %s: it holds no code', async (_, frame) => {
+    const read = jest.fn(scripted([ean('5901234123457')], []));
+    expect(await readFrameCodes(read, frame)).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('reads a frame for one code, in the one form', async () => {
     expect(
       await readFrameCodes(scripted([{ text: '05096893', format: 'UPCE' }], []), picture),

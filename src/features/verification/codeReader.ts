@@ -79,8 +79,31 @@ export function frameSizeOf(width: number, height: number): { width: number; hei
   };
 }
 
+// Below this spread of brightness (0 to 255) a frame holds no code: a camera's first,
+// black frames, a covered lens. Reading such a frame is the reader's slowest case (it
+// tries every turn, inversion and scale) and held up the first frames with a picture.
+const FLAT_SPREAD = 20;
+// One pixel in this many is looked at (a prime, so that the samples do not line up in
+// columns): some 3,000 in a 640 x 480 frame.
+const FLAT_STRIDE = 97;
+
+/** Whether every sampled pixel of `frame` has about the same brightness. */
+export function isFlat(frame: Pixels): boolean {
+  const { data } = frame;
+  let low = 255;
+  let high = 0;
+  for (let i = 0; i + 2 < data.length; i += 4 * FLAT_STRIDE) {
+    const y = (data[i]! + 2 * data[i + 1]! + data[i + 2]!) >> 2;
+    if (y < low) low = y;
+    if (y > high) high = y;
+    if (high - low >= FLAT_SPREAD) return false;
+  }
+  return true;
+}
+
 /** The code in one camera frame (none or one; agreement between frames is the scanner's). */
 export async function readFrameCodes(read: ReadBarcodes, frame: Pixels): Promise<string[]> {
+  if (isFlat(frame)) return [];
   return codesOf(await read(frame, FRAME_OPTIONS));
 }
 

@@ -1,5 +1,6 @@
 import { readPictureCodes, type PhotoCode } from './codeReader';
-import { loadReadBarcodes, pixelsOf } from './webDecoder.web';
+import { pixelsOf } from './canvasPixels';
+import { loadReadBarcodes } from './webDecoder.web';
 
 /**
  * The different codes in the photo at `uri` (the picker's data or blob address), read

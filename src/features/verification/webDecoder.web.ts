@@ -1,5 +1,5 @@
 import { errorText, log } from '@/core/log/log';
-import type { Pixels, ReadBarcodes } from './codeReader';
+import { FRAME_OPTIONS, FRAME_SIZE, type ReadBarcodes } from './codeReader';
 
 type ZXing = typeof import('zxing-wasm/reader');
 type Overrides = NonNullable<Parameters<ZXing['prepareZXingModule']>[0]>['overrides'];
@@ -31,10 +31,38 @@ function loadDecoder() {
   return loading;
 }
 
-/** The decoder's `readBarcodes`, its WebAssembly fetched and compiled. */
+let warmedUp: Promise<void> | undefined;
+
+/**
+ * One read of a made-up frame (stripes of random widths), so that the browser has
+ * compiled the reader's hot code fully before the camera's first frame: the first real
+ * read took three times as long as the ones after it.
+ */
+function warmUp(zxing: ZXing): Promise<void> {
+  warmedUp ??= (async () => {
+    const { width, height } = FRAME_SIZE;
+    const data = new Uint8ClampedArray(width * height * 4);
+    let bar = 0;
+    let dark = false;
+    for (let x = 0; x < width; x++) {
+      if (x >= bar) {
+        dark = !dark;
+        bar = x + 1 + ((x * 7919) % 5);
+      }
+      for (let y = 0; y < height; y++)
+        data.fill(dark ? 0 : 255, (y * width + x) * 4, (y * width + x) * 4 + 3);
+    }
+    for (let i = 3; i < data.length; i += 4) data[i] = 255;
+    await zxing.readBarcodes({ data, width, height } as ImageData, FRAME_OPTIONS).catch(() => []);
+  })();
+  return warmedUp;
+}
+
+/** The decoder's `readBarcodes`, its WebAssembly fetched, compiled and warmed up. */
 export async function loadReadBarcodes(): Promise<ReadBarcodes> {
   const { zxing, overrides } = await loadDecoder();
   await zxing.prepareZXingModule({ overrides, fireImmediately: true });
+  await warmUp(zxing);
   return (input, options) => zxing.readBarcodes(input as ImageData | Uint8Array, options);
 }
 
@@ -45,20 +73,4 @@ export async function prefetchDecoder(): Promise<void> {
   } catch (error) {
     log(`Scanner: the code reader could not be fetched ahead: ${errorText(error)}`);
   }
-}
-
-/** A picture's pixels, drawn by the browser (a photo's file, a video frame). */
-export function pixelsOf(
-  source: CanvasImageSource,
-  width: number,
-  height: number,
-  canvas: OffscreenCanvas = new OffscreenCanvas(width, height),
-): Pixels {
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
-  // Read back on every frame: kept on the CPU side instead of the GPU.
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('no 2D canvas to read the picture');
-  context.drawImage(source, 0, 0, width, height);
-  return context.getImageData(0, 0, width, height);
 }
