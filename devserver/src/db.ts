@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { foldText } from './foldText';
+
 export type Db = Database.Database;
 
 // Bump when the tables change; an older file is rebuilt (this is a dev database).
@@ -298,6 +300,10 @@ export type OpenedDatabase = {
 export function openDatabase(path: string, reset: boolean): OpenedDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  // Product search compares names folded to lower case without accents.
+  db.function('pv_fold', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? foldText(text) : null,
+  );
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   if (!reset && storedVersion(db) === SCHEMA_VERSION) return { db, fresh: false };

@@ -28,6 +28,7 @@ import { registerMarketplaceRoutes } from './routes/marketplace';
 import { registerNoticeRoutes } from './routes/notices';
 import { registerPhoneRoutes } from './routes/phone';
 import { registerProfileRoutes } from './routes/profile';
+import { registerProductRoutes } from './routes/products';
 import { registerProtectionRoutes } from './routes/protection';
 import { registerPhotoRoutes } from './routes/photos';
 import { registerReportRoutes } from './routes/reports';
@@ -194,6 +195,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerProfileRoutes(app, ctx, auth, identity);
   registerPhoneRoutes(app, ctx, auth, identity, mailbox);
   registerScanRoutes(app, ctx, auth);
+  registerProductRoutes(app, ctx);
   registerChatRoutes(app, ctx, auth);
   registerReportRoutes(app, ctx, auth);
   registerNoticeRoutes(app, ctx, auth);
