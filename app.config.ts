@@ -32,6 +32,22 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
 ];
 
+/**
+ * The web build's origin (`EXPO_PUBLIC_WEB_ORIGIN`, read by the app too): its addresses
+ * open the app on phones. Unset, only `provena://` links do. The site must serve the
+ * matching `/.well-known/assetlinks.json` and `apple-app-site-association` files.
+ */
+export const webLinkHost = (origin = process.env.EXPO_PUBLIC_WEB_ORIGIN ?? ''): string | null => {
+  try {
+    const url = new URL(origin.trim());
+    return url.protocol === 'https:' && url.pathname === '/' ? url.host : null;
+  } catch {
+    return null;
+  }
+};
+
+const linkHost = webLinkHost();
+
 const config: ExpoConfig = {
   name: 'Provena',
   slug: 'provena',
@@ -44,6 +60,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'app.provena.consumer',
     supportsTablet: false,
+    ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
     infoPlist: {
       NSCameraUsageDescription: CAMERA_RATIONALE,
       NSPhotoLibraryUsageDescription: PHOTOS_RATIONALE,
@@ -59,6 +76,18 @@ const config: ExpoConfig = {
     },
     permissions: ANDROID_PERMISSIONS,
     blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+    ...(linkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkHost }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: {
     bundler: 'metro',

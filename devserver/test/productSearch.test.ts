@@ -9,7 +9,14 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 type Page = {
-  items: { id: string; name: string; brand: string; sku: string; image: string | null; rating: number | null }[];
+  items: {
+    id: string;
+    name: string;
+    brand: string;
+    sku: string;
+    image: string | null;
+    rating: number | null;
+  }[];
   total: number;
   offset: number;
   limit: number;
@@ -44,7 +51,9 @@ describe('GET /products/search', () => {
     ]);
     const oats = body.items[1];
     expect(oats).toMatchObject({ brand: 'Golden Harvest Foods', rating: 4.26 });
-    expect(oats?.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dev\/images\/var_golden_oats_500g-front\.png$/);
+    expect(oats?.image).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/dev\/images\/var_golden_oats_500g-front\.png$/,
+    );
   });
 
   it.each([

@@ -23,12 +23,12 @@ import { PVThemeProvider } from '@/ui/theme/PVThemeContext';
 import { createAppStack } from '@/core/navigation/createAppStack';
 import { navigationRef, replaceAllWith } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
-import { linkingScreens, routes } from './routes';
+import { linking } from './linking';
+import { routes } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 
 const Stack = createAppStack<RootStackParamList>();
 
-const linking = { prefixes: [], config: { screens: linkingScreens } };
 const documentTitle = { formatter: () => 'Provena' };
 
 // Android gets the app's fade-and-rise page transition; iOS keeps its own push.

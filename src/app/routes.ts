@@ -124,6 +124,15 @@ const ScanDetails = lazyScreen(
   'ScanDetails',
 );
 
+const SearchScreen = lazyScreen(
+  () => import('@/features/search/SearchScreen').then((m) => m.SearchScreen),
+  'SearchScreen',
+);
+const CatalogueProductScreen = lazyScreen(
+  () => import('@/features/search/CatalogueProductScreen').then((m) => m.CatalogueProductScreen),
+  'CatalogueProductScreen',
+);
+
 /** The route table; the first entry is the app's home. */
 export const routes: readonly RouteEntry[] = [
   { name: '/', component: SplashGate },
@@ -158,6 +167,8 @@ export const routes: readonly RouteEntry[] = [
   { name: '/report', component: ReportProductScreen as ComponentType<object> },
   { name: '/report/status', component: ReportStatusScreen as ComponentType<object> },
   { name: '/reports', component: ReportsScreen as ComponentType<object> },
+  { name: '/search', component: SearchScreen as ComponentType<object> },
+  { name: '/product', component: CatalogueProductScreen as ComponentType<object> },
 ];
 
 /** Web URL paths: each route is its own path, so a browser can open a screen directly. */

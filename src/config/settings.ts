@@ -20,6 +20,12 @@ export type Settings = {
    * hosted checkout page always shows.
    */
   mockPaymentHost: string;
+  /**
+   * The web build's origin (`https://app.example`), named by shared links on phones and
+   * opened by the app there (Android intent filters, iOS associated domains). Empty:
+   * phones share `provena://` links. The web always uses the address it is served from.
+   */
+  webOrigin: string;
   /** Origin of the flag image service (`/w40/ng.png`). */
   flagImageHost: string;
   sepoliaRpcUrl: string;
@@ -46,6 +52,7 @@ export function readSettings(): Settings {
     reviewerEmail: env(process.env.EXPO_PUBLIC_REVIEWER_EMAIL, '').toLowerCase(),
     supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@provena.app'),
     mockPaymentHost: env(process.env.EXPO_PUBLIC_MOCK_PAYMENT_HOST, ''),
+    webOrigin: withoutTrailingSlash(env(process.env.EXPO_PUBLIC_WEB_ORIGIN, '')),
     flagImageHost: withoutTrailingSlash(
       env(process.env.EXPO_PUBLIC_FLAG_IMAGE_HOST, 'https://flagcdn.com'),
     ),

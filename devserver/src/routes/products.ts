@@ -3,12 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { notFound } from '../errors';
 import { findProduct } from '../products';
-import {
-  SEARCH_PAGE_MAX,
-  SEARCH_TEXT_MAX,
-  productSummary,
-  searchProducts,
-} from '../productSearch';
+import { SEARCH_PAGE_MAX, SEARCH_TEXT_MAX, productSummary, searchProducts } from '../productSearch';
 import { idParam } from '../validation';
 
 const searchQuery = {

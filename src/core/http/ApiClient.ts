@@ -7,8 +7,13 @@ export type ApiResponse = Pick<HttpResponse, 'status' | 'data' | 'headers'>;
 export class ApiClient {
   constructor(private readonly http: HttpClient) {}
 
-  get(path: string, queryParameters?: Record<string, unknown>): Promise<ApiResponse> {
-    return this.http.get(path, { params: queryParameters });
+  /** `signal` cancels the request (a search the user has typed past). */
+  get(
+    path: string,
+    queryParameters?: Record<string, unknown>,
+    options?: { signal?: AbortSignal },
+  ): Promise<ApiResponse> {
+    return this.http.get(path, { params: queryParameters, signal: options?.signal });
   }
 
   post(path: string, data?: unknown): Promise<ApiResponse> {

@@ -63,6 +63,10 @@ export type RootStackParamList = {
   '/report/status': ReportStatusParams;
   /** `case`: a report whose details open once the list holds it. */
   '/reports': { case?: string } | undefined;
+  /** Catalogue search; `q` is the text to search for. */
+  '/search': { q?: string } | undefined;
+  /** A catalogue product found by search, by its id (no unit, so no verdict). */
+  '/product': { id: string };
 };
 
 export type RouteName = keyof RootStackParamList;

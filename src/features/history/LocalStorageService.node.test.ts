@@ -187,6 +187,12 @@ describe('LocalStorageService products', () => {
       logLines().filter((l) => l.startsWith('Error parsing product: JsonFormatError')),
     ).toHaveLength(2);
   });
+
+  it('lists the readable products newest first, skipping damaged entries', async () => {
+    const { service } = storeWith({ products: ['junk', ProductModel.toJson(product('A'))] });
+    await service.saveProduct(product('B'));
+    expect((await service.getProducts()).map((p) => p.barcode)).toEqual(['B', 'A']);
+  });
 });
 
 describe('LocalStorageService over damaged stored data', () => {

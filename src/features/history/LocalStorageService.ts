@@ -156,6 +156,22 @@ export class LocalStorageService {
     return undefined;
   }
 
+  /** The cached products, most recently verified first; unreadable entries are skipped. */
+  async getProducts(): Promise<ProductModel[]> {
+    const box = await this.ready();
+    const products: ProductModel[] = [];
+    for (const element of storedList(box.get(PRODUCTS_KEY), PRODUCTS_KEY)) {
+      try {
+        products.push(
+          ProductModel.fromJson(jsonRead.object(element, 'Stored product', 'products[]')),
+        );
+      } catch (error) {
+        log(`Error parsing product: ${errorText(error)}`);
+      }
+    }
+    return products;
+  }
+
   private async ready(): Promise<Box> {
     if (!this.box) await this.init();
     return this.openBox;

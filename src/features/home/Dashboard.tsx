@@ -35,6 +35,7 @@ import { useNoticeDot } from '@/features/notices/useNoticeDot';
 import { useScanHistoryActions } from '@/features/history/useScanHistory';
 import { errorText, log } from '@/core/log/log';
 import { firstNameOf, greetingFor } from './greeting';
+import { SearchField } from './_SearchField';
 
 export type DashboardProps = {
   /** Runs for "Scan now" and "Scan a product" (the home shell shows its scanner). */
@@ -61,6 +62,13 @@ export function Dashboard({ onScan }: DashboardProps) {
       alwaysBounceVertical
     >
       <DashboardHeader open={open} />
+      <View style={styles.search}>
+        <SearchField
+          onSearch={(q) =>
+            navigation?.dispatch(StackActions.push('/search', q === '' ? undefined : { q }))
+          }
+        />
+      </View>
       <View style={styles.hero}>
         <VerifyHero onScan={onScan} />
       </View>
@@ -338,6 +346,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
+  search: { paddingHorizontal: 20, paddingBottom: 8 },
   greeting: { flex: 1 },
   name: { marginTop: 2 },
   headerGap: { marginLeft: 10 },

@@ -122,9 +122,12 @@ export const glyphNameList: readonly string[] = [
   'report_problem_outlined',
   'schedule',
   'science_outlined',
+  'search',
+  'search_off',
   'sell',
   'send',
   'settings',
+  'share_rounded',
   'shield',
   'shopping_bag',
   'shopping_bag_outlined',
@@ -142,6 +145,7 @@ export const glyphNameList: readonly string[] = [
   'visibility_off_rounded',
   'visibility_rounded',
   'warning_amber_rounded',
+  'wifi_off_rounded',
   'workspace_premium',
   'workspace_premium_outlined',
   'workspace_premium_rounded',
@@ -360,6 +364,14 @@ export const firstGlyphs: Readonly<
     paths: [
       {
         d: 'M13 11.6V8q0-.425-.288-.712T12 7t-.712.288T11 8v3.975q0 .2.075.388t.225.337l3.3 3.3q.275.275.7.275T16 16t.275-.7t-.275-.7zM12 22q-2.075 0-3.9-.788t-3.175-2.137T2.788 15.9T2 12t.788-3.9t2.137-3.175T8.1 2.788T12 2t3.9.788t3.175 2.137T21.213 8.1T22 12t-.788 3.9t-2.137 3.175t-3.175 2.138T12 22m0-2q3.325 0 5.663-2.337T20 12t-2.337-5.663T12 4T6.337 6.338T4 12t2.338 5.663T12 20',
+      },
+    ],
+  },
+  search: {
+    symbol: 'search-rounded',
+    paths: [
+      {
+        d: 'M9.5 16q-2.725 0-4.612-1.888T3 9.5t1.888-4.612T9.5 3t4.613 1.888T16 9.5q0 1.1-.35 2.075T14.7 13.3l5.6 5.6q.275.275.275.7t-.275.7t-.7.275t-.7-.275l-5.6-5.6q-.75.6-1.725.95T9.5 16m0-2q1.875 0 3.188-1.312T14 9.5t-1.312-3.187T9.5 5T6.313 6.313T5 9.5t1.313 3.188T9.5 14',
       },
     ],
   },

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiUrl, appUrl, screenshot } from './support/app';
+import { openBrowser, type Session } from './support/browser';
+import { shown } from './support/scanner';
+
+const OATS = 'Golden Harvest Rolled Oats';
+const NOT_VERIFIED =
+  'Found by search, not scanned: this page says what the product should be, not whether one you hold is genuine. Its authenticity is only known once its code is scanned.';
+const BAD_LINK = 'That link can’t be opened here, so you’re on the dashboard.';
+
+/** What the page handed to the Web Share API, recorded by the stub below. */
+const sharedData = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared ?? null);
+
+describe('product search', () => {
+  let session: Session;
+  before(async () => {
+    session = await openBrowser();
+  });
+  after(async () => session?.close());
+
+  it('finds a product by part of its name typed on the dashboard and opens it', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/home'));
+    await page.getByTestId('dashboard-search').fill('rolled');
+    await page.getByRole('button', { name: `${OATS}, Golden Harvest Foods` }).waitFor();
+    assert.equal(await page.getByTestId('search-input').inputValue(), 'rolled');
+    assert.match(page.url(), /\/search\?q=rolled$/);
+    await shown(page, '4.3');
+    await screenshot(page, 'search-results');
+
+    // Typing on narrows the list as the text changes.
+    await page.getByTestId('search-input').fill('golden');
+    await shown(page, 'Golden Grain Basmati Rice 5kg');
+    await page.getByRole('button', { name: `${OATS}, Golden Harvest Foods` }).click();
+    await shown(page, NOT_VERIFIED);
+    await shown(page, 'Product code GHF-OATS-500G');
+    await screenshot(page, 'search-product');
+
+    await page.getByRole('button', { name: 'Scan to verify' }).click();
+    await page.waitForURL(/\/home\?tab=scan$/);
+  });
+
+  it('says it is offline and shows the products verified on this device', async () => {
+    const { page } = session;
+    await page.route(apiUrl('/products/search**'), (route) => route.abort('internetdisconnected'));
+    try {
+      await page.goto(appUrl('/search?q=oats'));
+      await shown(page, 'You’re offline');
+      await shown(page, 'Search needs a connection. These are products verified on this device.');
+      await shown(page, 'No products verified on this device yet.');
+      await screenshot(page, 'search-offline');
+    } finally {
+      await page.unroute(apiUrl('/products/search**'));
+    }
+  });
+
+  it('finds nothing for wildcards and says so', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/search'));
+    await page.getByTestId('search-input').fill('%_%');
+    await shown(page, 'No products found');
+  });
+});
+
+describe('sharing a product and opening its link', () => {
+  let sharer: Session;
+  let other: Session | undefined;
+  before(async () => {
+    sharer = await openBrowser();
+    await sharer.context.addInitScript(() => {
+      // The Web Share API, stubbed: it keeps what it was given.
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: ShareData) => {
+          (window as unknown as { __shared?: ShareData }).__shared = data;
+          return Promise.resolve();
+        },
+      });
+    });
+  });
+  after(async () => {
+    await sharer?.close();
+    await other?.close();
+  });
+
+  it('shares the product’s web address, which opens the same page in a fresh browser', async () => {
+    const { page } = sharer;
+    await page.goto(appUrl('/search?q=lumi%C3%A8re'));
+    await page.getByRole('button', { name: 'Shea Glow Body Lotion 400ml, Lumiere Naturals' }).click();
+    await shown(page, NOT_VERIFIED);
+    await page.getByRole('button', { name: 'Share' }).click();
+    const data = await sharedData(page);
+    assert.ok(data, 'the page called navigator.share');
+    assert.equal(data.url, appUrl('/product?id=var_shea_lotion_400ml'));
+    assert.equal(data.title, 'Shea Glow Body Lotion 400ml');
+    assert.doesNotMatch(data.text ?? '', /genuine(?! )/i);
+    assert.match(data.text ?? '', /Scan its code to check whether yours is genuine/);
+
+    other = await openBrowser();
+    await other.page.goto(data.url ?? '');
+    await shown(other.page, 'Shea Glow Body Lotion 400ml');
+    await shown(other.page, NOT_VERIFIED);
+  });
+
+  it('copies the link where the browser cannot share', async () => {
+    const plain = await openBrowser();
+    try {
+      await plain.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await plain.page.goto(appUrl('/product?id=var_golden_oats_500g'));
+      await shown(plain.page, OATS);
+      await plain.page.getByRole('button', { name: 'Share' }).click();
+      await shown(plain.page, 'Link copied');
+      const copied = await plain.page.evaluate(() => navigator.clipboard.readText());
+      assert.equal(copied, appUrl('/product?id=var_golden_oats_500g'));
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('links that open no screen', () => {
+  let session: Session;
+  before(async () => {
+    session = await openBrowser();
+  });
+  after(async () => session?.close());
+
+  for (const [what, path] of [
+    ['an unknown address', '/nowhere/at/all'],
+    ['a product details link without its code', '/scan_details'],
+    ['a listing link with a bad id', "/marketplace/listing?id=1'--"],
+    ['a badly encoded address', '/scan_details?code=%E0%A4%A'],
+  ]) {
+    it(`opens the dashboard with a short message for ${what}`, async () => {
+      const { page } = session;
+      await page.goto(appUrl(path ?? ''));
+      await page.getByTestId('dashboard').waitFor();
+      await shown(page, BAD_LINK);
+    });
+  }
+
+  it('opens a product link that is well formed', async () => {
+    const { page } = session;
+    await page.goto(appUrl('/product?id=var_golden_oats_500g'));
+    await shown(page, OATS);
+  });
+});

@@ -1,0 +1,31 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+
+import { errorText, log } from '@/core/log/log';
+import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import type { ProductModel } from '@/features/verification/ProductModel';
+import { foldForSearch } from './foldForSearch';
+
+/** Products verified on this device (its cache), newest first; read only while `active`. */
+export function useRecentProducts(active: boolean, text: string): readonly ProductModel[] {
+  const store = useAtomValue(localStorageServiceProvider);
+  const [products, setProducts] = useState<readonly ProductModel[]>([]);
+  useEffect(() => {
+    if (!active) return;
+    let gone = false;
+    store.getProducts().then(
+      (list) => {
+        if (!gone) setProducts(list);
+      },
+      (error: unknown) => log(`Search: the cached products did not load: ${errorText(error)}`),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [active, store]);
+  const wanted = foldForSearch(text);
+  if (wanted === '') return products;
+  return products.filter((p) =>
+    [p.name, p.brand, p.barcode].some((field) => foldForSearch(field ?? '').includes(wanted)),
+  );
+}
