@@ -72,16 +72,17 @@ describe('sharing a product and opening its link', () => {
   let other: Session | undefined;
   before(async () => {
     sharer = await openBrowser();
-    await sharer.context.addInitScript(() => {
-      // The Web Share API, stubbed: it keeps what it was given.
-      Object.defineProperty(navigator, 'share', {
+    // The Web Share API, stubbed: it keeps what it was given.
+    await sharer.page.addInitScript(`
+      Object.defineProperty(Navigator.prototype, 'share', {
         configurable: true,
-        value: (data: ShareData) => {
-          (window as unknown as { __shared?: ShareData }).__shared = data;
-          return Promise.resolve();
-        },
+        value: function (data) { window.__shared = data; return Promise.resolve(); },
       });
-    });
+      Object.defineProperty(Navigator.prototype, 'canShare', {
+        configurable: true,
+        value: function () { return true; },
+      });
+    `);
   });
   after(async () => {
     await sharer?.close();
@@ -94,12 +95,16 @@ describe('sharing a product and opening its link', () => {
     await page.getByRole('button', { name: 'Shea Glow Body Lotion 400ml, Lumiere Naturals' }).click();
     await shown(page, NOT_VERIFIED);
     await page.getByRole('button', { name: 'Share' }).click();
+    await page.waitForFunction(() => (window as unknown as { __shared?: unknown }).__shared);
     const data = await sharedData(page);
     assert.ok(data, 'the page called navigator.share');
-    assert.equal(data.url, appUrl('/product?id=var_shea_lotion_400ml'));
+    assert.equal(data.url, appUrl('/product?id=var_shea_glow_400ml'));
     assert.equal(data.title, 'Shea Glow Body Lotion 400ml');
-    assert.doesNotMatch(data.text ?? '', /genuine(?! )/i);
-    assert.match(data.text ?? '', /Scan its code to check whether yours is genuine/);
+    // It names the product, and claims nothing about anyone's unit.
+    assert.equal(
+      data.text,
+      'Shea Glow Body Lotion 400ml by Lumiere Naturals on Provena. Scan its code to check whether yours is genuine.',
+    );
 
     other = await openBrowser();
     await other.page.goto(data.url ?? '');
