@@ -12,6 +12,28 @@ const NOT_VERIFIED =
   'Found by search, not scanned: this page says what the product should be, not whether one you hold is genuine. Its authenticity is only known once its code is scanned.';
 const BAD_LINK = 'That link can’t be opened here, so you’re on the dashboard.';
 
+// A product as the device keeps it once verified (the cache of `scan_history`).
+const CACHED_OATS = {
+  barcode: 'PVN-GEN-0001',
+  name: OATS,
+  brand: 'Golden Harvest Foods',
+  description: null,
+  category: 'Breakfast Cereals',
+  manufacturer: null,
+  country_of_origin: null,
+  images: [],
+  ingredients: [],
+  nutrition: null,
+  certifications: [],
+  ai_overview: null,
+  safety_warning: null,
+  data_sources: [],
+  rating: 4.26,
+  rating_summary: null,
+  vetted: true,
+  scanned_at: '2026-12-30T10:00:00',
+};
+
 /** What the page handed to the Web Share API, recorded by the stub below. */
 const sharedData = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared ?? null);
@@ -53,7 +75,19 @@ describe('product search', () => {
       await shown(page, 'You’re offline');
       await shown(page, 'Search needs a connection. These are products verified on this device.');
       await shown(page, 'No products verified on this device yet.');
+
+      // A product verified here before is in the device's cache, and found there.
+      await page.evaluate((product) => {
+        window.localStorage.setItem('scan_history:products', JSON.stringify([product]));
+      }, CACHED_OATS);
+      await page.reload();
+      await page.getByRole('button', { name: `${OATS}, Golden Harvest Foods` }).waitFor();
       await screenshot(page, 'search-offline');
+      await page.getByTestId('search-input').fill('rice');
+      await shown(page, 'None of the products verified on this device match.');
+      await page.getByTestId('search-input').fill('harvest');
+      await page.getByRole('button', { name: `${OATS}, Golden Harvest Foods` }).click();
+      await page.waitForURL(/\/scan_details\?code=PVN-GEN-0001$/);
     } finally {
       await page.unroute(apiUrl('/products/search**'));
     }
@@ -92,7 +126,9 @@ describe('sharing a product and opening its link', () => {
   it('shares the product’s web address, which opens the same page in a fresh browser', async () => {
     const { page } = sharer;
     await page.goto(appUrl('/search?q=lumi%C3%A8re'));
-    await page.getByRole('button', { name: 'Shea Glow Body Lotion 400ml, Lumiere Naturals' }).click();
+    await page
+      .getByRole('button', { name: 'Shea Glow Body Lotion 400ml, Lumiere Naturals' })
+      .click();
     await shown(page, NOT_VERIFIED);
     await page.getByRole('button', { name: 'Share' }).click();
     await page.waitForFunction(() => (window as unknown as { __shared?: unknown }).__shared);

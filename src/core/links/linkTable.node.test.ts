@@ -43,11 +43,8 @@ const EVERY_ROUTE: Record<RouteName, [string, Record<string, string> | undefined
     'report?type=add&barcode=&name=Oat%20milk',
     { type: 'add', barcode: '', name: 'Oat milk' },
   ],
-  '/report/status': [
-    'report/status?outcome=sent&caseId=CASE-9',
-    { outcome: 'sent', caseId: 'CASE-9' },
-  ],
-  '/reports': ['reports', undefined],
+  '/report/status': ['report/status?submission=s1', { submission: 's1' }],
+  '/reports': ['reports?case=PV-1A2B3C4D', { case: 'PV-1A2B3C4D' }],
   '/search': ['search?q=golden+oats', { q: 'golden oats' }],
   '/product': ['product?id=var_golden_oats_500g', { id: 'var_golden_oats_500g' }],
 };

@@ -34,11 +34,8 @@ const PARAM_RULES: Partial<Record<RouteName, Readonly<Record<string, ParamRule>>
     barcode: text(true, 128, true),
     name: text(false, 200),
   },
-  '/report/status': {
-    outcome: oneOf(true, 'sent', 'failed'),
-    caseId: text(false, 128),
-    draft: text(false, 128),
-  },
+  '/report/status': { submission: text(false, 64) },
+  '/reports': { case: text(false, 64) },
   '/search': { q: text(false, 100, true) },
   '/product': { id },
 };

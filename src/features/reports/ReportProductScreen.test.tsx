@@ -22,8 +22,11 @@ import { photoKeeperAtom, reportOutboxProvider } from './reportOutboxProvider';
 import type { KeptPhoto, PhotoKeeper } from './ReportOutbox';
 import { ReportProductScreen } from './ReportProductScreen';
 import { ReportStatusScreen } from './ReportStatusScreen';
+import * as Clipboard from 'expo-clipboard';
+import * as snackBar from '@/ui/snackbar/snackBar';
 
 jest.mock('@/core/upload/pickPhoto', () => ({ pickPhoto: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const memoryKeeper: PhotoKeeper = {
   keep: async (photo, key) => ({
@@ -392,6 +395,7 @@ describe('the status screen', () => {
     expect(await screen.findByText('Report submitted')).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText(/\{\{id\}\}/)).toBeNull();
+    expect(screen.queryByTestId('case-number') !== null).toBe(caseId === 'PV-1A2B3C4D');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan next' })));
     expect(await screen.findByText('first screen')).toBeOnTheScreen();
   });
@@ -438,6 +442,17 @@ describe('the status screen', () => {
       '/home',
       '/report/status',
     ]);
+  });
+
+  it('offers the case number to copy, and no chip for a text not of a case id’s form', async () => {
+    const said = jest.spyOn(snackBar, 'showSnackBar');
+    await renderForm({ type: 'report', barcode: 'C-1' }, accepted('PV-1A2B3C4D'));
+    await chooseReason('Other');
+    await submit();
+    const chip = await screen.findByRole('button', { name: 'Case number PV-1A2B3C4D. Copy' });
+    await act(async () => fireEvent.press(chip));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('PV-1A2B3C4D');
+    expect(said).toHaveBeenCalledWith('Case number copied');
   });
 
   it('failure: "Try again" returns to the filled form; "Save & send later" queues it with its photo and lands on the first screen', async () => {

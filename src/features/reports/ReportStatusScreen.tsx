@@ -10,6 +10,7 @@ import { errorText, log } from '@/core/log/log';
 import { replaceAllWith } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
+import { CodeChip } from '@/features/verification/CodeChip';
 import { Icon } from '@/ui/icons/Icon';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
@@ -126,6 +127,11 @@ export function ReportStatusScreen({ route }: Props) {
         <Text style={[PVText.body(c), styles.centred]}>
           {success ? successMessage(caseId) : FAILURE_MESSAGE}
         </Text>
+        {success && caseId ? (
+          <View style={styles.caseChip}>
+            <CodeChip code={caseId} kind="case" testID="case-number" />
+          </View>
+        ) : null}
       </View>
       <View style={styles.flex} />
       <View style={styles.buttons}>
@@ -172,5 +178,6 @@ const styles = StyleSheet.create({
   },
   title: { textAlign: 'center', marginBottom: 12 },
   centred: { textAlign: 'center' },
+  caseChip: { marginTop: 16, alignSelf: 'stretch' },
   buttons: { flexDirection: 'row', gap: 16 },
 });

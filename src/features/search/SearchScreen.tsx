@@ -22,7 +22,7 @@ import { productImageSource } from '@/features/verification/productImageSource';
 import type { CatalogueProduct } from './CatalogueProduct';
 import { SEARCH_TEXT_MAX } from './ProductSearchService';
 import { useProductSearch } from './useProductSearch';
-import { useRecentProducts } from './useRecentProducts';
+import { useRecentProducts, type RecentProducts } from './useRecentProducts';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/search'>;
 
@@ -74,7 +74,7 @@ export function SearchScreen({ route, navigation }: Props) {
         style={styles.field}
       />
       {showCache ? (
-        <CachedProducts products={recent} onOpen={openCached} />
+        <CachedProducts recent={recent} onOpen={openCached} />
       ) : search.phase === 'idle' ? (
         <PVEmptyState
           icon="search"
@@ -113,16 +113,16 @@ export function SearchScreen({ route, navigation }: Props) {
 }
 
 function CachedProducts({
-  products,
+  recent,
   onOpen,
 }: {
-  products: readonly ProductModel[];
+  recent: RecentProducts;
   onOpen: (product: ProductModel) => void;
 }) {
   const c = usePVColors();
   return (
     <FlatList
-      data={products}
+      data={recent.matching}
       keyExtractor={(item) => item.barcode}
       ListHeaderComponent={
         <View
@@ -137,7 +137,11 @@ function CachedProducts({
         </View>
       }
       ListEmptyComponent={
-        <Text style={[PVText.body(c), styles.none]}>No products verified on this device yet.</Text>
+        <Text style={[PVText.body(c), styles.none]}>
+          {recent.all.length === 0
+            ? 'No products verified on this device yet.'
+            : 'None of the products verified on this device match.'}
+        </Text>
       }
       renderItem={({ item }) => (
         <ProductRow

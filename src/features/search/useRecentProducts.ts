@@ -6,8 +6,15 @@ import { localStorageServiceProvider } from '@/features/history/localStorageServ
 import type { ProductModel } from '@/features/verification/ProductModel';
 import { foldForSearch } from './foldForSearch';
 
-/** Products verified on this device (its cache), newest first; read only while `active`. */
-export function useRecentProducts(active: boolean, text: string): readonly ProductModel[] {
+export type RecentProducts = {
+  /** Every product verified on this device, newest first. */
+  all: readonly ProductModel[];
+  /** Those whose name, brand or code holds the text (all of them for no text). */
+  matching: readonly ProductModel[];
+};
+
+/** Products verified on this device (its cache); read only while `active`. */
+export function useRecentProducts(active: boolean, text: string): RecentProducts {
   const store = useAtomValue(localStorageServiceProvider);
   const [products, setProducts] = useState<readonly ProductModel[]>([]);
   useEffect(() => {
@@ -24,8 +31,11 @@ export function useRecentProducts(active: boolean, text: string): readonly Produ
     };
   }, [active, store]);
   const wanted = foldForSearch(text);
-  if (wanted === '') return products;
-  return products.filter((p) =>
-    [p.name, p.brand, p.barcode].some((field) => foldForSearch(field ?? '').includes(wanted)),
-  );
+  const matching =
+    wanted === ''
+      ? products
+      : products.filter((p) =>
+          [p.name, p.brand, p.barcode].some((field) => foldForSearch(field ?? '').includes(wanted)),
+        );
+  return { all: products, matching };
 }

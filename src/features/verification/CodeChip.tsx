@@ -9,27 +9,54 @@ import { PVText } from '@/ui/theme/PVText';
 
 export const CODE_COPIED = 'Code copied';
 export const CODE_NOT_COPIED = 'Couldn’t copy the code.';
+export const CASE_COPIED = 'Case number copied';
+export const CASE_NOT_COPIED = 'Couldn’t copy the case number.';
+
+/** What the chip holds: a code as read, or a report's case number. */
+const KINDS = {
+  code: {
+    label: 'Code',
+    copied: CODE_COPIED,
+    notCopied: CODE_NOT_COPIED,
+    logLine: 'Scanner: the code could not be copied',
+  },
+  case: {
+    label: 'Case number',
+    copied: CASE_COPIED,
+    notCopied: CASE_NOT_COPIED,
+    logLine: 'Report: the case number could not be copied',
+  },
+} as const;
 
 /**
  * The code as it was read, in a chip that copies it when tapped: a misread code can be
  * seen, and quoted in a report or to support.
  */
-export function CodeChip({ code }: { code: string }) {
+export function CodeChip({
+  code,
+  kind = 'code',
+  testID = 'scanned-code',
+}: {
+  code: string;
+  kind?: keyof typeof KINDS;
+  testID?: string;
+}) {
   const c = usePVColors();
+  const texts = KINDS[kind];
   const copy = async () => {
     try {
       await Clipboard.setStringAsync(code);
-      showSnackBar(CODE_COPIED);
+      showSnackBar(texts.copied);
     } catch (error) {
-      log(`Scanner: the code could not be copied: ${errorText(error)}`);
-      showSnackBar(CODE_NOT_COPIED);
+      log(`${texts.logLine}: ${errorText(error)}`);
+      showSnackBar(texts.notCopied);
     }
   };
   return (
     <Pressable
-      testID="scanned-code"
+      testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Code ${code}. Copy`}
+      accessibilityLabel={`${texts.label} ${code}. Copy`}
       onPress={() => void copy()}
       style={({ pressed }) => [
         styles.chip,
