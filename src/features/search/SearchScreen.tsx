@@ -16,7 +16,7 @@ import { PVStarRating } from '@/ui/kit/PVStarRating';
 import { PVTextField } from '@/ui/kit/PVTextField';
 import { PVText } from '@/ui/theme/PVText';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
-import { useOffline } from '@/features/home/useOffline';
+import { useOffline } from '@/core/network/useOffline';
 import type { ProductModel } from '@/features/verification/ProductModel';
 import { productImageSource } from '@/features/verification/productImageSource';
 import type { CatalogueProduct } from './CatalogueProduct';
