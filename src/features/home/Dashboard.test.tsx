@@ -214,6 +214,12 @@ describe('the header and quick actions', () => {
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(navigation.getCurrentRoute()?.name).toBe(route);
   });
+
+  it('the search field opens the search screen', async () => {
+    await renderWithHistory(DashboardPage);
+    await fireEvent.press(screen.getByRole('search', { name: 'Search products' }));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: '/search', params: undefined });
+  });
 });
 
 describe('"Report" asks which product first', () => {

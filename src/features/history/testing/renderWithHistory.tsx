@@ -43,7 +43,7 @@ function Pushed({ route }: { route: { name: string; params?: object } }) {
 }
 
 const PUSHED = ['/scan_details', '/all_scans', '/notifications', '/quicktips', '/profile'];
-const PUSHED_TOO = ['/marketplace', '/protection', '/home', '/scanner'];
+const PUSHED_TOO = ['/marketplace', '/protection', '/home', '/scanner', '/search'];
 
 /**
  * Renders `screen` as a route of a stack (other routes show what was pushed), in a fresh
