@@ -34,6 +34,20 @@ const CACHED_OATS = {
   scanned_at: '2026-12-30T10:00:00',
 };
 
+const SCANNED_OATS = {
+  id: '1798000000000',
+  product_name: OATS,
+  product_image: null,
+  batch_no: 'PVN-GEN-0001',
+  scanned_at: '2026-12-30T10:00:00',
+  status: 'Genuine',
+  barcode: 'PVN-GEN-0001',
+  mfg_date: null,
+  expiry: null,
+  rating: 4.26,
+  vetted: true,
+};
+
 /** What the page handed to the Web Share API, recorded by the stub below. */
 const sharedData = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared ?? null);
@@ -146,6 +160,29 @@ describe('sharing a product and opening its link', () => {
     await other.page.goto(data.url ?? '');
     await shown(other.page, 'Shea Glow Body Lotion 400ml');
     await shown(other.page, NOT_VERIFIED);
+  });
+
+  it('shares a scan as what was verified and when, for that code only', async () => {
+    const { page } = sharer;
+    await page.evaluate(
+      ([product, scan]) => {
+        window.localStorage.setItem('scan_history:products', JSON.stringify([product]));
+        window.localStorage.setItem('scan_history:scans', JSON.stringify([scan]));
+      },
+      [CACHED_OATS, SCANNED_OATS] as const,
+    );
+    await page.goto(appUrl('/scan_details?code=PVN-GEN-0001'));
+    await shown(page, OATS);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.waitForFunction(() =>
+      (window as unknown as { __shared?: ShareData }).__shared?.url?.includes('scan_details'),
+    );
+    const data = await sharedData(page);
+    assert.equal(data?.url, appUrl('/scan_details?code=PVN-GEN-0001'));
+    assert.equal(
+      data?.text,
+      `${OATS}: the code PVN-GEN-0001 was verified as genuine on Provena on Dec 30, 2026. That is one item’s code; to know about another item, scan its own code.`,
+    );
   });
 
   it('copies the link where the browser cannot share', async () => {

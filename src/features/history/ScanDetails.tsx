@@ -6,6 +6,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { appLink } from '@/core/links/appLinks';
+import { shareLink } from '@/core/share/shareLink';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { errorText, log } from '@/core/log/log';
 import { replaceAllWith } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
@@ -45,6 +48,7 @@ import { scanHistoryProvider } from './scanHistoryProvider';
 import { DELETE_FAILED_MESSAGE } from './scanListing';
 import { useDetailsProduct } from './useDetailsProduct';
 import { useScanHistory } from './useScanHistory';
+import { productShareText, verdictShareText } from './verdictShare';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/scan_details'>;
 
@@ -108,7 +112,20 @@ function ProductDetails({ product, onLeave }: { product: ProductModel; onLeave: 
   const facts = productFacts(product);
   // Newest first: the unit's facts as its latest scan kept them.
   const history = useScanHistory();
-  const unit = unitFactsOf(history.scans.find((s) => (s.barcode ?? '') === product.barcode));
+  const newest = history.scans.find((s) => (s.barcode ?? '') === product.barcode);
+  const unit = unitFactsOf(newest);
+  const share = () => {
+    const name = product.name ?? 'Unknown Product';
+    const words = newest
+      ? verdictShareText({
+          productName: name,
+          code: product.barcode,
+          status: newest.status,
+          scannedAt: LocalDateTime.toDate(newest.scannedAt),
+        })
+      : productShareText(name);
+    void shareLink({ ...words, url: appLink('/scan_details', { code: product.barcode }) });
+  };
 
   const deleteNewestScan = async () => {
     const yes = await confirm({
@@ -176,6 +193,13 @@ function ProductDetails({ product, onLeave }: { product: ProductModel; onLeave: 
     <DetailsFrame
       onBack={onLeave}
       actions={[
+        <PVCircleButton
+          key="share"
+          icon="share_rounded"
+          diameter={40}
+          accessibilityLabel="Share"
+          onPress={share}
+        />,
         <PVCircleButton
           key="menu"
           icon="keyboard_control_rounded"

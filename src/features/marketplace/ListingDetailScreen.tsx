@@ -8,7 +8,10 @@ import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { messageFromHttpError } from '@/core/http/messageFromHttpError';
 import { useRouteParams, useScreenNavigation } from '@/core/navigation/useScreen';
 import { Icon } from '@/ui/icons/Icon';
+import { appLink } from '@/core/links/appLinks';
+import { shareLink } from '@/core/share/shareLink';
 import { PVAppBar } from '@/ui/kit/PVAppBar';
+import { PVCircleButton } from '@/ui/kit/PVCircleButton';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
@@ -114,7 +117,28 @@ export function ListingDetailScreen() {
   const available = listing !== undefined && Listing.isAvailable(listing);
   return (
     <View style={[styles.page, { backgroundColor: c.background }]} testID="listing-screen">
-      <PVAppBar title="Listing" />
+      <PVAppBar
+        title="Listing"
+        actions={
+          listing !== undefined
+            ? [
+                <PVCircleButton
+                  key="share"
+                  icon="share_rounded"
+                  diameter={40}
+                  accessibilityLabel="Share"
+                  onPress={() =>
+                    void shareLink({
+                      title: listing.title,
+                      text: `${listing.title} on the Provena marketplace.`,
+                      url: appLink('/marketplace/listing', { id: listing.id }),
+                    })
+                  }
+                />,
+              ]
+            : undefined
+        }
+      />
       <View style={styles.page}>{body}</View>
       {listing !== undefined ? (
         <View

@@ -7,6 +7,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { Animated } from '@/ui/motion/Animated';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { nativeDriver } from '@/ui/kit/nativeDriver';
+import { appLink } from '@/core/links/appLinks';
+import { shareLink } from '@/core/share/shareLink';
 import { PVChip } from '@/ui/kit/PVChip';
 import { PVCircleButton } from '@/ui/kit/PVCircleButton';
 import { PVDivider } from '@/ui/kit/PVDivider';
@@ -134,6 +136,18 @@ function TipArticle({ tip, onBack }: { tip: QuickTip; onBack: () => void }) {
         onPress={onBack}
         style={[styles.back, { top: insets.top + (BAR_HEIGHT - 40) / 2 }]}
       />
+      <PVCircleButton
+        icon="share_rounded"
+        accessibilityLabel="Share"
+        onPress={() =>
+          void shareLink({
+            title: tip.title,
+            text: `${tip.title}: a tip from Provena.`,
+            url: appLink('/quicktips/tip', { id: tip.id }),
+          })
+        }
+        style={[styles.share, { top: insets.top + (BAR_HEIGHT - 40) / 2 }]}
+      />
     </View>
   );
 }
@@ -149,4 +163,5 @@ const styles = StyleSheet.create({
   summary: { marginTop: 10 },
   divider: { marginVertical: 20 },
   back: { position: 'absolute', left: 14, zIndex: 2 },
+  share: { position: 'absolute', right: 14, zIndex: 2 },
 });

@@ -22,6 +22,7 @@ import { PVStarRating } from '@/ui/kit/PVStarRating';
 import { PVButtonSize, ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { PVText } from '@/ui/theme/PVText';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
+import { productShareText } from '@/features/history/verdictShare';
 import { productImageSource } from '@/features/verification/productImageSource';
 import type { CatalogueProduct } from './CatalogueProduct';
 import { productSearchServiceProvider } from './productSearchServiceProvider';
@@ -76,8 +77,12 @@ export function CatalogueProductScreen({ route, navigation }: Props) {
     lookup.state === 'found'
       ? () =>
           void shareLink({
+            ...productShareText(
+              lookup.product.brand
+                ? `${lookup.product.name} by ${lookup.product.brand}`
+                : lookup.product.name,
+            ),
             title: lookup.product.name,
-            text: `${lookup.product.name} by ${lookup.product.brand || 'an unnamed brand'} on Provena. Scan its code to check whether yours is genuine.`,
             url: appLink('/product', { id }),
           })
       : undefined;
