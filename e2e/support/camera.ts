@@ -4,7 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { toBuffer as drawBarcode } from 'bwip-js/node';
+import Jimp from 'jimp-compact';
 import QRCode from 'qrcode';
+
+import { hardSet } from '../../src/features/verification/testing/hardSet';
 
 /** How a code is printed: a QR code, a retail barcode (EAN-13, UPC-A with its 12 digits), or none. */
 export type CodeKind = 'qr' | 'ean13' | 'upca' | 'blank';
@@ -176,4 +179,21 @@ export async function cameraFeedWithMisreads(
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   return `${base}.y4m`;
+}
+
+/**
+ * A PNG photo of one picture of the drawn hard set (src/features/verification/testing),
+ * found by its name ("ean13 5901234123457, noise"). Returns its absolute path.
+ */
+export async function hardSetPhoto(name: string): Promise<string> {
+  const picture = (await hardSet()).find((p) => p.name === name);
+  if (!picture) throw new Error(`no picture "${name}" in the hard set`);
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `hard-${safeName(name)}.png`);
+  const { data, width, height } = picture.pixels;
+  const png = await new Jimp({ data: Buffer.from(data.buffer), width, height }).getBufferAsync(
+    'image/png',
+  );
+  writeFileSync(path, png);
+  return path;
 }
