@@ -41,6 +41,11 @@ export type BrowserOptions = {
    * browser opened on it is the same device: with another camera, say.
    */
   profileDir?: string;
+  /**
+   * A device on its very first run: the onboarding's intro pages show. Otherwise they are
+   * recorded as seen, so that a test of another road starts on the welcome screen.
+   */
+  firstRun?: boolean;
 };
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -108,7 +113,10 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<Session
   context.on('request', (request) => {
     if (!isLoopback(request.url())) offLoopback.push(request.url());
   });
+  const introSeen = () => window.localStorage.setItem('pv_settings:seen_onboarding_intro', 'true');
+  if (!options.firstRun) await context.addInitScript(introSeen);
   const page = context.pages()[0] ?? (await context.newPage());
+  if (!options.firstRun) await page.addInitScript(introSeen);
   const consoleLines: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
   const session = {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +13,12 @@ import { tintSvgXml } from '@/ui/kit/tintSvgXml';
 import type { PVColors } from '@/ui/theme/PVColors';
 import { usePVTheme } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
+import { boxStoreProvider } from '@/core/container/providers';
+import { errorText, log } from '@/core/log/log';
+import { FirstRunStep, isFirstRun, markSeen } from '@/core/storage/firstRun';
+import { SETTINGS_BOX } from '@/core/storage/settingsBox';
 import { glyphOr } from './glyphOr';
+import { OnboardingIntro } from './_OnboardingIntro';
 import { prefetchSignInSheet, showOnboardLoginSheet } from './showOnboardLoginSheet';
 import { SkipSheet } from './SkipSheet';
 import { afterFirstScreen } from '@/core/async/afterFirstScreen';
@@ -47,6 +53,14 @@ export function OnboardingScreen() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
+  const settings = useAtomValue(boxStoreProvider).openedBox(SETTINGS_BOX);
+  const [intro, setIntro] = useState(() => isFirstRun(settings, FirstRunStep.onboardingIntro));
+  const endIntro = () => {
+    setIntro(false);
+    markSeen(settings, FirstRunStep.onboardingIntro).catch((error: unknown) =>
+      log(`Onboarding: the intro was not recorded as seen: ${errorText(error)}`),
+    );
+  };
 
   const logo = appIcons.provena;
   const logoXml = useMemo(
@@ -73,49 +87,53 @@ export function OnboardingScreen() {
   return (
     <View style={[styles.page, { backgroundColor: c.background }]} testID="route-/onboarding">
       <Glows width={width} height={height} c={c} />
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 },
-        ]}
-        bounces={false}
-      >
-        <View style={styles.top}>
-          <Image
-            source={onboardingPicture}
-            resizeMode="contain"
-            style={pictureBox(width, height)}
-            accessibilityIgnoresInvertColors
-          />
-          {logoXml !== null ? (
-            <View
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Provena"
-              style={[styles.logo, { width: logoWidth, height: logoWidth * LOGO_ASPECT }]}
-            >
-              <SvgXml xml={logoXml} width={logoWidth} height={logoWidth * LOGO_ASPECT} />
-            </View>
-          ) : null}
-          <Text style={[PVText.bodyLg(c), styles.pitch]}>{PITCH}</Text>
-          <View style={styles.features}>
-            {features.map((feature) => (
-              <View key={feature.text} style={styles.feature}>
-                <PVIconBadge icon={feature.icon} color={feature.color(c)} size={36} />
-                <Text style={[PVText.bodyStrong(c), styles.featureText]}>{feature.text}</Text>
+      {intro ? (
+        <OnboardingIntro onDone={endIntro} />
+      ) : (
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 },
+          ]}
+          bounces={false}
+        >
+          <View style={styles.top}>
+            <Image
+              source={onboardingPicture}
+              resizeMode="contain"
+              style={pictureBox(width, height)}
+              accessibilityIgnoresInvertColors
+            />
+            {logoXml !== null ? (
+              <View
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="Provena"
+                style={[styles.logo, { width: logoWidth, height: logoWidth * LOGO_ASPECT }]}
+              >
+                <SvgXml xml={logoXml} width={logoWidth} height={logoWidth * LOGO_ASPECT} />
               </View>
-            ))}
+            ) : null}
+            <Text style={[PVText.bodyLg(c), styles.pitch]}>{PITCH}</Text>
+            <View style={styles.features}>
+              {features.map((feature) => (
+                <View key={feature.text} style={styles.feature}>
+                  <PVIconBadge icon={feature.icon} color={feature.color(c)} size={36} />
+                  <Text style={[PVText.bodyStrong(c), styles.featureText]}>{feature.text}</Text>
+                </View>
+              ))}
+            </View>
           </View>
-        </View>
-        <View style={styles.actions}>
-          <ProvenaButton
-            label="Get started"
-            trailingIcon={glyphOr('arrow_forward_rounded', 'chevron_right_rounded')}
-            onPress={_openLoginSheet}
-          />
-          <ProvenaButton label="Skip for now" variant="ghost" onPress={_openSkipSheet} />
-        </View>
-      </ScrollView>
+          <View style={styles.actions}>
+            <ProvenaButton
+              label="Get started"
+              trailingIcon={glyphOr('arrow_forward_rounded', 'chevron_right_rounded')}
+              onPress={_openLoginSheet}
+            />
+            <ProvenaButton label="Skip for now" variant="ghost" onPress={_openSkipSheet} />
+          </View>
+        </ScrollView>
+      )}
     </View>
   );
 }

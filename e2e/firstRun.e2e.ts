@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { appUrl, screenshot } from './support/app';
+import { openBrowser, type DeviceSession } from './support/browser';
+import { shown } from './support/scanner';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const PAGES = [
+  ['Verify in seconds', 'onboarding-intro-verify'],
+  ['Report fakes, earn rewards', 'onboarding-intro-report'],
+  ['Buy safely', 'onboarding-intro-buy'],
+] as const;
+
+describe('a first run', () => {
+  let profileDir: string;
+  let session: DeviceSession | undefined;
+  before(() => {
+    profileDir = mkdtempSync(join(tmpdir(), 'provena-first-run-'));
+  });
+  after(async () => {
+    await session?.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  });
+
+  it('says what the app does in three pages before the welcome, once, also after a restart', async () => {
+    session = await openBrowser({ profileDir, firstRun: true });
+    const { page } = session;
+    await page.goto(appUrl('/'));
+    for (const [index, [title, shot]] of PAGES.entries()) {
+      await shown(page, title);
+      await page.getByLabel(`Page ${index + 1} of 3`).waitFor();
+      await screenshot(page, shot);
+      await page.getByRole('button', { name: index < 2 ? 'Next' : 'Continue' }).click();
+    }
+    await shown(page, 'Get started');
+    await shown(page, 'Skip for now');
+    await screenshot(page, 'onboarding-after-intro');
+    await session.close();
+
+    // The same device started again: straight to the welcome screen.
+    session = await openBrowser({ profileDir, firstRun: true });
+    await session.page.goto(appUrl('/'));
+    await shown(session.page, 'Get started');
+    assert.equal(await session.page.getByText('Verify in seconds', { exact: true }).count(), 0);
+  });
+
+  it('"Skip" goes to the welcome screen at once', async () => {
+    const fresh = await openBrowser({ firstRun: true });
+    try {
+      await fresh.page.goto(appUrl('/'));
+      await shown(fresh.page, 'Verify in seconds');
+      await fresh.page.getByRole('button', { name: 'Skip' }).click();
+      await shown(fresh.page, 'Get started');
+    } finally {
+      await fresh.close();
+    }
+  });
+});
