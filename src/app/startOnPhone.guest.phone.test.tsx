@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { answerRequests, consoleErrors, startTheApp, storedToken } from './testing/startOnPhone';
@@ -19,6 +19,9 @@ describe(`a first start on ${Platform.OS}`, () => {
   it('goes from the splash to onboarding without a stored session', async () => {
     const Root = startTheApp();
     await render(<Root />);
+    // A first run: the intro pages come before the welcome screen.
+    expect(await screen.findByText('Verify in seconds', {}, { timeout: 15_000 })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Skip' })));
     expect(
       await screen.findByText('Verify authenticity in seconds', {}, { timeout: 15_000 }),
     ).toBeTruthy();
