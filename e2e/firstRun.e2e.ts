@@ -47,6 +47,24 @@ describe('a first run', () => {
     assert.equal(await session.page.getByText('Verify in seconds', { exact: true }).count(), 0);
   });
 
+  it('the scanner says what the camera is for before the browser asks', async () => {
+    const fresh = await openBrowser({ firstRun: true });
+    try {
+      const { page } = fresh;
+      await page.goto(appUrl('/home'));
+      await page.getByRole('tab', { name: 'Scan' }).click();
+      await shown(
+        page,
+        'Provena uses the camera only to read product codes. Nothing is recorded: no picture or video is kept or sent.',
+      );
+      await screenshot(page, 'scanner-camera-explanation');
+      await page.getByRole('button', { name: 'Not now' }).click();
+      await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible' });
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('"Skip" goes to the welcome screen at once', async () => {
     const fresh = await openBrowser({ firstRun: true });
     try {

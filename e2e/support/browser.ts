@@ -113,7 +113,16 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<Session
   context.on('request', (request) => {
     if (!isLoopback(request.url())) offLoopback.push(request.url());
   });
-  const introSeen = () => window.localStorage.setItem('pv_settings:seen_onboarding_intro', 'true');
+  // The first-run steps recorded as seen (the settings box's keys), as on a device used before.
+  const introSeen = () => {
+    for (const key of [
+      'seen_onboarding_intro',
+      'seen_camera_explanation',
+      'seen_first_scan_hint',
+    ]) {
+      window.localStorage.setItem(`pv_settings:${key}`, 'true');
+    }
+  };
   if (!options.firstRun) await context.addInitScript(introSeen);
   const page = context.pages()[0] ?? (await context.newPage());
   if (!options.firstRun) await page.addInitScript(introSeen);

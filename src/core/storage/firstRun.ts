@@ -3,6 +3,9 @@ import type { Box } from './Box';
 /** Things a new user is shown once, kept in the settings box across restarts. */
 export const FirstRunStep = {
   onboardingIntro: 'seen_onboarding_intro',
+  /** What the camera is for, said before the system first asks for it. */
+  cameraExplained: 'seen_camera_explanation',
+  firstScanHint: 'seen_first_scan_hint',
 } as const;
 export type FirstRunStep = (typeof FirstRunStep)[keyof typeof FirstRunStep];
 

@@ -1,11 +1,14 @@
 import { Camera } from 'expo-camera';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterFirstScreen } from '@/core/async/afterFirstScreen';
 import { settingsAtom } from '@/core/container/baseAtoms';
+import { boxStoreProvider } from '@/core/container/providers';
+import { FirstRunStep, isFirstRun, markSeen } from '@/core/storage/firstRun';
+import { SETTINGS_BOX } from '@/core/storage/settingsBox';
 import { PVAnnouncer } from '@/ui/kit/PVAnnouncer';
 import { showPVOptionSheet } from '@/ui/kit/showPVOptionSheet';
 import { errorText, log } from '@/core/log/log';
@@ -42,6 +45,7 @@ import type { ProductModel } from './ProductModel';
 import { productCodeOf } from './productCode';
 import { ProductStatus } from './ProductStatus';
 import { AnalyzingDialogSwitch, ScanAnalyzingDialog } from './ScanAnalyzingDialog';
+import { _CameraExplainer, _FirstScanHint } from './_CameraExplainer';
 import { scanApiServiceProvider } from './scanApiServiceProvider';
 import {
   ScannerCamera,
@@ -143,8 +147,37 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
 
   const askNow = active || !askCameraWhenShown;
   const askedRef = useRef(false);
+  // A first run says what the camera is for before the system asks; once asked, the
+  // system's own answer (and the settings road when refused) is all there is.
+  const settings = useAtomValue(boxStoreProvider).openedBox(SETTINGS_BOX);
+  const [explain, setExplain] = useState<'check' | 'show' | 'done'>(() =>
+    isFirstRun(settings, FirstRunStep.cameraExplained) ? 'check' : 'done',
+  );
+  const [hintShown, setHintShown] = useState(() =>
+    isFirstRun(settings, FirstRunStep.firstScanHint),
+  );
+  const putHintAway = useCallback(() => {
+    setHintShown(false);
+    markSeen(settings, FirstRunStep.firstScanHint).catch((error: unknown) =>
+      log(`Scanner: the hint was not recorded as seen: ${errorText(error)}`),
+    );
+  }, [settings]);
+  const explainAsked = useRef(false);
   useEffect(() => {
-    if (!askNow || askedRef.current) return;
+    if (!askNow || explain !== 'check' || explainAsked.current) return;
+    explainAsked.current = true;
+    Camera.getCameraPermissionsAsync().then(
+      (answer) => {
+        const unasked = answer?.status === 'undetermined' && answer.canAskAgain !== false;
+        if (mounted.current) setExplain(unasked ? 'show' : 'done');
+      },
+      () => {
+        if (mounted.current) setExplain('done');
+      },
+    );
+  }, [askNow, explain, mounted]);
+  useEffect(() => {
+    if (!askNow || askedRef.current || explain !== 'done') return;
     askedRef.current = true;
     Camera.requestCameraPermissionsAsync()
       .then(
@@ -161,7 +194,7 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
           if (mounted.current) setPermissionDenied(true);
         }
       });
-  }, [askNow, mounted]);
+  }, [askNow, mounted, explain]);
 
   // The decoder (web only) is fetched once the first screen is up and nothing else is
   // going on, so that the first frame the camera shows can already be read.
@@ -374,6 +407,8 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
     // Set before any wait, so every later detection is dropped at the handler.
     busyRef.current = true;
     lastCodeRef.current = code;
+    // The first scan's hint has done its work.
+    if (hintShown) putHintAway();
     // The preview goes (the camera stops) and the analysing dialog opens; on the web
     // in the next frame, unless the answer is in first.
     const busyNow = renderSoon(() => {
@@ -590,6 +625,18 @@ export function QRScannerScreen({ onBack, active = true }: QRScannerScreenProps)
           />
         ) : null}
       </View>
+      {cameraOn && hintShown ? <_FirstScanHint onDismiss={putHintAway} /> : null}
+      {explain === 'show' ? (
+        <_CameraExplainer
+          onContinue={() => {
+            setExplain('done');
+            markSeen(settings, FirstRunStep.cameraExplained).catch((error: unknown) =>
+              log(`Scanner: the explanation was not recorded as seen: ${errorText(error)}`),
+            );
+          }}
+          onBack={onBack}
+        />
+      ) : null}
       <ScanAnalyzingDialog shown={analyzing} />
     </View>
   );

@@ -103,6 +103,7 @@ export const glyphNameList: readonly string[] = [
   'person_outline_rounded',
   'person_remove',
   'phone',
+  'photo_camera_rounded',
   'photo_library',
   'photo_library_outlined',
   'photo_library_rounded',
