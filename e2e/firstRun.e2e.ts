@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { appUrl, screenshot } from './support/app';
 import { openBrowser, type DeviceSession } from './support/browser';
-import { shown } from './support/scanner';
+import { sheetSettled, shown } from './support/scanner';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +29,8 @@ describe('a first run', () => {
     session = await openBrowser({ profileDir, firstRun: true });
     const { page } = session;
     await page.goto(appUrl('/'));
+    await shown(page, PAGES[0][0]);
+    await sheetSettled(page); // the splash's fade is over before the first picture
     for (const [index, [title, shot]] of PAGES.entries()) {
       await shown(page, title);
       await page.getByLabel(`Page ${index + 1} of 3`).waitFor();
