@@ -14,7 +14,7 @@ import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvi
 import { restoreIdentitySession } from '@/features/session/restoreIdentitySession';
 import { PrivyWalletHost } from '@/features/session/PrivyWalletHost';
 import { loadAllGlyphs } from '@/ui/icons/glyphStore';
-import { PVSheetHost } from '@/ui/kit/PVSheetHost';
+import { AppSheetHost } from '@/ui/kit/AppSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { AppTheme } from '@/ui/theme/AppTheme';
 import { FirstScreenFontsGate } from '@/ui/theme/FirstScreenFontsGate';
@@ -105,7 +105,7 @@ export function ProvenaApp({ container }: { container: Container }) {
                   <Stack.Screen key={route.name} name={route.name} component={route.component} />
                 ))}
               </Stack.Navigator>
-              <PVSheetHost overlay={<SnackBarHost />} />
+              <AppSheetHost overlay={<SnackBarHost />} />
             </NavigationContainer>
             <SnackBarHost />
             <PrivyWalletHost />

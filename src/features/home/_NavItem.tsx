@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Animated } from '@/ui/motion/Animated';
+import { FlagView } from '@/ui/motion/FlagView';
 import type { GlyphName } from '@/ui/icons/GlyphName';
 import { Icon } from '@/ui/icons/Icon';
-import { useAnimatedFlag } from '@/ui/kit/useAnimatedFlag';
 import { withAlpha } from '@/ui/kit/withAlpha';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText, fontStyle } from '@/ui/theme/PVText';
@@ -25,7 +24,6 @@ export const _NavItem = function NavItem({
   onPress,
 }: NavItemProps) {
   const c = usePVColors();
-  const fill = useAnimatedFlag(active, { useNativeDriver: false });
   const colour = active ? c.brand : c.inkMuted;
   // The label is text: inkMuted on the bar is under 4.5:1, inkSoft reads.
   const labelColour = active ? c.brand : c.inkSoft;
@@ -38,19 +36,14 @@ export const _NavItem = function NavItem({
       android_ripple={{ color: withAlpha(c.brand, 0.08), radius: 14 }}
       style={styles.item}
     >
-      <Animated.View
-        style={[
-          styles.pill,
-          {
-            backgroundColor: fill.interpolate({
-              inputRange: [0, 1],
-              outputRange: [withAlpha(c.brandSoft, 0), c.brandSoft],
-            }),
-          },
-        ]}
+      <FlagView
+        on={active}
+        motion={{ backgroundColor: [withAlpha(c.brandSoft, 0), c.brandSoft] }}
+        useNativeDriver={false}
+        style={styles.pill}
       >
         <Icon name={active ? activeIcon : icon} size={24} color={colour} />
-      </Animated.View>
+      </FlagView>
       <Text
         style={[
           PVText.caption(c, labelColour),

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Animated } from '@/ui/motion/Animated';
+import { FlagView } from '@/ui/motion/FlagView';
 import { Icon } from '@/ui/icons/Icon';
 import type { GlyphName } from '@/ui/icons/GlyphName';
 import type { PVColors } from '@/ui/theme/PVColors';
@@ -11,7 +11,6 @@ import { PVText } from '@/ui/theme/PVText';
 import { dropShadow } from './dropShadow';
 import { nativeDriver } from './nativeDriver';
 import { PVSpinner } from './PVSpinner';
-import { useAnimatedFlag } from './useAnimatedFlag';
 
 export const PVButtonVariant = {
   primary: 'primary',
@@ -107,20 +106,18 @@ export function ProvenaButton({
   const inert = disabled || onPress === undefined;
   const look = lookOf(c, variant, inert, foregroundColor);
   const gradient = variant === 'primary' && !inert;
-  const scale = useAnimatedFlag(pressed && !inert, { useNativeDriver: nativeDriver });
-  const gradientOpacity = useAnimatedFlag(gradient, { useNativeDriver: nativeDriver });
   const { height, labelSize, padding } = sizes[size];
   const iconSize = labelSize + 4;
 
   return (
-    <Animated.View
+    <FlagView
+      on={pressed && !inert}
+      motion={{ scale: [1, 0.98] }}
+      useNativeDriver={nativeDriver}
       style={[
         styles.outer,
         expand ? styles.expand : styles.hug,
         gradient && dropShadow({ color: c.brand, opacity: 0.18, y: 5, blur: 12 }),
-        {
-          transform: [{ scale: scale.interpolate({ inputRange: [0, 1], outputRange: [1, 0.98] }) }],
-        },
         style,
       ]}
     >
@@ -147,9 +144,12 @@ export function ProvenaButton({
         ]}
       >
         {variant === 'primary' ? (
-          <Animated.View
+          <FlagView
+            on={gradient}
+            motion={{ opacity: [0, 1] }}
+            useNativeDriver={nativeDriver}
             pointerEvents="none"
-            style={[StyleSheet.absoluteFill, { opacity: gradientOpacity }]}
+            style={StyleSheet.absoluteFill}
           >
             <LinearGradient
               colors={c.brandGradient}
@@ -157,7 +157,7 @@ export function ProvenaButton({
               end={{ x: 1, y: 0.5 }}
               style={StyleSheet.absoluteFill}
             />
-          </Animated.View>
+          </FlagView>
         ) : null}
         {loading ? (
           <PVSpinner size={20} stroke={2.2} color={look.foreground} />
@@ -185,7 +185,7 @@ export function ProvenaButton({
           </View>
         )}
       </Pressable>
-    </Animated.View>
+    </FlagView>
   );
 }
 

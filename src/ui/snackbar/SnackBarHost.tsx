@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Animated } from '@/ui/motion/Animated';
+import { FadeInView } from '@/ui/motion/FadeInView';
 import { nativeDriver } from '@/ui/kit/nativeDriver';
 import { AppTheme } from '@/ui/theme/AppTheme';
 import { fontFaceName } from '@/ui/theme/fontFaceName';
@@ -24,7 +24,6 @@ import {
  */
 export function SnackBarHost() {
   const [message, setMessage] = useState<SnackBarMessage | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
   const insets = useSafeAreaInsets();
 
   const [hostId] = useState(newSnackBarHostId);
@@ -37,11 +36,9 @@ export function SnackBarHost() {
 
   useEffect(() => {
     if (!message) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: nativeDriver }).start();
     const timer = setTimeout(() => hideSnackBar(message.id), message.durationMs);
     return () => clearTimeout(timer);
-  }, [message, opacity]);
+  }, [message]);
 
   if (!message || active !== hostId) return null;
   // A sheet nearly the screen's height: the bar still shows, over the sheet's top.
@@ -53,7 +50,10 @@ export function SnackBarHost() {
       pointerEvents="box-none"
       style={[styles.layer, { paddingBottom: bottom }]}
     >
-      <Animated.View
+      <FadeInView
+        fadeKey={message.id}
+        durationMs={180}
+        useNativeDriver={nativeDriver}
         testID="snack-bar"
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
@@ -62,7 +62,6 @@ export function SnackBarHost() {
           AppTheme.snackBar.container,
           message.tone === 'success' && { backgroundColor: AppTheme.snackBar.successBackground },
           message.tone === 'toast' && AppTheme.snackBar.toast,
-          { opacity },
         ]}
       >
         <Text
@@ -86,7 +85,7 @@ export function SnackBarHost() {
             <Text style={styles.action}>{message.action.label}</Text>
           </Pressable>
         ) : null}
-      </Animated.View>
+      </FadeInView>
     </View>
   );
 }

@@ -1,0 +1,2 @@
+// The phones' bundles hold everything: the sheet host is drawn as it is.
+export { PVSheetHost as AppSheetHost } from './PVSheetHost';
