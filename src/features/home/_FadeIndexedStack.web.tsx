@@ -17,23 +17,23 @@ const fade = {
 
 function FadePage({ selected, children }: { selected: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
-  // Out of sight once faded out; back at once when selected, to fade in.
-  const [resting, setResting] = useState(!selected);
-  const [was, setWas] = useState(selected);
-  if (was !== selected) {
-    setWas(selected);
-    setResting(false);
-  }
+  // Out of sight once faded out (each change of selection starts a new fade); back at
+  // once when selected, to fade in.
+  const fades = useRef(0);
+  const [restingAfter, setRestingAfter] = useState(selected ? -1 : 0);
+  const resting = !selected && restingAfter === fades.current;
   useEffect(() => {
+    fades.current += 1;
+    const fade = fades.current;
     const el = ref.current as unknown as HTMLElement | null;
     if (selected || !el) return;
     const ended = (e: TransitionEvent) => {
-      if (e.target === el && e.propertyName === 'opacity') setResting(true);
+      if (e.target === el && e.propertyName === 'opacity') setRestingAfter(fade);
     };
     el.addEventListener('transitionend', ended);
     // No transition runs when the page was never drawn shown: it rests at once.
     const frame = requestAnimationFrame(() => {
-      if (getComputedStyle(el).opacity === '0') setResting(true);
+      if (getComputedStyle(el).opacity === '0') setRestingAfter(fade);
     });
     return () => {
       el.removeEventListener('transitionend', ended);

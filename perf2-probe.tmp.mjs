@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--use-fake-ui-for-media-stream','--use-fake-device-for-media-stream'] });
+const p = await b.newPage({ viewport: { width: 390, height: 844 } });
+p.on('pageerror', (e) => console.log('pageerror:', e.message));
+await p.goto(process.argv[2] + '/home');
+await p.waitForTimeout(3000);
+const dump = () => p.evaluate(() => { const shell=document.querySelector('[data-testid="home-shell"]'); return [...shell.querySelectorAll('div')].filter(d=>{const cs=getComputedStyle(d);return cs.transitionDuration==='0.24s'}).map(d=>{const cs=getComputedStyle(d);return 'op='+cs.opacity+' cv='+cs.contentVisibility+' hidden='+d.getAttribute('aria-hidden')}); });
+console.log(await dump());
+await p.getByRole('tab', { name: 'Scan' }).click();
+await p.waitForTimeout(100); console.log(await dump());
+await p.waitForTimeout(1500); console.log(await dump());
+await p.getByTestId('qr-scanner-camera').waitFor({ state: 'visible', timeout: 10000 }).then(()=>console.log('camera visible'), e=>console.log('camera', e.message.slice(0,100)));
+await p.screenshot({ path: '/tmp/perf2-scan.png' });
+await b.close();
