@@ -22,6 +22,7 @@ import { usePVSheet } from '@/ui/kit/usePVSheet';
 import { withAlpha } from '@/ui/kit/withAlpha';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
+import { CodeChip } from '@/features/verification/CodeChip';
 import { reportSummaryIcon, reportedAtText, rewardText, type ReportEntry } from './reportList';
 import { photoKeeperAtom } from './reportOutboxProvider';
 import { reviewStatusText } from './ServerReport';
@@ -56,7 +57,7 @@ export function ReportSummaryBody({ report, color }: { report: ReportEntry; colo
       </View>
       {report.sent ? (
         <>
-          <DetailRow icon="numbers_rounded" label="Case number" value={report.sent.caseId} />
+          <DetailRow icon="numbers_rounded" label="Case number" value={report.sent.caseId} copy />
           <DetailRow icon="checklist" label="Status" value={reviewStatusText(report.sent.status)} />
         </>
       ) : null}
@@ -101,11 +102,14 @@ function DetailRow({
   label,
   value,
   valueColor,
+  copy = false,
 }: {
   icon: GlyphName;
   label: string;
   value: string;
   valueColor?: string;
+  /** A case number: a chip that copies it, to quote to support. */
+  copy?: boolean;
 }) {
   const c = usePVColors();
   return (
@@ -113,7 +117,15 @@ function DetailRow({
       <PVIconBadge icon={icon} color={c.inkSoft} size={40} />
       <View style={styles.detailTexts}>
         <Text style={PVText.caption(c)}>{label}</Text>
-        <Text style={[PVText.bodyStrong(c, valueColor ?? c.ink), styles.detailValue]}>{value}</Text>
+        {copy ? (
+          <View style={styles.chip}>
+            <CodeChip code={value} kind="case" testID="report-case-number" align="flex-start" />
+          </View>
+        ) : (
+          <Text style={[PVText.bodyStrong(c, valueColor ?? c.ink), styles.detailValue]}>
+            {value}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -201,6 +213,7 @@ const styles = StyleSheet.create({
   detailRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   detailTexts: { flex: 1, marginLeft: 16 },
   detailValue: { marginTop: 2 },
+  chip: { marginTop: 4 },
   overlineFirst: { marginTop: 16, marginBottom: 12 },
   overline: { marginBottom: 12 },
   description: { marginBottom: 20 },

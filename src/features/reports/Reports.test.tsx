@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { StyleSheet } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { httpClientProvider } from '@/core/container/providers';
 import { createTestContainer } from '@/core/container/testContainer';
 import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scriptedAdapter';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
+import * as snackBar from '@/ui/snackbar/snackBar';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { lightPVColors as c } from '@/ui/theme/PVColors';
 import { photoKeeperAtom, reportOutboxProvider } from './reportOutboxProvider';
@@ -255,6 +257,19 @@ describe('the reports page', () => {
     expect(screen.getByText('No photos were added to this report.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to reports' })));
     await waitFor(() => expect(screen.queryByText('Report details')).toBeNull());
+  });
+
+  it('copies the case number from the details, and says so', async () => {
+    const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const said = jest.spyOn(snackBar, 'showSnackBar');
+    await renderReports('All');
+    await act(async () => fireEvent.press(screen.getByText('Volt Rush Energy Drink')));
+    const chip = await screen.findByRole('button', { name: 'Case number PV-1A2B3C4D. Copy' });
+    await act(async () => fireEvent.press(chip));
+    expect(copied).toHaveBeenCalledWith('PV-1A2B3C4D');
+    expect(said).toHaveBeenCalledWith('Case number copied');
+    copied.mockRestore();
+    said.mockRestore();
   });
 
   it('a report with photos shows the server’s photos', async () => {

@@ -36,10 +36,13 @@ export function CodeChip({
   code,
   kind = 'code',
   testID = 'scanned-code',
+  align = 'center',
 }: {
   code: string;
   kind?: keyof typeof KINDS;
   testID?: string;
+  /** Where the chip sits in its row: centred under a sheet's title, or at a label's start. */
+  align?: 'center' | 'flex-start';
 }) {
   const c = usePVColors();
   const texts = KINDS[kind];
@@ -60,7 +63,7 @@ export function CodeChip({
       onPress={() => void copy()}
       style={({ pressed }) => [
         styles.chip,
-        { backgroundColor: c.surfaceAlt, borderColor: c.border },
+        { alignSelf: align, backgroundColor: c.surfaceAlt, borderColor: c.border },
         pressed && styles.pressed,
       ]}
     >
