@@ -1,8 +1,8 @@
-// Jest's resolver for the phone start-up check: React Native's own, plus what the phone
-// bundler does (scripts/metro/phoneResolution.cjs) and what a phone lacks. Metro cannot
-// bundle Node's built-in modules, so a package that asks for one from the app's graph
-// fails here as the phone export would, instead of getting Node's.
-const { isBuiltin } = require('node:module');
+// Jest's resolver for the phone start-up check: React Native's own, plus the choices the
+// phone bundler makes (scripts/metro/phoneResolution.cjs), so that the check loads the
+// modules the phone bundle holds. (Node's built-in modules never reach a resolver: jest
+// gives its own first. That a phone has none is checked by the phone export itself, which
+// fails on one, as `npm run check:phone` runs it.)
 const reactNativeResolver = require('@react-native/jest-preset/jest/resolver');
 const {
   isGestureHandlersReanimatedLookup,
@@ -11,17 +11,8 @@ const {
 
 const emptyModule = require.resolve('./emptyModule.js');
 
-// Test tooling runs in Node and may use Node's modules; the app's graph may not.
-const testTooling =
-  /node_modules[\\/](@testing-library|@jest|jest-[^\\/]+|expect|pretty-format|test-renderer|react-test-renderer|stack-utils|graceful-fs|@babel|babel-[^\\/]+)[\\/]/;
-
 module.exports = (path, options) => {
   const from = options.basedir ?? '';
-  if (isBuiltin(path) && !testTooling.test(from + '/')) {
-    throw new Error(
-      `Node's built-in module '${path}' asked for from ${from}: a phone has no Node built-ins`,
-    );
-  }
   if (isGestureHandlersReanimatedLookup(path, from)) return emptyModule;
   const phone = phoneResolution(path, from + '/');
   if (phone && 'moduleName' in phone) return reactNativeResolver(phone.moduleName, options);
