@@ -314,7 +314,10 @@ describe('the same purchase against a backend with instant payments', () => {
           priceMinor: 250000,
           currency: 'NGN',
         });
-        await page.reload();
+        // Listed while the buyer looks: the app bar's "Refresh" brings it in, no reload.
+        await button(page, 'Refresh').click();
+        await page.getByTestId('listing-card').filter({ hasText: 'Sealed oats box' }).waitFor();
+        await screenshot(page, 'marketplace-after-refresh');
         await page.getByTestId('listing-card').click();
         await button(page, 'Buy securely').click();
         // No checkout page to pay on: the app's own review stands in for it.

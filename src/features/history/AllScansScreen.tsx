@@ -9,12 +9,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRefreshing } from '@/core/hooks/useRefreshing';
 import { replaceAllWith } from '@/core/navigation/navigation';
+import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
 import { PVAppBar } from '@/ui/kit/PVAppBar';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { PVOverline } from '@/ui/kit/PVOverline';
+import { PVRefreshAction } from '@/ui/kit/PVRefreshAction';
+import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVScanGlyph } from '@/ui/visuals/PVScanGlyph';
 import type { ScanHistoryModel } from './ScanHistoryModel';
@@ -44,7 +46,10 @@ export function AllScansScreen() {
     [actions, history.scans],
   );
 
-  const { refreshing, onRefresh } = useRefreshing(() => actions.refresh());
+  const reload = useCallback(() => actions.refresh(), [actions]);
+  const { refreshing, onRefresh } = usePullRefresh(reload);
+  // Scans made meanwhile (in another tab on the web) show on return.
+  useReloadOnReturn(reload);
 
   const renderItem = useCallback(
     ({ item }: SectionListRenderItemInfo<ScanHistoryModel, ScanSection>) => (
@@ -87,6 +92,7 @@ export function AllScansScreen() {
         title="All scans"
         // Opened by its address, there is no page below to go back to: home instead.
         onBack={() => (navigation?.canGoBack() ? navigation.goBack() : replaceAllWith('/home'))}
+        actions={[<PVRefreshAction key="refresh" refreshing={refreshing} onRefresh={onRefresh} />]}
       />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>{body}</View>
     </View>
@@ -125,7 +131,7 @@ const AllScansRow = memo(function AllScansRow({
   onOpen: (scan: ScanHistoryModel) => void;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`scan_all_${scan.id}`}>
       <ScanItem {...scanRowFields(scan, ALL_SCANS_FALLBACK_IMAGE)} onPress={() => onOpen(scan)} />
     </View>
   );

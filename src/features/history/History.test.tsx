@@ -259,3 +259,32 @@ describe('all scans', () => {
     expect(screen.getByText('No scans yet')).toBeOnTheScreen();
   });
 });
+
+describe('reading the history again', () => {
+  it.each([
+    ['the history tab', History, '/home', '/all_scans', 'scan_recent_'],
+    ['all scans', AllScansScreen, '/all_scans', '/home', 'scan_all_'],
+  ] as const)(
+    '%s shows a scan stored meanwhile on return, and after a pull',
+    async (_, Screen, name, away, prefix) => {
+      const { container } = await renderWithHistory(Screen, {
+        scans: [mixed[0]!],
+        route: { name },
+      });
+      const store = container.get(localStorageServiceProvider);
+      expect(rowNames(prefix)).toEqual(['Fresh milk']);
+
+      await act(async () => navigation.navigate(away));
+      await store.saveScanHistory(mixed[1]!);
+      await act(async () => navigation.goBack());
+      await settle();
+      expect(rowNames(prefix)).toEqual(['Fresh milk', 'Odd drink']);
+
+      await store.saveScanHistory(mixed[2]!);
+      const list = screen.getByTestId(prefix === 'scan_all_' ? 'all-scans' : 'recent-scans');
+      await act(async () => void list.props.refreshControl.props.onRefresh());
+      await settle();
+      expect(rowNames(prefix)).toEqual(['Fresh milk', 'Odd drink', 'Old pills']);
+    },
+  );
+});

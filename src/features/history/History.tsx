@@ -4,11 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PVButtonSize, PVButtonVariant, ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { PVCircleButton } from '@/ui/kit/PVCircleButton';
+import { PVRefreshAction } from '@/ui/kit/PVRefreshAction';
+import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { showPVOptionSheet } from '@/ui/kit/showPVOptionSheet';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { Reports } from '@/features/reports/Reports';
 import { RecentScans } from './RecentScans';
+import { useScanHistoryActions } from './useScanHistory';
 import { ALL_FILTER, REPORT_FILTERS, SCAN_FILTERS } from './scanListing';
 
 const HistoryPage = { scans: 0, reports: 1 } as const;
@@ -21,6 +24,9 @@ export function History() {
   const [page, setPage] = useState<HistoryPage>(HistoryPage.scans);
   const [scanFilter, setScanFilter] = useState<string>(ALL_FILTER);
   const [reportFilter, setReportFilter] = useState<string>(ALL_FILTER);
+  const actions = useScanHistoryActions();
+  // The web's stand-in for the scans' pull (the reports page has its own).
+  const refreshScans = usePullRefresh(() => actions.refresh());
 
   const openFilter = async () => {
     const onScans = page === HistoryPage.scans;
@@ -47,6 +53,7 @@ export function History() {
           <Text accessibilityRole="header" style={[PVText.headline(c), styles.title]}>
             History
           </Text>
+          {page === HistoryPage.scans ? <PVRefreshAction {...refreshScans} /> : null}
           <PVCircleButton
             icon="tune_rounded"
             diameter={40}
@@ -85,7 +92,7 @@ export function History() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },
   pages: { flexDirection: 'row', marginTop: 16, gap: 12 },
   pageButton: { flex: 1 },

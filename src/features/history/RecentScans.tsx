@@ -8,13 +8,14 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 
-import { useRefreshing } from '@/core/hooks/useRefreshing';
+import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
 import { Icon } from '@/ui/icons/Icon';
 import { PVDismissDirection, PVDismissible } from '@/ui/kit/PVDismissible';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
 import { PVErrorState } from '@/ui/kit/PVErrorState';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { PVOverline } from '@/ui/kit/PVOverline';
+import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { useConfirmDialog } from '@/ui/kit/useConfirmDialog';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
@@ -60,7 +61,10 @@ export function RecentScans({ filter }: RecentScansProps) {
     [actions, history.scans, filter],
   );
 
-  const { refreshing, onRefresh } = useRefreshing(() => actions.refresh());
+  const reload = useCallback(() => actions.refresh(), [actions]);
+  const { refreshing, onRefresh } = usePullRefresh(reload);
+  // Back on the home shell (or to the app or tab): scans made meanwhile show.
+  useReloadOnReturn(reload);
 
   const confirmDelete = useCallback(
     (scan: ScanHistoryModel) =>

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFuture } from '@/core/hooks/useFuture';
 import { useScreenNavigation } from '@/core/navigation/useScreen';
-import { usePushForResult } from '@/core/navigation/usePushForResult';
+import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
 import { Icon } from '@/ui/icons/Icon';
 import { dropShadow } from '@/ui/kit/dropShadow';
 import { PVAppBar } from '@/ui/kit/PVAppBar';
@@ -22,6 +22,8 @@ import { PVCard } from '@/ui/kit/PVCard';
 import { PVCircleButton } from '@/ui/kit/PVCircleButton';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
 import { PVLoader } from '@/ui/kit/PVLoader';
+import { PVRefreshAction } from '@/ui/kit/PVRefreshAction';
+import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { withAlpha } from '@/ui/kit/withAlpha';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
@@ -41,20 +43,14 @@ export function MarketplaceScreen() {
   const insets = useSafeAreaInsets();
   const service = useAtomValue(marketplaceServiceProvider);
   const handoff = useAtomValue(marketplaceHandoffProvider);
-  const pushForResult = usePushForResult();
   const browse = useCallback(() => service.browse(), [service]);
   const { future, refresh } = useFuture(browse);
-  const [pulling, setPulling] = useState(false);
+  const pull = usePullRefresh(refresh);
+  // Others list and sell while this screen is open: back from a listing, from "Sell"
+  // (published or not), or from another app or tab, the list is read again.
+  useReloadOnReturn(refresh);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    await refresh();
-    setPulling(false);
-  }, [refresh]);
-
-  const sell = useCallback(async () => {
-    if ((await pushForResult('/marketplace/create', undefined)) === true) void refresh();
-  }, [pushForResult, refresh]);
+  const sell = useCallback(() => navigation.push('/marketplace/create'), [navigation]);
 
   const open = useCallback(
     (listing: Listing) => {
@@ -71,8 +67,8 @@ export function MarketplaceScreen() {
 
   const refreshControl = (
     <RefreshControl
-      refreshing={pulling}
-      onRefresh={onPull}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
       tintColor={c.brand}
       colors={[c.brand]}
     />
@@ -96,18 +92,19 @@ export function MarketplaceScreen() {
   } else {
     body = (
       <FlatList
+        testID="marketplace-list"
         data={future.value}
         keyExtractor={keyOf}
         renderItem={renderListing}
         refreshControl={refreshControl}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={<_EscrowHero onSell={() => void sell()} />}
+        ListHeaderComponent={<_EscrowHero onSell={sell} />}
         ListEmptyComponent={
           <PVEmptyState
             icon="storefront"
             title="No listings yet"
             message={'Verified resale items will appear here. Be the first to list something.'}
-            action={<ProvenaButton label="Sell an item" icon="add" onPress={() => void sell()} />}
+            action={<ProvenaButton label="Sell an item" icon="add" onPress={sell} />}
           />
         }
         contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
@@ -120,6 +117,7 @@ export function MarketplaceScreen() {
       <PVAppBar
         title="Marketplace"
         actions={[
+          <PVRefreshAction key="refresh" refreshing={pull.refreshing} onRefresh={pull.onRefresh} />,
           <PVCircleButton
             key="orders"
             icon="receipt_long"
@@ -132,7 +130,7 @@ export function MarketplaceScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Sell"
-        onPress={() => void sell()}
+        onPress={sell}
         style={[
           styles.fab,
           { backgroundColor: c.brand, bottom: 16 + insets.bottom },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { ScriptedReply } from '@/core/http/testing/scriptedAdapter';
 import { clearHosts, deferred, renderScreens, type Backend } from './testing/renderScreens';
 
 const listing = (over: Record<string, unknown> = {}) => ({
@@ -96,31 +97,56 @@ describe('MarketplaceScreen', () => {
     expect(screen.queryByTestId('listing-thumb-image')).toBeNull();
   });
 
-  it('opening a listing shows exactly that record, with no request; going back does not refresh', async () => {
-    const { calls, top, navigation } = await renderScreens(
-      '/marketplace',
-      undefined,
-      browse(listing()),
-    );
+  it('opening a listing shows exactly that record, with no request; going back reads the list again', async () => {
+    const listed = [listing()];
+    const { calls, top, navigation } = await renderScreens('/marketplace', undefined, {
+      'GET /marketplace/listings': () => ({ status: 200, data: { listings: listed } }),
+    });
     await act(async () => fireEvent.press(await screen.findByTestId('listing-card')));
     expect(top()).toBe('/marketplace/listing');
     expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'l1' });
     expect(screen.getByText('₦1,500.50')).toBeTruthy();
     expect(calls()).toEqual(['GET /marketplace/listings']);
+    // Someone else lists an item meanwhile.
+    listed.push(listing({ id: 'l2', title: 'Leather bag' }));
     await act(async () => navigation.goBack());
-    expect(calls()).toEqual(['GET /marketplace/listings']);
+    expect(await screen.findByText('Leather bag')).toBeTruthy();
+    expect(calls()).toEqual(['GET /marketplace/listings', 'GET /marketplace/listings']);
   });
 
-  it('a listing published from "Sell" refreshes the list; coming back without one does not', async () => {
+  it('a pull reads the list again, keeping the one shown until the answer is in', async () => {
+    let answer: () => Promise<ScriptedReply> | ScriptedReply = () => ({
+      status: 200,
+      data: { listings: [listing()] },
+    });
+    await renderScreens('/marketplace', undefined, {
+      'GET /marketplace/listings': () => answer(),
+    });
+    await screen.findByText('Sealed perfume');
+    const reply = deferred<ScriptedReply>();
+    answer = () => reply.promise;
+    const pull = () => screen.getByTestId('marketplace-list').props.refreshControl.props;
+    await act(async () => void pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    expect(screen.getByText('Sealed perfume')).toBeTruthy();
+    await act(async () =>
+      reply.resolve({ status: 200, data: { listings: [listing({ title: 'Sealed perfume 2' })] } }),
+    );
+    expect(await screen.findByText('Sealed perfume 2')).toBeTruthy();
+    expect(pull().refreshing).toBe(false);
+  });
+
+  it('back from "Sell", published or not, the list is read again once', async () => {
     const { calls, top, navigation } = await renderScreens('/marketplace', undefined, {
       ...browse(listing()),
       'POST /marketplace/listings': { status: 201, data: { listing: listing({ id: 'new' }) } },
     });
+    const reads = () => calls().filter((c) => c === 'GET /marketplace/listings').length;
     await screen.findByText('Sealed perfume');
     await press('Sell');
     expect(top()).toBe('/marketplace/create');
     await act(async () => navigation.goBack());
-    expect(calls().filter((c) => c === 'GET /marketplace/listings')).toHaveLength(1);
+    expect(reads()).toBe(2);
 
     await press('Sell');
     await type('listing-title', 'Watch');
@@ -128,7 +154,7 @@ describe('MarketplaceScreen', () => {
     await press('Publish listing');
     expect(await screen.findByText('Listing published')).toBeTruthy();
     expect(top()).toBe('/marketplace');
-    expect(calls().filter((c) => c === 'GET /marketplace/listings')).toHaveLength(2);
+    expect(reads()).toBe(3);
   });
 });
 

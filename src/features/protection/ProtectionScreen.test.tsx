@@ -117,6 +117,56 @@ describe('ProtectionScreen: which view', () => {
   });
 });
 
+describe('ProtectionScreen: reading again', () => {
+  const claim = (status: string) => ({ id: 'c1', reason: 'Counterfeit', status });
+
+  it('a claim that moved on the server shows its new status on return, and after a pull', async () => {
+    let status = 'UNDER_REVIEW';
+    const { navigation } = await open(
+      { subscription: ACTIVE },
+      {
+        'GET /protection/claims': () => ({ status: 200, data: { claims: [claim(status)] } }),
+        'GET /marketplace/listings': { status: 200, data: { listings: [] } },
+      },
+    );
+    expect(await screen.findByText('Under Review')).toBeTruthy();
+
+    status = 'APPROVED';
+    await act(async () => navigation.navigate('/marketplace'));
+    await screen.findByTestId('marketplace-screen');
+    await act(async () => navigation.goBack());
+    expect(await screen.findByText('Approved')).toBeTruthy();
+
+    status = 'PAID';
+    const pull = () => screen.getByTestId('protection-scroll').props.refreshControl.props;
+    await act(async () => void pull().onRefresh());
+    expect(await screen.findByText('Paid')).toBeTruthy();
+    expect(pull().refreshing).toBe(false);
+  });
+
+  it('a pull keeps the view shown while it runs; a failed one shows the error, the next clears it', async () => {
+    let answer: () => Promise<{ status: number; data: unknown }> | { status: number; data: unknown } =
+      () => ({ status: 200, data: { plans: [plan()] } });
+    await open({}, { 'GET /protection/plans': () => answer() });
+    await screen.findByText('Scan with confidence');
+    const pull = () => screen.getByTestId('protection-scroll').props.refreshControl.props;
+
+    let release = (_reply: { status: number; data: unknown }) => undefined as void;
+    answer = () => new Promise((resolve) => (release = resolve));
+    await act(async () => void pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    expect(screen.getByText('Scan with confidence')).toBeTruthy();
+    expect(screen.queryByText('Loading protection…')).toBeNull();
+    await act(async () => release({ status: 500, data: {} }));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+
+    answer = () => ({ status: 200, data: { plans: [plan()] } });
+    await act(async () => void pull().onRefresh());
+    expect(await screen.findByText('Scan with confidence')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+});
+
 describe('subscribing', () => {
   it('a confirmed subscription: the welcome, then a full load shows the active view', async () => {
     let paid = false;

@@ -1,8 +1,9 @@
 import { format } from 'date-fns/format';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
 import { _HeroPill } from '@/features/marketplace/_Pill';
 import { Icon } from '@/ui/icons/Icon';
 import type { GlyphName } from '@/ui/icons/GlyphName';
@@ -12,6 +13,8 @@ import { PVDivider } from '@/ui/kit/PVDivider';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
 import { PVIconBadge } from '@/ui/kit/PVIconBadge';
 import { PVLoader } from '@/ui/kit/PVLoader';
+import { PVRefreshAction } from '@/ui/kit/PVRefreshAction';
+import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { PVSectionHeader } from '@/ui/kit/PVSectionHeader';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { useConfirmDialog } from '@/ui/kit/useConfirmDialog';
@@ -53,17 +56,14 @@ export function ProtectionScreen() {
       }),
     [confirm, c],
   );
-  const { state, load, subscribe, cancel, fileClaim } = useProtectionFlow(
+  const { state, load, reload, subscribe, cancel, fileClaim } = useProtectionFlow(
     confirmCancel,
     confirmSubscribe,
   );
-  const [pulling, setPulling] = useState(false);
-
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    await load();
-    setPulling(false);
-  }, [load]);
+  const pull = usePullRefresh(reload);
+  // A claim's status and the plan move on the server (or in another tab): read again on
+  // return, on a pull and with "Refresh".
+  useReloadOnReturn(reload);
 
   let body;
   if (state.loading) {
@@ -95,13 +95,19 @@ export function ProtectionScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: c.background }]} testID="protection-screen">
-      <PVAppBar title="Refund Protection" />
+      <PVAppBar
+        title="Refund Protection"
+        actions={[
+          <PVRefreshAction key="refresh" refreshing={pull.refreshing} onRefresh={pull.onRefresh} />,
+        ]}
+      />
       <ScrollView
+        testID="protection-scroll"
         contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
         refreshControl={
           <RefreshControl
-            refreshing={pulling}
-            onRefresh={onPull}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
             tintColor={c.brand}
             colors={[c.brand]}
           />

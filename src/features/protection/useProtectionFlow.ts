@@ -60,7 +60,9 @@ export function useProtectionFlow(
       const subscription = await api.mySubscription();
       const plans = await api.plans();
       const claims = ProtectionSub.isActive(subscription) ? await api.claims() : [];
-      if (current()) setState((s) => ({ ...s, subscription, plans, claims, loading: false }));
+      if (current()) {
+        setState((s) => ({ ...s, subscription, plans, claims, loading: false, error: undefined }));
+      }
     } catch {
       if (current()) setState((s) => ({ ...s, loading: false, error: LOAD_FAILED }));
     }
@@ -74,6 +76,9 @@ export function useProtectionFlow(
     update({ loading: true, error: undefined });
     return fetchAll();
   };
+
+  // A full load that keeps the screen as it is until the answer is in (a pull, a return).
+  const reload = fetchAll;
 
   const subscribe = async (plan: ProtectionPlan) => {
     if (subscribingRef.current) return;
@@ -123,5 +128,5 @@ export function useProtectionFlow(
     }
   };
 
-  return { state, load, subscribe, cancel, fileClaim };
+  return { state, load, reload, subscribe, cancel, fileClaim };
 }
