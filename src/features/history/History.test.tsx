@@ -10,6 +10,7 @@ import { openReportForm } from '@/features/reports/openReportForm';
 import { AllScansScreen } from './AllScansScreen';
 import { localStorageServiceProvider } from './localStorageServiceProvider';
 import { History } from './History';
+import { SWIPE_HINT, SWIPE_HINT_KEY } from './RecentScans';
 import { ScanStatus } from './ScanStatus';
 import { aScanAgo } from './testing/aScan';
 import { navigation, renderWithHistory, settle } from './testing/renderWithHistory';
@@ -287,4 +288,44 @@ describe('reading the history again', () => {
       expect(rowNames(prefix)).toEqual(['Fresh milk', 'Odd drink', 'Old pills']);
     },
   );
+});
+
+describe('deleting without a swipe, and the hint', () => {
+  const rowButton = (id: string) => within(screen.getByTestId(id)).getByRole('button');
+
+  it('a screen reader’s "Delete" on a row asks first; "Cancel" keeps it, "Delete" removes it', async () => {
+    const { storedIds } = await renderWithHistory(History, { scans: mixed.slice(0, 2) });
+    expect(rowButton('scan_recent_s').props.accessibilityActions).toEqual([
+      { name: 'delete', label: 'Delete' },
+    ]);
+    const act_ = (id: string) =>
+      fireEvent(rowButton(id), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+
+    await act_('scan_recent_s');
+    await settle();
+    expect(screen.getByText('Are you sure you want to delete "Odd drink"?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(await storedIds()).toEqual(['g', 's']);
+
+    await act_('scan_recent_s');
+    await settle();
+    await fireEvent.press(
+      within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Delete' }),
+    );
+    await settle();
+    expect(await storedIds()).toEqual(['g']);
+    expect(rowNames('scan_recent_')).toEqual(['Fresh milk']);
+  });
+
+  it.each([
+    ['the first time there are scans', mixed.slice(0, 1), {}, true],
+    ['once it has been shown', mixed.slice(0, 1), { [SWIPE_HINT_KEY]: true }, false],
+    ['while there are no scans', [], {}, false],
+  ])('the swipe hint shows %s: %s', async (_, scans, settings, shown) => {
+    const { settingsBox } = await renderWithHistory(History, { scans, settings });
+    expect(screen.queryByText(SWIPE_HINT) !== null).toBe(shown);
+    // Kept once shown, and only then.
+    expect(settingsBox.get(SWIPE_HINT_KEY) === true).toBe(shown || SWIPE_HINT_KEY in settings);
+  });
 });

@@ -33,6 +33,7 @@ import {
 import { useDeleteScan } from './useDeleteScan';
 import { useOpenScan } from './useOpenScan';
 import { useHistoryForPage, useScansCommitMark } from './useHistoryForPage';
+import { useOneTimeHint } from './useOneTimeHint';
 import { useScanHistoryActions } from './useScanHistory';
 
 export type RecentScansProps = {
@@ -93,6 +94,8 @@ export function RecentScans({ filter }: RecentScansProps) {
 
   let body: ReactElement | null = null;
   const empty = history.scans.length === 0;
+  // Nothing on a row says it can be swiped: the first time there are rows, one line does.
+  const hint = useOneTimeHint(SWIPE_HINT_KEY, !empty);
   if (empty && history.isLoading) {
     body = (
       <View style={styles.loader}>
@@ -122,6 +125,13 @@ export function RecentScans({ filter }: RecentScansProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
+        ListHeaderComponent={
+          hint && !empty ? (
+            <Text style={[PVText.caption(c), styles.hint]} testID="swipe-hint">
+              {SWIPE_HINT}
+            </Text>
+          ) : null
+        }
         ListFooterComponent={body}
         stickySectionHeadersEnabled={false}
         // A screenful first (day labels count as items too), then two screens either side:
@@ -145,6 +155,9 @@ export function RecentScans({ filter }: RecentScansProps) {
 }
 
 const keyOf = (scan: ScanHistoryModel) => `scan_recent_${scan.id}`;
+
+export const SWIPE_HINT_KEY = 'hint_swipe_delete';
+export const SWIPE_HINT = 'Swipe a scan to the right to delete it.';
 
 const renderSectionHeader = ({ section }: { section: ScanSection }) => (
   <SectionHeader label={section.label} />
@@ -172,6 +185,10 @@ const RecentScanRow = memo(function RecentScanRow({
   onDelete,
 }: RecentScanRowProps) {
   const fields = scanRowFields(scan, DEFAULT_PRODUCT_IMAGE);
+  // A screen reader's "Delete" asks the same question; a failure has said so already.
+  const deleteByAction = useCallback(async () => {
+    if (await confirmDelete(scan)) await onDelete(scan).catch(() => undefined);
+  }, [confirmDelete, onDelete, scan]);
   return (
     <PVDismissible
       testID={`scan_recent_${scan.id}`}
@@ -181,7 +198,11 @@ const RecentScanRow = memo(function RecentScanRow({
       onDismissed={() => onDelete(scan)}
     >
       <View style={styles.row}>
-        <ScanItem {...fields} onPress={() => onOpen(scan)} />
+        <ScanItem
+          {...fields}
+          onPress={() => onOpen(scan)}
+          onDelete={() => void deleteByAction()}
+        />
       </View>
     </PVDismissible>
   );
@@ -202,6 +223,7 @@ const styles = StyleSheet.create({
   // above it.
   content: { paddingLeft: 20, paddingTop: 12 + 15 - 12, paddingRight: 20, paddingBottom: 80 + 15 },
   loader: { padding: 40 },
+  hint: { paddingTop: 12 },
   empty: { paddingVertical: 40 },
   sectionHeader: { paddingBottom: 12, paddingTop: 12 },
   row: { paddingBottom: 8 },

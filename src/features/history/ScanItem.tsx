@@ -32,7 +32,11 @@ export type ScanItemProps = {
   vetted: boolean;
   /** The code read, for a scan whose product was not found (two such rows look alike). */
   code?: string;
+  /** Offered to screen readers as the row's "Delete" action (sighted users swipe). */
+  onDelete?: () => void;
 };
+
+const DELETE_ACTION = [{ name: 'delete', label: 'Delete' }] as const;
 
 // An old placeholder picture some records still name.
 const RETIRED_PICTURE = 'orotana.png';
@@ -51,6 +55,7 @@ export const ScanItem = memo(function ScanItem({
   rating,
   vetted,
   code,
+  onDelete,
 }: ScanItemProps) {
   const c = usePVColors();
   const status = pvStatusFromString(statusText);
@@ -74,6 +79,10 @@ export const ScanItem = memo(function ScanItem({
       radius={18}
       shadow
       onPress={onPress}
+      accessibilityActions={onDelete ? DELETE_ACTION : undefined}
+      onAccessibilityAction={
+        onDelete ? (e) => e.nativeEvent.actionName === 'delete' && onDelete() : undefined
+      }
       // The shown words first and in their order, so a spoken command naming them reaches the row.
       accessibilityLabel={`${productName}${code ? `, code ${code}` : ''}, ${dateText} ${timeText}, ${style.label}`}
     >

@@ -5,6 +5,8 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -36,6 +38,9 @@ export type PVCardProps = {
       >;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** What a screen reader offers beside the tap (a swipe has no other way there). */
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
   color?: string;
   borderColor?: string;
   radius?: number;
@@ -52,6 +57,8 @@ export function PVCard({
   padding = 16,
   onPress,
   accessibilityLabel,
+  accessibilityActions,
+  onAccessibilityAction,
   color,
   borderColor,
   radius = 18,
@@ -96,6 +103,8 @@ export function PVCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityActions={accessibilityActions}
+        onAccessibilityAction={onAccessibilityAction}
         onPress={onPress}
         android_ripple={{ color: withAlpha(c.brand, 0.05) }}
         style={({ pressed }) => [

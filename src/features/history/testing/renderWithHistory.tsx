@@ -9,7 +9,8 @@ import { Provider } from 'jotai';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { httpClientProvider } from '@/core/container/providers';
+import { boxStoreProvider, httpClientProvider } from '@/core/container/providers';
+import { SETTINGS_BOX } from '@/core/storage/settingsBox';
 import { createTestContainer } from '@/core/container/testContainer';
 import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scriptedAdapter';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
@@ -33,6 +34,8 @@ export type RenderWithHistoryOptions = {
   route?: { name: string; params?: object };
   /** Real screens for other routes (the rest show what was pushed). */
   screens?: Record<string, ComponentType<object>>;
+  /** Values already in the settings box. */
+  settings?: Record<string, unknown>;
 };
 
 export const navigation = createNavigationContainerRef<ParamListBase>();
@@ -73,6 +76,8 @@ export async function renderWithHistory(
   const store = container.get(localStorageServiceProvider);
   for (const scan of [...(options.scans ?? [])].reverse()) await store.saveScanHistory(scan);
   for (const product of [...(options.products ?? [])].reverse()) await store.saveProduct(product);
+  const settingsBox = await container.get(boxStoreProvider).openBox(SETTINGS_BOX);
+  for (const [key, value] of Object.entries(options.settings ?? {})) await settingsBox.put(key, value);
 
   const Stack = createNativeStackNavigator<ParamListBase>();
   const first = options.route ?? { name: '/home' };
@@ -96,6 +101,7 @@ export async function renderWithHistory(
     container,
     boxBackend,
     requests,
+    settingsBox,
     /** The device history as stored, by id. */
     storedIds: async () => (await store.getScanHistory()).map((s) => s.id),
     history: () => container.get(scanHistoryProvider),
