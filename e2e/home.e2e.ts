@@ -15,6 +15,8 @@ const CASE = { timeout: 240_000 };
 const OATS = 'Golden Harvest Rolled Oats';
 const LOTION = 'Shea Glow Body Lotion 400ml';
 
+const SWIPE_HINT = 'Swipe a scan to the right to delete it.';
+
 /** A scan row of the dashboard (`scan_dash_…`) or the history (`scan_recent_…`) by product. */
 const row = (page: Page, list: 'dash' | 'recent', name: string): Locator =>
   page.locator(`[data-testid^="scan_${list}_"]`).filter({ hasText: name });
@@ -125,12 +127,20 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
       await shown(page, 'TODAY');
       await row(page, 'recent', OATS).waitFor();
       assert.equal((await rowNames(page, 'recent')).length, 2);
+      // The first visit with scans says that rows swipe away; the next ones do not.
+      await shownIn(onShow(page, 'history-page'), SWIPE_HINT);
       await page.waitForTimeout(900);
       await screenshot(page, 'history');
+      // The web's stand-in for the pull reads the history again and leaves the rows.
+      await onShow(page, 'history-page').getByRole('button', { name: 'Refresh' }).click();
+      await row(page, 'recent', LOTION).waitFor();
+      assert.equal((await rowNames(page, 'recent')).length, 2);
 
       await page.reload();
       await page.getByTestId('history-page').waitFor({ state: 'visible' });
       await onShow(page, 'history-page').waitFor();
+      await row(page, 'recent', OATS).waitFor();
+      assert.equal(await onShow(page, 'history-page').getByText(SWIPE_HINT).count(), 0);
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.waitForURL(/\/home$/);
 

@@ -9,6 +9,7 @@ import { nativeColor } from '@/ui/theme/testing/nativeColor';
 import { openReportForm } from '@/features/reports/openReportForm';
 import { AllScansScreen } from './AllScansScreen';
 import { localStorageServiceProvider } from './localStorageServiceProvider';
+import { PageActiveContext } from '@/features/home/usePageActive';
 import { History } from './History';
 import { SWIPE_HINT, SWIPE_HINT_KEY } from './RecentScans';
 import { ScanStatus } from './ScanStatus';
@@ -318,12 +319,18 @@ describe('deleting without a swipe, and the hint', () => {
     expect(rowNames('scan_recent_')).toEqual(['Fresh milk']);
   });
 
+  const Behind = () => (
+    <PageActiveContext.Provider value={false}>
+      <History />
+    </PageActiveContext.Provider>
+  );
   it.each([
-    ['the first time there are scans', mixed.slice(0, 1), {}, true],
-    ['once it has been shown', mixed.slice(0, 1), { [SWIPE_HINT_KEY]: true }, false],
-    ['while there are no scans', [], {}, false],
-  ])('the swipe hint shows %s: %s', async (_, scans, settings, shown) => {
-    const { settingsBox } = await renderWithHistory(History, { scans, settings });
+    ['the first time there are scans', History, mixed.slice(0, 1), {}, true],
+    ['once it has been shown', History, mixed.slice(0, 1), { [SWIPE_HINT_KEY]: true }, false],
+    ['while there are no scans', History, [], {}, false],
+    ['while the page is behind another tab', Behind, mixed.slice(0, 1), {}, false],
+  ])('the swipe hint shows %s: %s', async (_, page, scans, settings, shown) => {
+    const { settingsBox } = await renderWithHistory(page, { scans, settings });
     expect(screen.queryByText(SWIPE_HINT) !== null).toBe(shown);
     // Kept once shown, and only then.
     expect(settingsBox.get(SWIPE_HINT_KEY) === true).toBe(shown || SWIPE_HINT_KEY in settings);

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
+import { usePageActive } from '@/features/home/usePageActive';
 import { Icon } from '@/ui/icons/Icon';
 import { PVDismissDirection, PVDismissible } from '@/ui/kit/PVDismissible';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
@@ -94,8 +95,10 @@ export function RecentScans({ filter }: RecentScansProps) {
 
   let body: ReactElement | null = null;
   const empty = history.scans.length === 0;
-  // Nothing on a row says it can be swiped: the first time there are rows, one line does.
-  const hint = useOneTimeHint(SWIPE_HINT_KEY, !empty);
+  // Nothing on a row says it can be swiped: the first time rows are on show, one line
+  // does (the shell builds this page behind the others: not seen there).
+  const onShow = usePageActive();
+  const hint = useOneTimeHint(SWIPE_HINT_KEY, !empty && onShow);
   if (empty && history.isLoading) {
     body = (
       <View style={styles.loader}>

@@ -3,6 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { boxStoreProvider } from '@/core/container/providers';
 import { SETTINGS_BOX } from '@/core/storage/settingsBox';
+import { HttpError } from '@/core/http/httpError';
+import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
+import { lastProfileStoreProvider } from '@/features/profile/lastProfileStoreProvider';
+import { UserModel } from '@/features/profile/UserModel';
 
 import { ScanStatus } from '@/features/history/ScanStatus';
 import { aScanAgo } from '@/features/history/testing/aScan';
@@ -123,6 +127,27 @@ describe('the greeting', () => {
     await settle();
     expect(screen.getByText(name)).toBeOnTheScreen();
     expect(screen.queryByTestId('dashboard-guest-avatar') !== null).toBe(signedInAs === undefined);
+  });
+});
+
+describe('the greeting offline', () => {
+  it('names a signed-in user by the profile last kept (not "there") once it is known', async () => {
+    const { container } = await renderWithHistory(DashboardPage, {
+      signedInAs: 'Ada Obi',
+      backend: { 'GET /consumer/me': new HttpError('Network Error', HttpError.ERR_NETWORK) },
+    });
+    await settle();
+    // Nothing kept yet: no name to give.
+    expect(screen.getByText('there')).toBeOnTheScreen();
+
+    await container
+      .get(lastProfileStoreProvider)
+      .saveUser(UserModel.fromJson({ id: 'u-1', fullName: 'Ada Obi', email: 'a@b.co' }));
+    await act(async () => container.set(authenticatedUserProvider));
+    await settle();
+    expect(screen.getByText('Ada')).toBeOnTheScreen();
+    expect(screen.queryByText('there')).toBeNull();
+    expect(screen.queryByTestId('dashboard-guest-avatar')).toBeNull();
   });
 });
 

@@ -203,6 +203,17 @@ describe('actions that need an account', () => {
     expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
   });
 
+  it('run for a signed-in user whose profile cannot be read (offline), none ever kept', async () => {
+    const { user, requests } = await renderSettings({
+      backend: { 'GET /consumer/me': offline() },
+    });
+    await profileLoaded(requests);
+    await act(async () => undefined);
+    await user.press(screen.getByRole('button', { name: rowName('Security & payouts') }));
+    expect(await screen.findByText('route /security')).toBeOnTheScreen();
+    expect(screen.queryByText('Welcome Onboard')).toBeNull();
+  });
+
   it('push the security screen for a signed-in user', async () => {
     const { user, requests } = await renderSettings();
     await profileLoaded(requests);

@@ -10,9 +10,12 @@ import { replaceAllWith } from '@/core/navigation/navigation';
 import type { ExportFormat } from '@/features/profile/dataExport/DataArchive';
 import { dataExportServiceProvider } from '@/features/profile/dataExport/dataExportServiceProvider';
 import { saveExportFile } from '@/features/profile/dataExport/saveExportFile';
+import { lastProfileStoreProvider } from '@/features/profile/lastProfileStoreProvider';
 import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
+import { userOrLastKnown } from '@/features/profile/userOrLastKnown';
 import type { UserModel } from '@/features/profile/UserModel';
 import { deviceAccountsProvider } from '@/features/session/deviceAccount/accountScopeProvider';
+import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
 import { privyAuthServiceProvider } from '@/features/session/privyAuthServiceProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
@@ -33,20 +36,29 @@ export function useSettingsFlow() {
   const [user, setUser] = useState<UserModel>();
   const busy = useRef(false);
 
+  // Offline, a signed-in user is still who they were last seen as.
+  const readUser = async () => {
+    const read = await profiles.getUserProfile();
+    const signedIn = store.get(isAuthenticatedProvider) === true;
+    return userOrLastKnown(read, signedIn, store.get(lastProfileStoreProvider));
+  };
   const _loadUser = async () => {
-    const loaded = await profiles.getUserProfile();
+    const loaded = await readUser();
     if (mounted.current) setUser(loaded);
   };
 
+  const loadAtOpening = useRef(_loadUser).current;
   useEffect(() => {
-    void profiles.getUserProfile().then((loaded) => {
-      if (mounted.current) setUser(loaded);
-    });
-  }, [profiles, mounted]);
+    void loadAtOpening();
+  }, [loadAtOpening]);
 
-  /** Runs `action` for a signed-in user; anyone else gets the sign-in sheet. */
+  /**
+   * Runs `action` for a signed-in user (also one whose profile could not be read, nor was
+   * ever kept); anyone else, and anyone while the profile loads, gets the sign-in sheet.
+   */
   const _ensureLoggedIn = (action: () => void) => {
-    if (!user || user.isGuest) {
+    const guest = !user || (user.isGuest && store.get(isAuthenticatedProvider) !== true);
+    if (guest) {
       void showOnboardLoginSheet().then(() => (mounted.current ? _loadUser() : undefined));
       return;
     }
