@@ -139,6 +139,8 @@ async function open(page: Page, route: string, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 20_000 });
 }
 
+const LAID_OUT_AT_200: ReadonlySet<string> = new Set(['profile', 'confidential']);
+
 describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () => {
   let session: ScannerSession;
   const CASE = { timeout: 60_000 };
@@ -263,7 +265,9 @@ describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () 
   ] as const) {
     it(screen, CASE, async () => {
       await open(session.page, route, testId);
-      await check(session.page, screen);
+      // Profile's History / Convert / Withdraw and the confidential balance's "Reveal" at
+      // 200 %: inside their card, none over another.
+      await check(session.page, screen, { layout: LAID_OUT_AT_200.has(screen) });
     });
   }
 });

@@ -151,6 +151,26 @@ describe('the device keeps each account’s records apart', () => {
           0,
         );
         await screenshot(page, 'accounts-profile-offline');
+
+        // Still offline, the app opened afresh: the dashboard greets them by that name, and
+        // Settings' account rows are theirs, with no sign-in sheet.
+        await page.goto(appUrl('/home'));
+        const dashboard = page.getByTestId('dashboard').filter({ visible: true });
+        await dashboard.getByText(name.split(' ')[0] ?? name, { exact: true }).waitFor();
+        assert.equal(await dashboard.getByText('there', { exact: true }).count(), 0);
+        assert.equal(await page.getByTestId('dashboard-guest-avatar').count(), 0);
+        await page.waitForTimeout(600);
+        await screenshot(page, 'accounts-dashboard-offline');
+        await page.goto(appUrl('/settings'));
+        await page
+          .getByRole('button', { name: /^Security & payouts/ })
+          .filter({ visible: true })
+          .click();
+        await page.getByTestId('security-screen').waitFor({ state: 'visible' });
+        assert.equal(
+          await page.getByText('Welcome Onboard').filter({ visible: true }).count(),
+          0,
+        );
       } finally {
         await session.close();
       }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { pointsText, pvnaText } from '@/features/rewards/rewardAmounts';
@@ -14,6 +15,11 @@ export const NOT_LIVE_MESSAGE = "PVNA isn't live yet — conversion & withdrawal
 const UNKNOWN = '—';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+// An action label's height (one line of 13 at 1.4) beyond which the system's text is
+// large enough (about 130 %) for the three no longer to fit side by side. The web reports
+// no font scale: the label's own height tells.
+const STACK_LABEL_HEIGHT = 24;
 
 export type Wallet = { label: string; address: string };
 
@@ -34,7 +40,8 @@ export const _RewardsCard = function RewardsCard(props: RewardsCardProps) {
   const c = usePVColors();
   const white = c.onBrand;
   const soft = withAlpha(white, 0.78);
-  const stacked = useWindowDimensions().fontScale > 1.3;
+  const [labelHeight, setLabelHeight] = useState(0);
+  const stacked = useWindowDimensions().fontScale > 1.3 || labelHeight > STACK_LABEL_HEIGHT;
   return (
     <PVCard
       padding={18}
@@ -77,7 +84,13 @@ export const _RewardsCard = function RewardsCard(props: RewardsCardProps) {
         </Pressable>
       ))}
       <View style={[styles.actions, stacked && styles.actionsStacked]}>
-        <CardAction stacked={stacked} icon="history" label="History" onPress={props.onHistory} />
+        <CardAction
+          stacked={stacked}
+          icon="history"
+          label="History"
+          onPress={props.onHistory}
+          onLabelHeight={setLabelHeight}
+        />
         <CardAction
           stacked={stacked}
           icon="swap_horiz"
@@ -123,6 +136,7 @@ function CardAction(props: {
   dimmed?: boolean;
   solid?: boolean;
   stacked?: boolean;
+  onLabelHeight?: (height: number) => void;
 }) {
   const c = usePVColors();
   const foreground = props.solid ? c.brand : c.onBrand;
@@ -139,7 +153,16 @@ function CardAction(props: {
       ]}
     >
       <Icon name={props.icon} size={18} color={foreground} />
-      <Text style={[PVText.label(foreground), styles.actionLabel]}>{props.label}</Text>
+      <Text
+        onLayout={
+          props.onLabelHeight
+            ? (e) => props.onLabelHeight?.(e.nativeEvent.layout.height)
+            : undefined
+        }
+        style={[PVText.label(foreground), styles.actionLabel]}
+      >
+        {props.label}
+      </Text>
     </Pressable>
   );
 }
