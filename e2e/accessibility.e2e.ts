@@ -270,4 +270,25 @@ describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () 
       await check(session.page, screen, { layout: LAID_OUT_AT_200.has(screen) });
     });
   }
+
+  it('the confidential balance at 200 %: "Reveal" clear of its heading', CASE, async () => {
+    const { page } = session;
+    await open(page, '/confidential-pvna', 'confidential-pvna');
+    await scaleTexts(page, 2);
+    await page.waitForTimeout(300);
+    // Where the heading's letters are drawn (a word wider than its box runs out of it).
+    const heading = await page
+      .getByText('CONFIDENTIAL BALANCE', { exact: true })
+      .evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        return { x: r.left, y: r.top, right: r.right, bottom: r.bottom };
+      });
+    const reveal = await page.getByRole('button', { name: 'Reveal' }).boundingBox();
+    await unscaleTexts(page);
+    assert.ok(reveal, '"Reveal" is drawn');
+    const apart = reveal.y >= heading.bottom - 1 || reveal.x >= heading.right - 1;
+    assert.ok(apart, `"Reveal" ${JSON.stringify(reveal)} over ${JSON.stringify(heading)}`);
+  });
 });

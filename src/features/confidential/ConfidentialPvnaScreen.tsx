@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/icons/Icon';
@@ -103,9 +104,17 @@ type BalanceCardProps = {
   onHide: () => void;
 };
 
+// "Reveal"'s label height (one line of 13 at 1.4) beyond which the system's text is large
+// enough (about 130 %) for the heading and the pill no longer to fit side by side. The
+// web reports no font scale: the label's own height tells.
+const STACK_LABEL_HEIGHT = 24;
+
 function BalanceCard({ balance, revealing, onReveal, onHide }: BalanceCardProps) {
   const c = usePVColors();
   const white = c.onBrand;
+  const { fontScale } = useWindowDimensions();
+  const [labelHeight, setLabelHeight] = useState(0);
+  const stacked = balance === null && (fontScale > 1.3 || labelHeight > STACK_LABEL_HEIGHT);
   return (
     <PVCard
       gradient={{ colors: c.brandGradient, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
@@ -113,7 +122,7 @@ function BalanceCard({ balance, revealing, onReveal, onHide }: BalanceCardProps)
       radius={22}
       padding={20}
     >
-      <View style={styles.balanceTop}>
+      <View style={[styles.balanceTop, stacked && styles.balanceTopStacked]}>
         <View style={styles.balanceMain}>
           <View style={styles.overlineRow}>
             <Icon name="lock_rounded" size={16} color={white} />
@@ -152,7 +161,12 @@ function BalanceCard({ balance, revealing, onReveal, onHide }: BalanceCardProps)
             style={[styles.pill, { backgroundColor: withAlpha(white, 0.18) }]}
           >
             <Icon name="visibility_rounded" size={18} color={white} />
-            <Text style={PVText.label(white)}>Reveal</Text>
+            <Text
+              onLayout={(e) => setLabelHeight(e.nativeEvent.layout.height)}
+              style={PVText.label(white)}
+            >
+              Reveal
+            </Text>
           </Pressable>
         )}
       </View>
@@ -212,6 +226,8 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1 },
   balanceTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  // Large text: the pill under the balance instead of beside it.
+  balanceTopStacked: { flexDirection: 'column' },
   balanceMain: { flex: 1 },
   overlineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   // Wraps rather than runs under "Reveal" at large text.
