@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/core/hooks/useAfterFirstFrame';
 import { useFirstLayout } from '@/core/hooks/useFirstLayout';
-import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { PVButtonPair } from '@/ui/kit/PVButtonPair';
 import { PVAnnouncer } from '@/ui/kit/PVAnnouncer';
 import { PVSheet } from '@/ui/kit/PVSheet';
 import { PVStarRating } from '@/ui/kit/PVStarRating';
@@ -199,22 +199,15 @@ export function ProductVerificationBottomSheet({
                 />
               </View>
             ) : null}
-            <View style={styles.buttons}>
-              <ProvenaButton
-                label={content.secondaryLabel}
-                variant="outline"
-                size="large"
-                onPress={onSecondary}
-                style={styles.secondary}
-              />
-              <ProvenaButton
-                label={content.primaryLabel}
-                variant={content.primaryVariant}
-                size="large"
-                onPress={onPrimary}
-                style={styles.primary}
-              />
-            </View>
+            <PVButtonPair
+              secondary={{ label: content.secondaryLabel, onPress: onSecondary }}
+              primary={{
+                label: content.primaryLabel,
+                variant: content.primaryVariant,
+                onPress: onPrimary,
+              }}
+              weights={[1, 2]}
+            />
           </>
         ) : (
           <View style={styles.restToCome} />
@@ -236,9 +229,7 @@ const styles = StyleSheet.create({
   safetyGap: { marginBottom: 12 },
   sectionGap: { marginBottom: 20 },
   explanation: { marginTop: 20, marginBottom: 20, textAlign: 'center' },
-  buttons: { flexDirection: 'row' },
+
   // About the product row's and the buttons' height, while they are on their way.
   restToCome: { height: 184 },
-  secondary: { flex: 1, marginRight: 12 },
-  primary: { flex: 2 },
 });

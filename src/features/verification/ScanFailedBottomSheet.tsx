@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons/Icon';
-import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { PVButtonPair } from '@/ui/kit/PVButtonPair';
 import { PVAnnouncer } from '@/ui/kit/PVAnnouncer';
 import { PV_SHEET_PADDING, PVSheet } from '@/ui/kit/PVSheet';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
@@ -50,23 +50,11 @@ export function ScanFailedBottomSheet({
         </Text>
         <Text style={[PVText.body(c), styles.reason]}>{reason}</Text>
         <CodeChip code={code} />
-        <View style={styles.buttons}>
-          <ProvenaButton
-            label="Close"
-            variant="outline"
-            size="large"
-            onPress={onClose}
-            style={styles.button}
-          />
-          <View style={styles.buttonGap} />
-          <ProvenaButton
-            label="Try again"
-            variant="primary"
-            size="large"
-            onPress={onRetry}
-            style={styles.button}
-          />
-        </View>
+        <PVButtonPair
+          secondary={{ label: 'Close', onPress: onClose }}
+          primary={{ label: 'Try again', onPress: onRetry }}
+          style={styles.buttons}
+        />
       </View>
     </PVSheet>
   );
@@ -84,7 +72,5 @@ const styles = StyleSheet.create({
   },
   title: { textAlign: 'center', marginBottom: 8 },
   reason: { textAlign: 'center', marginBottom: 16 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 24 },
-  button: { flex: 1 },
-  buttonGap: { width: 12 },
+  buttons: { marginTop: 24 },
 });

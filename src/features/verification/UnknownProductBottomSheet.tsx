@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons/Icon';
-import { ProvenaButton } from '@/ui/kit/ProvenaButton';
+import { PVButtonPair } from '@/ui/kit/PVButtonPair';
 import { PV_SHEET_PADDING, PVSheet } from '@/ui/kit/PVSheet';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
@@ -39,23 +39,13 @@ export function UnknownProductBottomSheet({
         <Text style={[PVText.body(c), styles.message]}>
           {"This product isn't in our database yet. You can earn rewards by adding it!"}
         </Text>
-        <View style={styles.buttons}>
-          <ProvenaButton
-            label={secondaryLabel ? secondaryLabel : 'Scan again'}
-            variant="outline"
-            size="large"
-            onPress={onSecondary}
-            style={styles.button}
-          />
-          <View style={styles.buttonGap} />
-          <ProvenaButton
-            label="Add product"
-            variant="primary"
-            size="large"
-            onPress={onAdd}
-            style={styles.button}
-          />
-        </View>
+        <PVButtonPair
+          secondary={{
+            label: secondaryLabel ? secondaryLabel : 'Scan again',
+            onPress: onSecondary,
+          }}
+          primary={{ label: 'Add product', onPress: onAdd }}
+        />
       </View>
     </PVSheet>
   );
@@ -81,7 +71,4 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   message: { textAlign: 'center', marginBottom: 24 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch' },
-  button: { flex: 1 },
-  buttonGap: { width: 12 },
 });
