@@ -85,6 +85,23 @@ export const jsonRead = {
     throw new JsonFormatError(where, prefix + key, `must be a number, not ${kindOf(value)}`);
   },
 
+  /** A text that must be there and not blank, trimmed. */
+  text(map: JsonObject, key: string, where: string): string {
+    const value = jsonRead.optText(map, [key], where)?.trim();
+    if (!value) throw new JsonFormatError(where, key, 'is missing');
+    return value;
+  },
+
+  /** A date-time text that must be there (ISO 8601 with its offset), in ms since the epoch. */
+  epochMs(map: JsonObject, key: string, where: string): number {
+    const text = jsonRead.text(map, key, where);
+    const ms = Date.parse(text);
+    if (!Number.isFinite(ms)) {
+      throw new JsonFormatError(where, key, `is not a date-time: ${JSON.stringify(text)}`);
+    }
+    return ms;
+  },
+
   /** A list of texts; absent or null gives the empty list. */
   textList(map: JsonObject, key: string, where: string, prefix = ''): string[] {
     const value = member(map, key);

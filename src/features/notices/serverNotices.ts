@@ -3,7 +3,6 @@
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { jsonRead } from '@/core/json/jsonRead';
 import { NoticeCategory, type Notice, type NoticeGroup } from './Notice';
 
@@ -21,30 +20,16 @@ export type ServerNotice = {
 
 const WHERE = 'ServerNotice';
 
-const required = (map: Record<string, unknown>, key: string): string => {
-  const value = jsonRead.optText(map, [key], WHERE)?.trim();
-  if (!value) throw new JsonFormatError(WHERE, key, 'is missing');
-  return value;
-};
-
 export const ServerNotice = {
   /** Reads one element; fails with a `JsonFormatError` naming the bad key. */
   fromJson(json: unknown): ServerNotice {
     const map = jsonRead.object(json, WHERE, '(element)');
-    const createdText = required(map, 'createdAt');
-    const createdAt = Date.parse(createdText);
-    if (!Number.isFinite(createdAt)) {
-      throw new JsonFormatError(
-        WHERE,
-        'createdAt',
-        `is not a date-time: ${JSON.stringify(createdText)}`,
-      );
-    }
+    const createdAt = jsonRead.epochMs(map, 'createdAt', WHERE);
     return {
-      id: required(map, 'id'),
+      id: jsonRead.text(map, 'id', WHERE),
       kind: jsonRead.optText(map, ['kind'], WHERE) ?? '',
       category: jsonRead.optText(map, ['category'], WHERE)?.trim() ?? '',
-      title: required(map, 'title'),
+      title: jsonRead.text(map, 'title', WHERE),
       message: jsonRead.optText(map, ['message'], WHERE) ?? '',
       createdAt,
       read: jsonRead.isTrue(map, 'read'),

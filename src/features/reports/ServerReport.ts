@@ -1,5 +1,4 @@
 // A report as the Backend API keeps it (GET /consumer/reports). Pure: no React Native.
-import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { jsonRead, type JsonObject } from '@/core/json/jsonRead';
 
 export type ServerReport = {
@@ -25,12 +24,6 @@ export type ServerReport = {
 
 const WHERE = 'ServerReport';
 
-const required = (map: JsonObject, key: string): string => {
-  const value = jsonRead.optText(map, [key], WHERE)?.trim();
-  if (!value) throw new JsonFormatError(WHERE, key, 'is missing');
-  return value;
-};
-
 const blankAsAbsent = (value: string | undefined): string | undefined =>
   value === undefined || value.trim() === '' ? undefined : value.trim();
 
@@ -38,22 +31,14 @@ export const ServerReport = {
   /** Reads one element; fails with a `JsonFormatError` naming the bad key. */
   fromJson(json: unknown): ServerReport {
     const map = jsonRead.object(json, WHERE, '(element)');
-    const createdText = required(map, 'createdAt');
-    const createdAt = Date.parse(createdText);
-    if (!Number.isFinite(createdAt)) {
-      throw new JsonFormatError(
-        WHERE,
-        'createdAt',
-        `is not a date-time: ${JSON.stringify(createdText)}`,
-      );
-    }
+    const createdAt = jsonRead.epochMs(map, 'createdAt', WHERE);
     const points = jsonRead.optNumber(map, ['pointsEarned'], WHERE) ?? 0;
     return {
-      id: required(map, 'id'),
-      caseId: required(map, 'caseId'),
+      id: jsonRead.text(map, 'id', WHERE),
+      caseId: jsonRead.text(map, 'caseId', WHERE),
       barcode: jsonRead.optText(map, ['barcode'], WHERE) ?? '',
-      kind: required(map, 'reason').toUpperCase(),
-      status: required(map, 'status').toUpperCase(),
+      kind: jsonRead.text(map, 'reason', WHERE).toUpperCase(),
+      status: jsonRead.text(map, 'status', WHERE).toUpperCase(),
       pointsEarned: Number.isFinite(points) && points > 0 ? points : 0,
       createdAt,
       productName: blankAsAbsent(jsonRead.optText(map, ['productName'], WHERE)),
