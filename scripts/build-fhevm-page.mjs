@@ -40,7 +40,8 @@ async function bundle() {
     logLevel: 'silent',
   });
   const js = result.outputFiles[0].text;
-  if (/<\/script/i.test(js)) throw new Error('The bundle contains "</script": it cannot be inlined');
+  if (/<\/script/i.test(js))
+    throw new Error('The bundle contains "</script": it cannot be inlined');
   return js;
 }
 
@@ -81,11 +82,15 @@ if (process.argv.includes('--check')) {
     // missing: reported below
   }
   if (committed !== html) {
-    console.error('fhevm-page: assets/fhevm/relayer.html does not match its source; run npm run fhevm-page');
+    console.error(
+      'fhevm-page: assets/fhevm/relayer.html does not match its source; run npm run fhevm-page',
+    );
     process.exit(1);
   }
   console.log('fhevm-page: assets/fhevm/relayer.html matches its source');
 } else {
   writeFileSync(out, html);
-  console.log(`fhevm-page: wrote assets/fhevm/relayer.html (${(html.length / 1024).toFixed(0)} KiB)`);
+  console.log(
+    `fhevm-page: wrote assets/fhevm/relayer.html (${(html.length / 1024).toFixed(0)} KiB)`,
+  );
 }

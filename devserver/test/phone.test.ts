@@ -86,9 +86,9 @@ describe('phone codes', () => {
       const reply = await verify(user, '08035550104', wrongCode(code));
       expect(member(reply.body, 'message')).toBe('Invalid verification code');
     }
-    expect(
-      member((await verify(user, '08035550104', wrongCode(code))).body, 'message'),
-    ).toMatch(/Too many wrong codes/);
+    expect(member((await verify(user, '08035550104', wrongCode(code))).body, 'message')).toMatch(
+      /Too many wrong codes/,
+    );
     expect((await verify(user, '08035550104', code)).status).toBe(400);
 
     await sendCode(user, '08035550104');

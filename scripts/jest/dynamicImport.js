@@ -15,7 +15,9 @@ module.exports = function dynamicImport({ types: t }) {
           t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
           [],
         );
-        path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]));
+        path.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]),
+        );
       },
     },
   };

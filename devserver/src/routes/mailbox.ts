@@ -28,7 +28,9 @@ export function registerMailboxRoutes(app: FastifyInstance, mailbox: Mailbox): v
           ? mailbox.lastCode('email', normaliseEmail(email))
           : mailbox.lastCode('phone', normalisePhone(phone ?? '') ?? '');
       if (!code) {
-        throw notFound(`No code has been sent to this ${email !== undefined ? 'address' : 'number'}`);
+        throw notFound(
+          `No code has been sent to this ${email !== undefined ? 'address' : 'number'}`,
+        );
       }
       return { code };
     },

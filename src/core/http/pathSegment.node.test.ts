@@ -19,6 +19,8 @@ describe('pathSegment', () => {
   it.each(['', '.', '..'])('refuses %p, which URL rules would turn into another route', (value) => {
     expect(() => pathSegment(value)).toThrow(RangeError);
     // What it would have become: the segment vanishes or climbs a level.
-    expect(new URL(`http://h/scan/${encodeURIComponent(value)}`).pathname).not.toMatch(/^\/scan\/.+/);
+    expect(new URL(`http://h/scan/${encodeURIComponent(value)}`).pathname).not.toMatch(
+      /^\/scan\/.+/,
+    );
   });
 });

@@ -201,11 +201,7 @@ const RecentScanRow = memo(function RecentScanRow({
       onDismissed={() => onDelete(scan)}
     >
       <View style={styles.row}>
-        <ScanItem
-          {...fields}
-          onPress={() => onOpen(scan)}
-          onDelete={() => void deleteByAction()}
-        />
+        <ScanItem {...fields} onPress={() => onOpen(scan)} onDelete={() => void deleteByAction()} />
       </View>
     </PVDismissible>
   );

@@ -272,9 +272,7 @@ describe('OrderDetailScreen', () => {
       {
         'GET /marketplace/my/orders': { status: 200, data: { orders: [] } },
         'GET /marketplace/my/sales': () =>
-          ++sales === 1
-            ? { status: 200, data: { orders: [order()] } }
-            : reload.promise,
+          ++sales === 1 ? { status: 200, data: { orders: [order()] } } : reload.promise,
         'POST /marketplace/orders/ord_12345678/ship': { status: 200, data: { status: 'SHIPPED' } },
       },
       { signedInAs: 'seller' },
@@ -318,7 +316,10 @@ describe('OrderDetailScreen', () => {
       '/marketplace/order',
       { id: 'ord_12345678' },
       {
-        'GET /marketplace/my/orders': () => ({ status: 200, data: { orders: [order({ status })] } }),
+        'GET /marketplace/my/orders': () => ({
+          status: 200,
+          data: { orders: [order({ status })] },
+        }),
         'GET /marketplace/my/sales': { status: 200, data: { orders: [] } },
       },
       { signedInAs: 'buyer' },

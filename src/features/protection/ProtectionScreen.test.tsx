@@ -145,8 +145,11 @@ describe('ProtectionScreen: reading again', () => {
   });
 
   it('a pull keeps the view shown while it runs; a failed one shows the error, the next clears it', async () => {
-    let answer: () => Promise<{ status: number; data: unknown }> | { status: number; data: unknown } =
-      () => ({ status: 200, data: { plans: [plan()] } });
+    let answer: () =>
+      Promise<{ status: number; data: unknown }> | { status: number; data: unknown } = () => ({
+      status: 200,
+      data: { plans: [plan()] },
+    });
     await open({}, { 'GET /protection/plans': () => answer() });
     await screen.findByText('Scan with confidence');
     const pull = () => screen.getByTestId('protection-scroll').props.refreshControl.props;

@@ -72,7 +72,11 @@ describe('the PIN pad', () => {
 
   it.each<[string, string[], string]>([
     ['the last digit taken back', ['1', '2', '3', 'Delete', '4', '5'], '1245'],
-    ['the entry cleared and typed again', ['9', '8', 'Delete', 'Delete', '1', '2', '3', '4'], '1234'],
+    [
+      'the entry cleared and typed again',
+      ['9', '8', 'Delete', 'Delete', '1', '2', '3', '4'],
+      '1234',
+    ],
     ['backspace on an empty entry', ['Delete', '6', '0', 'Delete', '7', '8', '9'], '6789'],
   ])('after a correction (%s) sends the digits left', async (_case, keys, pin) => {
     const settled = await openPad();

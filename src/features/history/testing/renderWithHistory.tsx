@@ -77,7 +77,8 @@ export async function renderWithHistory(
   for (const scan of [...(options.scans ?? [])].reverse()) await store.saveScanHistory(scan);
   for (const product of [...(options.products ?? [])].reverse()) await store.saveProduct(product);
   const settingsBox = await container.get(boxStoreProvider).openBox(SETTINGS_BOX);
-  for (const [key, value] of Object.entries(options.settings ?? {})) await settingsBox.put(key, value);
+  for (const [key, value] of Object.entries(options.settings ?? {}))
+    await settingsBox.put(key, value);
 
   const Stack = createNativeStackNavigator<ParamListBase>();
   const first = options.route ?? { name: '/home' };

@@ -224,7 +224,6 @@ export function blur(img: Grey, radius: number): void {
   }
 }
 
-
 /** Gaussian noise of deviation `sigma`. */
 export function noise(img: Grey, sigma: number, random: () => number): void {
   for (let i = 0; i < img.v.length; i++) {

@@ -1,11 +1,6 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
 
-import {
-  READ_FORMATS,
-  readPictureCodes,
-  type Pixels,
-  type ReadBarcodes,
-} from '../codeReader';
+import { READ_FORMATS, readPictureCodes, type Pixels, type ReadBarcodes } from '../codeReader';
 import { productCodeOf } from '../productCode';
 import { codeActedOn, heldFrame } from './heldCamera';
 import type { HardPicture } from './hardSet';
