@@ -7,6 +7,7 @@ import { apiUrl, appUrl, screenshot } from './support/app';
 import { openBrowser, type Session } from './support/browser';
 import { openWithCamera, sheetSettled, shown } from './support/scanner';
 import { newAddress, signInThroughSheet } from './support/signIn';
+import { sharedWith, stubWebShare } from './support/webShare';
 
 const CASE = { timeout: 150_000 };
 
@@ -187,6 +188,35 @@ describe('quick tips', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByTestId('tip-article').waitFor({ state: 'detached' });
     await shown(page, 'Scanning in low light');
+  });
+
+  it('shares a tip’s web address, which opens the same article in a fresh browser', async () => {
+    const sharer = await openBrowser();
+    let other: Session | undefined;
+    try {
+      const { page } = sharer;
+      await stubWebShare(page);
+      await openFromDashboard(page, 'Quick tips');
+      await page.getByTestId('tip-card-srv-1').click();
+      await page.getByTestId('tip-article').waitFor();
+      await page.getByRole('button', { name: 'Share' }).click();
+      const data = await sharedWith(page, '/quicktips/tip');
+      assert.equal(data.url, appUrl('/quicktips/tip?id=srv-1'));
+      assert.equal(data.title, 'Check the seal before you scan');
+      assert.equal(data.text, 'Check the seal before you scan: a tip from Provena.');
+
+      other = await openBrowser();
+      await other.page.goto(data.url ?? '');
+      await other.page.getByTestId('tip-article').waitFor();
+      await other.page
+        .getByTestId('tip-detail-screen')
+        .getByRole('heading', { name: 'Check the seal before you scan' })
+        .waitFor();
+      await shown(other.page, 'What to look for');
+    } finally {
+      await sharer.close();
+      await other?.close();
+    }
   });
 
   it('an article opened by an address the server does not know says so', async () => {

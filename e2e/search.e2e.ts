@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { apiUrl, appUrl, screenshot } from './support/app';
 import { openBrowser, type Session } from './support/browser';
 import { shown } from './support/scanner';
+import { sharedData, stubWebShare } from './support/webShare';
 
 const OATS = 'Golden Harvest Rolled Oats';
 const NOT_VERIFIED =
@@ -47,10 +46,6 @@ const SCANNED_OATS = {
   rating: 4.26,
   vetted: true,
 };
-
-/** What the page handed to the Web Share API, recorded by the stub below. */
-const sharedData = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared ?? null);
 
 describe('product search', () => {
   let session: Session;
@@ -120,17 +115,7 @@ describe('sharing a product and opening its link', () => {
   let other: Session | undefined;
   before(async () => {
     sharer = await openBrowser();
-    // The Web Share API, stubbed: it keeps what it was given.
-    await sharer.page.addInitScript(`
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        value: function (data) { window.__shared = data; return Promise.resolve(); },
-      });
-      Object.defineProperty(Navigator.prototype, 'canShare', {
-        configurable: true,
-        value: function () { return true; },
-      });
-    `);
+    await stubWebShare(sharer.page);
   });
   after(async () => {
     await sharer?.close();
