@@ -271,6 +271,25 @@ describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () 
     });
   }
 
+  it('the confidential actions at 200 %: Deposit / Send / Withdraw whole', CASE, async () => {
+    const { page } = session;
+    await open(page, '/confidential-pvna', 'confidential-pvna');
+    // At the usual size the three share one row.
+    const tops = await Promise.all(
+      ['deposit', 'send', 'withdraw'].map(async (name) => {
+        const box = await page.getByTestId(`confidential-action-${name}`).boundingBox();
+        return box?.y;
+      }),
+    );
+    assert.ok(tops[0] !== undefined && tops.every((y) => y === tops[0]), `tops ${tops.join()}`);
+    // Their labels are cut with an ellipsis when they no longer fit: any such cut fails.
+    await checkAt200(page, 'confidential actions', {
+      layout: true,
+      whole: ['confidential-action-'],
+      scrollTo: 'confidential-actions',
+    });
+  });
+
   it('the confidential balance at 200 %: "Reveal" clear of its heading', CASE, async () => {
     const { page } = session;
     await open(page, '/confidential-pvna', 'confidential-pvna');

@@ -19,11 +19,21 @@ import { useConfidentialPvna } from './useConfidentialPvna';
 // Three large buttons share one row: the size's own padding would cut their labels.
 const ACTION_PADDING = 4;
 
+// An action label's height (one line of 14.5 at 1.1) beyond which the system's text is
+// large enough (about 110 %) for "Withdraw" no longer to fit a third of the row. The web
+// reports no font scale: the label's own height tells.
+const STACK_ACTION_LABEL_HEIGHT = 17.5;
+
 /** The confidential PVNA balance, the receive address and the deposit, send and withdraw actions. */
 export function ConfidentialPvnaScreen() {
   const c = usePVColors();
   const insets = useSafeAreaInsets();
   const pvna = useConfidentialPvna();
+  const { fontScale } = useWindowDimensions();
+  const [labelHeight, setLabelHeight] = useState(0);
+  const stacked = fontScale > 1.1 || labelHeight > STACK_ACTION_LABEL_HEIGHT;
+  // Stacked, each button takes its own height and the full width.
+  const action = stacked ? undefined : styles.action;
 
   const copyAddress = async (address: string) => {
     await Clipboard.setStringAsync(address);
@@ -47,7 +57,10 @@ export function ConfidentialPvnaScreen() {
           onHide={pvna.hide}
         />
         <ReceiveCard address={pvna.address} onCopy={copyAddress} />
-        <View style={styles.actions}>
+        <View
+          style={[styles.actions, stacked && styles.actionsStacked]}
+          testID="confidential-actions"
+        >
           <ProvenaButton
             label="Deposit"
             variant="outline"
@@ -55,7 +68,9 @@ export function ConfidentialPvnaScreen() {
             disabled={pvna.busy}
             onPress={pvna.deposit}
             horizontalPadding={ACTION_PADDING}
-            style={styles.action}
+            onLabelHeight={setLabelHeight}
+            style={action}
+            testID="confidential-action-deposit"
           />
           <ProvenaButton
             label="Send"
@@ -64,7 +79,8 @@ export function ConfidentialPvnaScreen() {
             disabled={pvna.busy}
             onPress={pvna.send}
             horizontalPadding={ACTION_PADDING}
-            style={styles.action}
+            style={action}
+            testID="confidential-action-send"
           />
           <ProvenaButton
             label="Withdraw"
@@ -72,7 +88,8 @@ export function ConfidentialPvnaScreen() {
             disabled={pvna.busy}
             onPress={pvna.withdraw}
             horizontalPadding={ACTION_PADDING}
-            style={styles.action}
+            style={action}
+            testID="confidential-action-withdraw"
           />
         </View>
       </ScrollView>
@@ -251,5 +268,7 @@ const styles = StyleSheet.create({
   receiveText: { flex: 1, gap: 2 },
   copy: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: 10 },
+  // Large text: one button a row, each label whole.
+  actionsStacked: { flexDirection: 'column' },
   action: { flex: 1 },
 });

@@ -44,6 +44,8 @@ export type ProvenaButtonProps = {
   foregroundColor?: string;
   /** Padding left and right of the content, when the size's own is too wide (a row of three). */
   horizontalPadding?: number;
+  /** The label's drawn height, for a row that rearranges itself once text grows. */
+  onLabelHeight?: (height: number) => void;
   /** Outer layout only (margins, flex). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -98,6 +100,7 @@ export function ProvenaButton({
   expand = true,
   foregroundColor,
   horizontalPadding,
+  onLabelHeight,
   style,
   testID,
 }: ProvenaButtonProps) {
@@ -168,6 +171,9 @@ export function ProvenaButton({
             {leading || icon ? <View style={styles.gap} /> : null}
             <Text
               numberOfLines={1}
+              onLayout={
+                onLabelHeight ? (e) => onLabelHeight(e.nativeEvent.layout.height) : undefined
+              }
               style={[
                 PVText.button(look.foreground),
                 { fontSize: labelSize, lineHeight: labelSize * 1.1 },
