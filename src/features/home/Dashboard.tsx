@@ -29,6 +29,7 @@ import { useDeleteScan } from '@/features/history/useDeleteScan';
 import { useOpenScan } from '@/features/history/useOpenScan';
 import { useHistoryForPage } from '@/features/history/useHistoryForPage';
 import { authenticatedUserOrGuestProvider } from '@/features/profile/authenticatedUserOrGuestProvider';
+import { useKeepLastProfile } from '@/features/profile/useKeepLastProfile';
 import { displayName } from '@/features/profile/displayName';
 import { PVAvatar } from '@/features/profile/PVAvatar';
 import { useNoticeDot } from '@/features/notices/useNoticeDot';
@@ -90,6 +91,7 @@ export function Dashboard({ onScan }: DashboardProps) {
 function DashboardHeader({ open }: { open: (route: RouteName) => void }) {
   const c = usePVColors();
   const user = useAtomValue(authenticatedUserOrGuestProvider);
+  useKeepLastProfile(user);
   const unread = useNoticeDot();
   return (
     <View style={styles.header}>
