@@ -296,14 +296,12 @@ describe('accessibility of the main screens (axe-core)', { concurrency: 1 }, () 
     await scaleTexts(page, 2);
     await page.waitForTimeout(300);
     // Where the heading's letters are drawn (a word wider than its box runs out of it).
-    const heading = await page
-      .getByText('CONFIDENTIAL BALANCE', { exact: true })
-      .evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const r = range.getBoundingClientRect();
-        return { x: r.left, y: r.top, right: r.right, bottom: r.bottom };
-      });
+    const heading = await page.getByText('CONFIDENTIAL BALANCE', { exact: true }).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { x: r.left, y: r.top, right: r.right, bottom: r.bottom };
+    });
     const reveal = await page.getByRole('button', { name: 'Reveal' }).boundingBox();
     await unscaleTexts(page);
     assert.ok(reveal, '"Reveal" is drawn');

@@ -167,10 +167,7 @@ describe('the device keeps each account’s records apart', () => {
           .filter({ visible: true })
           .click();
         await page.getByTestId('security-screen').waitFor({ state: 'visible' });
-        assert.equal(
-          await page.getByText('Welcome Onboard').filter({ visible: true }).count(),
-          0,
-        );
+        assert.equal(await page.getByText('Welcome Onboard').filter({ visible: true }).count(), 0);
       } finally {
         await session.close();
       }

@@ -382,43 +382,47 @@ describe('the same purchase against a backend with instant payments', () => {
 });
 
 describe('sharing a listing and opening its link', () => {
-  it('shares the listing’s web address, which opens the same listing in a fresh browser', CASE, async () => {
-    const sharer = await openBrowser();
-    let other: Session | undefined;
-    try {
-      const { page } = sharer;
-      await stubWebShare(page);
-      const title = `Shared shea lotion ${Date.now()}`;
-      const { bearerToken } = await signInThroughSheet(page, newAddress('share.seller'));
-      const asSeller = apiAs(apiUrl, bearerToken);
-      // No barcode: this listing takes no unit from the other cases here.
-      const created = (await asSeller('POST', '/marketplace/listings', {
-        title,
-        priceMinor: 180000,
-        currency: 'NGN',
-      })) as { listing: { id: string } };
-      const id = created.listing.id;
+  it(
+    'shares the listing’s web address, which opens the same listing in a fresh browser',
+    CASE,
+    async () => {
+      const sharer = await openBrowser();
+      let other: Session | undefined;
+      try {
+        const { page } = sharer;
+        await stubWebShare(page);
+        const title = `Shared shea lotion ${Date.now()}`;
+        const { bearerToken } = await signInThroughSheet(page, newAddress('share.seller'));
+        const asSeller = apiAs(apiUrl, bearerToken);
+        // No barcode: this listing takes no unit from the other cases here.
+        const created = (await asSeller('POST', '/marketplace/listings', {
+          title,
+          priceMinor: 180000,
+          currency: 'NGN',
+        })) as { listing: { id: string } };
+        const id = created.listing.id;
 
-      await page.goto(appUrl('/marketplace'));
-      await page.getByTestId('listing-card').filter({ hasText: title }).click();
-      await page.getByTestId('listing-screen').getByText(title).waitFor();
-      await button(page, 'Share').click();
-      const data = await sharedWith(page, '/marketplace/listing');
-      assert.equal(data.url, appUrl(`/marketplace/listing?id=${encodeURIComponent(id)}`));
-      assert.equal(data.title, title);
-      assert.equal(data.text, `${title} on the Provena marketplace.`);
+        await page.goto(appUrl('/marketplace'));
+        await page.getByTestId('listing-card').filter({ hasText: title }).click();
+        await page.getByTestId('listing-screen').getByText(title).waitFor();
+        await button(page, 'Share').click();
+        const data = await sharedWith(page, '/marketplace/listing');
+        assert.equal(data.url, appUrl(`/marketplace/listing?id=${encodeURIComponent(id)}`));
+        assert.equal(data.title, title);
+        assert.equal(data.text, `${title} on the Provena marketplace.`);
 
-      // Opened by someone else, signed in or not: the same listing, for sale.
-      other = await openBrowser();
-      await other.page.goto(data.url ?? '');
-      const screen = other.page.getByTestId('listing-screen');
-      await screen.getByText(title).waitFor();
-      await screen.getByText('₦1,800').first().waitFor();
-      await button(other.page, 'Buy securely').waitFor();
-      await screenshot(other.page, 'listing-opened-from-link');
-    } finally {
-      await sharer.close();
-      await other?.close();
-    }
-  });
+        // Opened by someone else, signed in or not: the same listing, for sale.
+        other = await openBrowser();
+        await other.page.goto(data.url ?? '');
+        const screen = other.page.getByTestId('listing-screen');
+        await screen.getByText(title).waitFor();
+        await screen.getByText('₦1,800').first().waitFor();
+        await button(other.page, 'Buy securely').waitFor();
+        await screenshot(other.page, 'listing-opened-from-link');
+      } finally {
+        await sharer.close();
+        await other?.close();
+      }
+    },
+  );
 });

@@ -61,10 +61,7 @@ async function reviewWithdrawal(page: Page, amount: string): Promise<void> {
 /** Types the code the account was e-mailed into the code sheet, which says why it asks. */
 async function typeMailedCode(page: Page, email: string, reason: string): Promise<void> {
   await shown(page, 'Check your inbox');
-  await shown(
-    page,
-    `${reason}, enter the 6-digit code we send to your account’s e-mail address.`,
-  );
+  await shown(page, `${reason}, enter the 6-digit code we send to your account’s e-mail address.`);
   // Sent once this shows; before, the mailbox still holds the sign-in code.
   await page
     .getByText(/^Didn't get it\? Resend code in/)

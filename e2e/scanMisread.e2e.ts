@@ -21,7 +21,9 @@ describe('codes misread in one frame of three', () => {
     const right = '4006381333931'; // no record: the not-found sheet
     const misreads = [
       '5901234123457', // on record: a verdict about a product not held
-      ...Array.from({ length: 11 }, (_, i) => withCheckDigit(`40063813${String(i).padStart(4, '0')}`)),
+      ...Array.from({ length: 11 }, (_, i) =>
+        withCheckDigit(`40063813${String(i).padStart(4, '0')}`),
+      ),
     ];
     const session = await openWithCameraFeed(
       await cameraFeedWithMisreads(right, misreads, 'ean13'),

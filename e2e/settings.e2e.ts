@@ -141,10 +141,10 @@ describe('settings, manage account and the information screens, signed in', () =
     const { page } = session;
     // The signed-in account's own device history.
     const where = await storeKey(page, 'scan_history', 'scans');
-    await page.evaluate(
-      ([k, scans]) => window.localStorage.setItem(k, JSON.stringify(scans)),
-      [where, DEVICE_SCANS] as const,
-    );
+    await page.evaluate(([k, scans]) => window.localStorage.setItem(k, JSON.stringify(scans)), [
+      where,
+      DEVICE_SCANS,
+    ] as const);
     await openSettings(page);
     await page.getByRole('button', { name: 'Export my data' }).click();
     await shown(
