@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/useMountedRef';
-import { ProvenaOtpInput } from '@/features/session/ProvenaOtpInput';
+import { CODE_LENGTH, CodeEntry } from '@/features/session/CodeEntry';
 import { PVSheet } from '@/ui/kit/PVSheet';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { usePVSheet } from '@/ui/kit/usePVSheet';
@@ -11,7 +11,6 @@ import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { securityServiceProvider } from './securityServiceProvider';
 
-const CODE_LENGTH = 6;
 const RESEND_WAIT_S = 45;
 
 export type StepUpCodeSheetProps = {
@@ -80,37 +79,18 @@ export const _StepUpCodeSheet = function StepUpCodeSheet({
       <Text style={[PVText.body(c), styles.lead]}>
         {`${reason}, enter the 6-digit code we send to your account’s e-mail address.`}
       </Text>
-      <ProvenaOtpInput
+      <CodeEntry
+        testID="step-up-code-field"
+        error={error}
+        secondsLeft={secondsLeft}
+        sending={sending}
         onChanged={(text) => {
           setCode(text);
           if (text.length < CODE_LENGTH) setError(null);
         }}
         onCompleted={(full) => void confirm(full)}
-        focusedBorderColor={c.brand}
-        emptyBorderColor={c.border}
-        length={CODE_LENGTH}
-        testID="step-up-code-field"
+        onResend={() => void send()}
       />
-      {error !== null ? (
-        <Text style={[PVText.caption(c, c.danger), styles.error]} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
-      <View style={styles.resend}>
-        {sending ? (
-          <Text style={PVText.caption(c)}>Sending a code…</Text>
-        ) : secondsLeft > 0 ? (
-          <Text style={PVText.caption(c)}>{`Didn't get it? Resend code in ${secondsLeft}s`}</Text>
-        ) : (
-          <ProvenaButton
-            label="Resend Code"
-            variant="ghost"
-            size="small"
-            expand={false}
-            onPress={() => void send()}
-          />
-        )}
-      </View>
       <ProvenaButton
         label="Confirm"
         loading={confirming}
@@ -123,12 +103,4 @@ export const _StepUpCodeSheet = function StepUpCodeSheet({
 
 const styles = StyleSheet.create({
   lead: { marginBottom: 16 },
-  error: { marginTop: 8 },
-  resend: {
-    minHeight: 34,
-    marginTop: 8,
-    marginBottom: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

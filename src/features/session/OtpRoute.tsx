@@ -4,10 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
-import { ProvenaOtpInput } from './ProvenaOtpInput';
+import { CODE_LENGTH, CodeEntry } from './CodeEntry';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 
-const CODE_LENGTH = 6;
 const RESEND_WAIT_S = 45;
 
 export type OtpRouteProps = {
@@ -113,33 +112,15 @@ export function OtpRoute({ email, onResend, onVerify, onBack }: OtpRouteProps) {
         Check your inbox
       </Text>
       <Text style={[PVText.body(c), styles.lead]}>{`We have sent a code to ${email}`}</Text>
-      <ProvenaOtpInput
+      <CodeEntry
+        testID="otp-field"
+        error={error}
+        secondsLeft={secondsLeft}
+        resending={resending}
         onChanged={_handleChange}
         onCompleted={(full) => void _handleConfirm(full)}
-        focusedBorderColor={c.brand}
-        emptyBorderColor={c.border}
-        length={CODE_LENGTH}
-        testID="otp-field"
+        onResend={() => void _handleResend()}
       />
-      {error !== null ? (
-        <Text style={[PVText.caption(c, c.danger), styles.error]} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
-      <View style={styles.resend}>
-        {secondsLeft > 0 ? (
-          <Text style={PVText.caption(c)}>{`Didn't get it? Resend code in ${secondsLeft}s`}</Text>
-        ) : (
-          <ProvenaButton
-            label="Resend Code"
-            variant="ghost"
-            size="small"
-            expand={false}
-            loading={resending}
-            onPress={() => void _handleResend()}
-          />
-        )}
-      </View>
       <View style={styles.buttons}>
         <ProvenaButton
           label="Go Back"
@@ -161,14 +142,6 @@ export function OtpRoute({ email, onResend, onVerify, onBack }: OtpRouteProps) {
 
 const styles = StyleSheet.create({
   lead: { marginTop: 4, marginBottom: 16 },
-  error: { marginTop: 8 },
-  resend: {
-    minHeight: 34,
-    marginTop: 8,
-    marginBottom: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
 });
