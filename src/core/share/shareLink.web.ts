@@ -1,13 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { errorText, log } from '@/core/log/log';
-import { showSnackBar } from '@/ui/snackbar/snackBar';
-import {
-  LINK_COPIED,
-  LINK_NOT_COPIED,
-  type ShareContent,
-  type ShareOutcome,
-} from './shareLink.types';
+import { copyLink } from './copyLink';
+import type { ShareContent, ShareOutcome } from './shareLink.types';
+
+export { copyLink };
 
 /** The browser's share sheet where it has one; otherwise the link is copied. */
 export async function shareLink(content: ShareContent): Promise<ShareOutcome> {
@@ -24,17 +19,4 @@ export async function shareLink(content: ShareContent): Promise<ShareOutcome> {
     }
   }
   return copyLink(content.url);
-}
-
-/** "Copy link": the link on the clipboard, said in a snack bar. */
-export async function copyLink(url: string): Promise<ShareOutcome> {
-  try {
-    await Clipboard.setStringAsync(url);
-    showSnackBar(LINK_COPIED);
-    return 'copied';
-  } catch (error) {
-    log(`Share: the link could not be copied: ${errorText(error)}`);
-    showSnackBar(LINK_NOT_COPIED);
-    return 'failed';
-  }
 }
