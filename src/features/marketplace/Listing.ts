@@ -1,5 +1,5 @@
-import { formatMinor } from './formatMinor';
-import { marketJson, type ServerDate } from './marketJson';
+import { formatMinor } from '@/domain/money/formatMinor';
+import { marketJson, type ServerDate } from '@/domain/money/marketJson';
 
 /** One item offered for sale. */
 export type Listing = {

@@ -1,5 +1,5 @@
-import { formatMinor } from './formatMinor';
-import { marketJson, type ServerDate } from './marketJson';
+import { formatMinor } from '@/domain/money/formatMinor';
+import { marketJson, type ServerDate } from '@/domain/money/marketJson';
 
 /** One purchase: a purchase to its buyer, a sale to its seller. */
 export type MarketOrder = {

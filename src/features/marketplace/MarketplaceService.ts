@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/http/ApiClient';
 import { pathSegment } from '@/core/http/pathSegment';
 import { jsonRead } from '@/core/json/jsonRead';
+import { marketJson } from '@/domain/money/marketJson';
 import { Listing } from './Listing';
-import { marketJson } from './marketJson';
 import { MarketOrder } from './MarketOrder';
 import { PaymentInit } from './PaymentInit';
 

@@ -1,5 +1,5 @@
 import { jsonRead } from '@/core/json/jsonRead';
-import { marketJson } from './marketJson';
+import { marketJson } from '@/domain/money/marketJson';
 
 /** The answer that opens a payment: what it pays for and the hosted checkout page. */
 export type PaymentInit = {

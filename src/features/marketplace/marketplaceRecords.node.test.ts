@@ -1,6 +1,6 @@
 import { JsonFormatError } from '@/core/json/JsonFormatError';
+import { serverDateText } from '@/domain/money/marketJson';
 import { Listing } from './Listing';
-import { serverDateText } from './marketJson';
 import { MarketOrder } from './MarketOrder';
 import { PaymentInit } from './PaymentInit';
 

@@ -1,5 +1,5 @@
-import { formatMinor } from '@/features/marketplace/formatMinor';
-import { marketJson, type ServerDate } from '@/features/marketplace/marketJson';
+import { formatMinor } from '@/domain/money/formatMinor';
+import { marketJson, type ServerDate } from '@/domain/money/marketJson';
 
 /** One claim on a protection plan. */
 export type ProtectionClaim = {

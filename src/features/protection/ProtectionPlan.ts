@@ -1,5 +1,5 @@
-import { formatMinor } from '@/features/marketplace/formatMinor';
-import { marketJson } from '@/features/marketplace/marketJson';
+import { formatMinor } from '@/domain/money/formatMinor';
+import { marketJson } from '@/domain/money/marketJson';
 
 /** One protection plan on offer (shown as monthly whatever its interval). */
 export type ProtectionPlan = {

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/http/ApiClient';
 import { jsonRead } from '@/core/json/jsonRead';
-import { marketJson } from '@/features/marketplace/marketJson';
+import { marketJson } from '@/domain/money/marketJson';
 import { PaymentInit } from '@/features/marketplace/PaymentInit';
 import { ProtectionClaim } from './ProtectionClaim';
 import { ProtectionPlan } from './ProtectionPlan';

@@ -1,4 +1,4 @@
-import { marketJson, type ServerDate } from '@/features/marketplace/marketJson';
+import { marketJson, type ServerDate } from '@/domain/money/marketJson';
 
 /** The user's protection subscription. */
 export type ProtectionSub = {
