@@ -91,7 +91,7 @@ const OrderDetailScreen = lazyScreen(
 );
 // The web view library (or its iframe twin) is in this chunk alone.
 const CheckoutScreen = lazyScreen(
-  () => import('@/features/marketplace/CheckoutScreen').then((m) => m.CheckoutScreen),
+  () => import('@/features/checkout/CheckoutScreen').then((m) => m.CheckoutScreen),
   'CheckoutScreen',
 );
 const ProtectionScreen = lazyScreen(

@@ -7,6 +7,7 @@ import { useFuture } from '@/core/hooks/useFuture';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { messageFromHttpError } from '@/core/http/messageFromHttpError';
 import { useRouteParams, useScreenNavigation } from '@/core/navigation/useScreen';
+import { useStartCheckout } from '@/features/checkout/useStartCheckout';
 import { Icon } from '@/ui/icons/Icon';
 import { appLink } from '@/core/links/appLinks';
 import { shareLink } from '@/core/share/shareLink';
@@ -26,7 +27,6 @@ import { marketplaceHandoffProvider } from './marketplaceHandoff';
 import { marketplaceServiceProvider } from './marketplaceServiceProvider';
 import { _Thumb } from './_Thumb';
 import { titleCase } from './titleCase';
-import { useStartCheckout } from './useStartCheckout';
 
 const PURCHASE_FAILED = 'Purchase failed. Try again.';
 

@@ -2,9 +2,9 @@ import type { ApiClient } from '@/core/http/ApiClient';
 import { pathSegment } from '@/core/http/pathSegment';
 import { jsonRead } from '@/core/json/jsonRead';
 import { marketJson } from '@/domain/money/marketJson';
+import { PaymentInit } from '@/features/checkout/PaymentInit';
 import { Listing } from './Listing';
 import { MarketOrder } from './MarketOrder';
-import { PaymentInit } from './PaymentInit';
 
 export type CreateListingInput = {
   title: string;

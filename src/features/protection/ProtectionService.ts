@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/http/ApiClient';
 import { jsonRead } from '@/core/json/jsonRead';
 import { marketJson } from '@/domain/money/marketJson';
-import { PaymentInit } from '@/features/marketplace/PaymentInit';
+import { PaymentInit } from '@/features/checkout/PaymentInit';
 import { ProtectionClaim } from './ProtectionClaim';
 import { ProtectionPlan } from './ProtectionPlan';
 import { ProtectionSub } from './ProtectionSub';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/core/hooks/useMountedRef';
-import { useStartCheckout } from '@/features/marketplace/useStartCheckout';
+import { useStartCheckout } from '@/features/checkout/useStartCheckout';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { showFileClaimSheet } from './FileClaimSheet';
 import type { ProtectionClaim } from './ProtectionClaim';
