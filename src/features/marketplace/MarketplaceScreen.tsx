@@ -21,6 +21,7 @@ import { PVAppBar } from '@/ui/kit/PVAppBar';
 import { PVCard } from '@/ui/kit/PVCard';
 import { PVCircleButton } from '@/ui/kit/PVCircleButton';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
+import { PVHeroPill } from '@/ui/kit/PVHeroPill';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { PVRefreshAction } from '@/ui/kit/PVRefreshAction';
 import { usePullRefresh } from '@/ui/kit/usePullRefresh';
@@ -32,7 +33,6 @@ import type { Listing } from './Listing';
 import { _ListingCard } from './_ListingCard';
 import { marketplaceHandoffProvider } from './marketplaceHandoff';
 import { marketplaceServiceProvider } from './marketplaceServiceProvider';
-import { _HeroPill } from './_Pill';
 
 const keyOf = (listing: Listing) => listing.id;
 
@@ -158,7 +158,7 @@ const _EscrowHero = function EscrowHero({ onSell }: { onSell: () => void }) {
       padding={20}
       style={styles.hero}
     >
-      <_HeroPill icon="lock" text="ESCROW PROTECTED" />
+      <PVHeroPill icon="lock" text="ESCROW PROTECTED" />
       <Text style={[PVText.headline(c, c.onBrand), styles.heroTitle]}>Buy & sell, verified</Text>
       <Text style={[PVText.body(c, withAlpha(c.onBrand, 0.88)), styles.heroText]}>
         {'Payment is held safely until you scan and\nverify the product is genuine.'}

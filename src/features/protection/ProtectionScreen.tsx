@@ -4,13 +4,13 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
-import { _HeroPill } from '@/features/marketplace/_Pill';
 import { Icon } from '@/ui/icons/Icon';
 import type { GlyphName } from '@/ui/icons/GlyphName';
 import { PVAppBar } from '@/ui/kit/PVAppBar';
 import { PVCard } from '@/ui/kit/PVCard';
 import { PVDivider } from '@/ui/kit/PVDivider';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';
+import { PVHeroPill } from '@/ui/kit/PVHeroPill';
 import { PVIconBadge } from '@/ui/kit/PVIconBadge';
 import { PVLoader } from '@/ui/kit/PVLoader';
 import { PVRefreshAction } from '@/ui/kit/PVRefreshAction';
@@ -145,7 +145,7 @@ const _OfferView = function OfferView({
           pointerEvents="none"
           style={[styles.ring, styles.ringBottom, { backgroundColor: withAlpha(c.onBrand, 0.06) }]}
         />
-        <_HeroPill icon="shield" text="REFUND PROTECTION" />
+        <PVHeroPill icon="shield" text="REFUND PROTECTION" />
         <Text style={[PVText.headline(c, c.onBrand), styles.heroTitle]}>Scan with confidence</Text>
         <Text style={[PVText.body(c, withAlpha(c.onBrand, 0.88)), styles.heroText]}>
           If a product passes verification but turns out fake, we refund you. Shop knowing you’re

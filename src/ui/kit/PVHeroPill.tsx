@@ -2,12 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons/Icon';
 import type { GlyphName } from '@/ui/icons/GlyphName';
-import { withAlpha } from '@/ui/kit/withAlpha';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { fontStyle } from '@/ui/theme/PVText';
+import { withAlpha } from './withAlpha';
+
+export type PVHeroPillProps = { icon: GlyphName; text: string };
 
 /** The small white pill over a gradient hero ("ESCROW PROTECTED", "REFUND PROTECTION"). */
-export const _HeroPill = function HeroPill({ icon, text }: { icon: GlyphName; text: string }) {
+export function PVHeroPill({ icon, text }: PVHeroPillProps) {
   const c = usePVColors();
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(c.onBrand, 0.18) }]}>
@@ -15,7 +17,7 @@ export const _HeroPill = function HeroPill({ icon, text }: { icon: GlyphName; te
       <Text style={[fontStyle('Inter', 700, 10.5), styles.text, { color: c.onBrand }]}>{text}</Text>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   pill: {
