@@ -1,10 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  clearHosts,
-  renderScreens,
-  type Backend,
-} from '@/features/marketplace/testing/renderScreens';
+import { clearHosts, renderScreens, type Backend } from './testing/renderScreens';
 
 const plan = (over: Record<string, unknown> = {}) => ({
   id: 'plan_basic',
