@@ -10,7 +10,7 @@ import { setActiveContainer } from '@/core/container/activeContainer';
 import type { Container } from '@/core/container/containerAtom';
 import { afterFirstScreen } from '@/core/async/afterFirstScreen';
 import { ReportOutboxSender } from '@/features/reports/ReportOutboxSender';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { restoreIdentitySession } from '@/features/session/restoreIdentitySession';
 import { PrivyWalletHost } from '@/features/session/PrivyWalletHost';
 import { loadAllGlyphs } from '@/ui/icons/glyphStore';

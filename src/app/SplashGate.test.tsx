@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 
 import { createTestContainer } from '@/core/container/testContainer';
 import { memorySecureStore, type SecureStoreBackend } from '@/core/storage/SecureStoreBackend';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { SplashGate } from './SplashGate';
 
 jest.mock('@/features/home/HomeScreen', () => {

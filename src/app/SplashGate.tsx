@@ -3,7 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 
 import { firstScreenShown } from '@/core/async/afterFirstScreen';
 import { HomeScreen } from '@/features/home/HomeScreen';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { OnboardingScreen } from '@/features/session/OnboardingScreen';
 import { startFirstScreenFonts, useFirstScreenFonts } from '@/ui/theme/useFirstScreenFonts';
 import { CrossFade } from './CrossFade';

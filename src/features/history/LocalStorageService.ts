@@ -2,10 +2,7 @@ import { errorText, log } from '@/core/log/log';
 import { SCAN_HISTORY_BOX } from '@/core/storage/accountBoxes';
 import type { Box, BoxStore } from '@/core/storage/Box';
 import { jsonRead, type JsonObject } from '@/core/json/jsonRead';
-import {
-  GUEST_DEVICE_SCOPE,
-  type DeviceScope,
-} from '@/features/session/deviceAccount/accountScopeProvider';
+import { GUEST_DEVICE_SCOPE, type DeviceScope } from '@/domain/account/accountScopeProvider';
 import { ProductModel } from '@/features/verification/ProductModel';
 import { ScanHistoryModel } from './ScanHistoryModel';
 

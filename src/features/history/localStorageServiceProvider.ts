@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { boxStoreProvider } from '@/core/container/providers';
-import { accountScopeProvider } from '@/features/session/deviceAccount/accountScopeProvider';
+import { accountScopeProvider } from '@/domain/account/accountScopeProvider';
 import { LocalStorageService } from './LocalStorageService';
 
 /** The record store of the account signed in now (the guest's when signed out). */

@@ -1,8 +1,8 @@
 import type { Container } from '@/core/container/containerAtom';
 import { createTestContainer } from '@/core/container/testContainer';
 import { memoryBoxBackend, type BoxBackend } from '@/core/storage/BoxBackend';
-import { deviceAccountsProvider } from '@/features/session/deviceAccount/accountScopeProvider';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { deviceAccountsProvider } from '@/domain/account/accountScopeProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { startJsonServer, type JsonServer } from '@/core/http/testing/startJsonServer';
 import { localStorageServiceProvider } from './localStorageServiceProvider';

@@ -1,5 +1,5 @@
 import { notifierProvider } from '@/core/container/notifier';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { localStorageServiceProvider } from './localStorageServiceProvider';
 import { scanHistoryApiServiceProvider } from './scanHistoryApiServiceProvider';
 import { ScanHistoryNotifier } from './ScanHistoryNotifier';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '@/core/hooks/useMountedRef';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { PVAppBar } from '@/ui/kit/PVAppBar';
 import { PVCard } from '@/ui/kit/PVCard';

@@ -4,7 +4,7 @@ import { useContext, useEffect, useState } from 'react';
 
 import { apiClientProvider, boxStoreProvider } from '@/core/container/providers';
 import { readPreference, SETTINGS_BOX } from '@/core/storage/settingsBox';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { readUnreadCount, unreadNoticesAtom } from './unreadNotices';
 
 /**

@@ -2,10 +2,7 @@ import { errorText, log } from '@/core/log/log';
 import { LAST_PROFILE_BOX } from '@/core/storage/accountBoxes';
 import type { Box, BoxStore } from '@/core/storage/Box';
 import type { Balances } from '@/features/rewards/Balances';
-import {
-  GUEST_DEVICE_SCOPE,
-  type DeviceScope,
-} from '@/features/session/deviceAccount/accountScopeProvider';
+import { GUEST_DEVICE_SCOPE, type DeviceScope } from '@/domain/account/accountScopeProvider';
 import type { UserModel } from './UserModel';
 
 const USER_KEY = 'user';

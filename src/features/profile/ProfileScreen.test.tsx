@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 
 import { renderWithSheets, type BackendAnswer } from '@/features/session/testing/renderWithSheets';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { snackBarLog } from '@/features/rewards/testing/snackBarLog';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';

@@ -1,6 +1,6 @@
 import { createTestContainer } from '@/core/container/testContainer';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { startJsonServer, type JsonServer } from '@/core/http/testing/startJsonServer';
 import { authenticatedUserOrGuestProvider } from './authenticatedUserOrGuestProvider';
 import { authenticatedUserProvider } from './authenticatedUserProvider';

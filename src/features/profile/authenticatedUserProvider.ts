@@ -1,6 +1,6 @@
 import { atomWithRefresh } from 'jotai/utils';
 
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { lastProfileStoreProvider } from './lastProfileStoreProvider';
 import { profileServiceProvider } from './profileServiceProvider';
 import { UserModel } from './UserModel';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { boxStoreProvider } from '@/core/container/providers';
-import { accountScopeProvider } from '@/features/session/deviceAccount/accountScopeProvider';
+import { accountScopeProvider } from '@/domain/account/accountScopeProvider';
 import { LastProfileStore } from './LastProfileStore';
 
 /** The last known profile and balances of the account signed in now. */

@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { ZERO_BALANCES, type Balances } from '@/features/rewards/Balances';
 import { rewardsServiceProvider } from '@/features/rewards/rewardsServiceProvider';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { authenticatedUserProvider } from './authenticatedUserProvider';
 import { lastProfileStoreProvider } from './lastProfileStoreProvider';
 import { profileServiceProvider } from './profileServiceProvider';

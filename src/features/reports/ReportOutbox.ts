@@ -2,10 +2,7 @@ import { errorText, log } from '@/core/log/log';
 import { REPORT_OUTBOX_BOX } from '@/core/storage/accountBoxes';
 import type { Box, BoxStore } from '@/core/storage/Box';
 import type { PhotoFile } from '@/core/upload/PhotoFile';
-import {
-  GUEST_DEVICE_SCOPE,
-  type DeviceScope,
-} from '@/features/session/deviceAccount/accountScopeProvider';
+import { GUEST_DEVICE_SCOPE, type DeviceScope } from '@/domain/account/accountScopeProvider';
 import type { ReportData } from './reportForm';
 import type { ReportOutcome } from './ReportService';
 import { isReportType, type ReportType } from './ReportType';

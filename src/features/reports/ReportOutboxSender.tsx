@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { afterFirstScreen } from '@/core/async/afterFirstScreen';
 import { errorText, log } from '@/core/log/log';
 import { useOffline } from '@/core/network/useOffline';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { useAppInForeground } from '@/features/verification/useAppInForeground';
 
 /**

@@ -5,7 +5,7 @@ import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react
 
 import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
 import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { productImageSource } from '@/features/verification/productImageSource';
 import { Icon } from '@/ui/icons/Icon';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { boxStoreProvider } from '@/core/container/providers';
-import { accountScopeProvider } from '@/features/session/deviceAccount/accountScopeProvider';
+import { accountScopeProvider } from '@/domain/account/accountScopeProvider';
 import { outboxPhotoKeeper } from './outboxPhotoKeeper';
 import { ReportOutbox, type PhotoKeeper } from './ReportOutbox';
 

@@ -2,7 +2,7 @@ import type { ApiClient, ApiResponse } from '@/core/http/ApiClient';
 import { log } from '@/core/log/log';
 import type { StorageService } from '@/core/storage/StorageService';
 import { AuthException } from './AuthException';
-import { accountIdOf } from './deviceAccount/accountScopeProvider';
+import { accountIdOf } from '@/domain/account/accountScopeProvider';
 
 /** Records who signed in (undefined: the answer does not say). */
 export type AccountRecorder = (id: string | undefined) => Promise<void>;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { replaceAllWith } from '@/core/navigation/navigation';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
-import { isAuthenticatedProvider } from './isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 // The sheet is loaded on demand; loaded here as well, so that transforming its code (slow on
 // a cold cache and a busy machine) is not counted against the first test's time limit.
 import './OnboardLoginSheet';

@@ -8,7 +8,7 @@ import type { RootStackParamList, RouteName } from '@/core/navigation/routeParam
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
-import { isAuthenticatedProvider } from './isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { OnboardingScreen } from './OnboardingScreen';
 import { showOnboardLoginSheet } from './showOnboardLoginSheet';
 import { renderWithSheets } from './testing/renderWithSheets';

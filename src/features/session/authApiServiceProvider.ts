@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { apiClientProvider, storageServiceProvider } from '@/core/container/providers';
 import { AuthApiService } from './AuthApiService';
-import { deviceAccountsProvider } from './deviceAccount/accountScopeProvider';
+import { deviceAccountsProvider } from '@/domain/account/accountScopeProvider';
 
 /** One per container, holding the app's `ApiClient` and secure key store. */
 export const authApiServiceProvider = atom((get) => {

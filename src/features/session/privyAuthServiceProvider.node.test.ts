@@ -2,7 +2,7 @@ import { createTestContainer } from '@/core/container/testContainer';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { authApiServiceProvider } from './authApiServiceProvider';
 import { identityPortProvider } from './identityPortProvider';
-import { isAuthenticatedProvider } from './isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { LocalIdentityAdapter } from './LocalIdentityAdapter';
 import { privyAuthServiceProvider } from './privyAuthServiceProvider';
 import { ScriptedIdentityPort } from './testing/ScriptedIdentityPort';

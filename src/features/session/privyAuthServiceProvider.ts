@@ -4,7 +4,7 @@ import { settingsAtom } from '@/core/container/baseAtoms';
 import { containerAtom } from '@/core/container/containerAtom';
 import { authApiServiceProvider } from './authApiServiceProvider';
 import { identityPortProvider } from './identityPortProvider';
-import { isAuthenticatedProvider } from './isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { PrivyAuthService } from './PrivyAuthService';
 
 // The session notifier and the token exchange are read when a sign-in needs them,

@@ -2,7 +2,7 @@ import { createTestContainer } from '@/core/container/testContainer';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { AUTH_TOKEN_KEY } from '@/core/storage/StorageService';
 import { identityPortProvider } from './identityPortProvider';
-import { isAuthenticatedProvider } from './isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { restoreIdentitySession } from './restoreIdentitySession';
 import { ScriptedIdentityPort } from './testing/ScriptedIdentityPort';
 import { startStubServer } from './testing/stubServer';

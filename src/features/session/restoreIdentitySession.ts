@@ -1,6 +1,6 @@
 import type { Container } from '@/core/container/containerAtom';
 import { errorText, log } from '@/core/log/log';
-import { isAuthenticatedProvider } from './isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { privyAuthServiceProvider } from './privyAuthServiceProvider';
 
 /**

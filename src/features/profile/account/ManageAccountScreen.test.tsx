@@ -8,7 +8,7 @@ import { createTestContainer } from '@/core/container/testContainer';
 import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scriptedAdapter';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';

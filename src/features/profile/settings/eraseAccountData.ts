@@ -3,7 +3,7 @@ import { errorText, log } from '@/core/log/log';
 import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
 import { lastProfileStoreProvider } from '@/features/profile/lastProfileStoreProvider';
 import { reportOutboxProvider } from '@/features/reports/reportOutboxProvider';
-import { deviceAccountsProvider } from '@/features/session/deviceAccount/accountScopeProvider';
+import { deviceAccountsProvider } from '@/domain/account/accountScopeProvider';
 
 /**
  * Drops what this device keeps of the signed-in account: its scans and product cache,

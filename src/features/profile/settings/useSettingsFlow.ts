@@ -14,8 +14,8 @@ import { lastProfileStoreProvider } from '@/features/profile/lastProfileStorePro
 import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
 import { userOrLastKnown } from '@/features/profile/userOrLastKnown';
 import type { UserModel } from '@/features/profile/UserModel';
-import { deviceAccountsProvider } from '@/features/session/deviceAccount/accountScopeProvider';
-import { isAuthenticatedProvider } from '@/features/session/isAuthenticatedProvider';
+import { deviceAccountsProvider } from '@/domain/account/accountScopeProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { privyAuthServiceProvider } from '@/features/session/privyAuthServiceProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { showSnackBar } from '@/ui/snackbar/snackBar';

@@ -1,3 +1,5 @@
+// The account scope (src/domain/account) read through the stores it moves: the scans and
+// this feature's queued reports. It sits here, above both, so that it may read them.
 import type { Container } from '@/core/container/containerAtom';
 import { createTestContainer } from '@/core/container/testContainer';
 import { httpClientProvider } from '@/core/container/providers';
@@ -6,8 +8,11 @@ import { memoryBoxBackend } from '@/core/storage/BoxBackend';
 import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
 import { aScan } from '@/features/history/testing/aScan';
 import { reportOutboxProvider } from '@/features/reports/reportOutboxProvider';
-import { isAuthenticatedProvider } from '../isAuthenticatedProvider';
-import { accountScopeProvider, deviceAccountsProvider } from './accountScopeProvider';
+import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
+import {
+  accountScopeProvider,
+  deviceAccountsProvider,
+} from '@/domain/account/accountScopeProvider';
 
 // Records as a device stored them before stores were kept per account.
 const scan = (id: string) => ({

@@ -6,7 +6,7 @@ import type { ApiClient } from '@/core/http/ApiClient';
 import { errorText, log } from '@/core/log/log';
 import { ACCOUNT_BOXES, holdsRecords, moveAccountBox } from '@/core/storage/accountBoxes';
 import type { BoxStore } from '@/core/storage/Box';
-import { isAuthenticatedProvider } from '../isAuthenticatedProvider';
+import { isAuthenticatedProvider } from './isAuthenticatedProvider';
 import {
   accountScope,
   GUEST_SCOPE,
