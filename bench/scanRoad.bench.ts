@@ -20,7 +20,7 @@ import { MAX_PRODUCTS, MAX_SCANS } from '../src/features/history/LocalStorageSer
 import { ScanHistoryModel } from '../src/features/history/ScanHistoryModel';
 import { ScanStatus } from '../src/features/history/ScanStatus';
 import { LocalDateTime } from '../src/core/time/LocalDateTime';
-import { ProductModel } from '../src/features/verification/ProductModel';
+import { ProductModel } from '../src/domain/products/ProductModel';
 import { buildWebExport } from './webBuild';
 
 const CODE = 'PVN-GEN-0001';

@@ -1,7 +1,7 @@
 import { BoxStore } from '@/core/storage/Box';
 import { memoryBoxBackend } from '@/core/storage/BoxBackend';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import { ProductModel } from '@/features/verification/ProductModel';
+import { ProductModel } from '@/domain/products/ProductModel';
 import { LocalStorageService, MAX_PRODUCTS, MAX_SCANS } from './LocalStorageService';
 import { ScanHistoryModel } from './ScanHistoryModel';
 import { ScanStatus } from './ScanStatus';

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { BoxStore } from '@/core/storage/Box';
 import { memoryBoxBackend } from '@/core/storage/BoxBackend';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import { ProductModel } from '@/features/verification/ProductModel';
+import { ProductModel } from '@/domain/products/ProductModel';
 import { LocalStorageService } from './LocalStorageService';
 import { ScanHistoryModel } from './ScanHistoryModel';
 

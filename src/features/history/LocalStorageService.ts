@@ -3,7 +3,7 @@ import { SCAN_HISTORY_BOX } from '@/core/storage/accountBoxes';
 import type { Box, BoxStore } from '@/core/storage/Box';
 import { jsonRead, type JsonObject } from '@/core/json/jsonRead';
 import { GUEST_DEVICE_SCOPE, type DeviceScope } from '@/domain/account/accountScopeProvider';
-import { ProductModel } from '@/features/verification/ProductModel';
+import { ProductModel } from '@/domain/products/ProductModel';
 import { ScanHistoryModel } from './ScanHistoryModel';
 
 export { SCAN_HISTORY_BOX };

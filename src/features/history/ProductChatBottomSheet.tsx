@@ -18,7 +18,7 @@ import { usePVSheet } from '@/ui/kit/usePVSheet';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import type { ChatMessage } from '@/features/verification/ChatMessage';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { scanApiServiceProvider } from '@/features/verification/scanApiServiceProvider';
 import { ChatMarkdown } from './ChatMarkdown';
 import { chatSendKeys } from './chatSendKeys';

@@ -7,7 +7,7 @@ import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
 import { openReportForm } from '@/features/reports/openReportForm';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { ScanDetails } from './ScanDetails';
 import { aProduct, aScanAgo } from './testing/aScan';
 import {

@@ -32,7 +32,7 @@ import { profileServiceProvider } from '@/features/profile/profileServiceProvide
 import { openReportForm } from '@/features/reports/openReportForm';
 import { ReportType } from '@/features/reports/ReportType';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { productImageSource } from '@/features/verification/productImageSource';
 import { DetailsTabContent, RatingCard } from './_DetailsParts';
 import { openProductChat } from './openProductChat';

@@ -1,7 +1,7 @@
 import { jsonRead } from '@/core/json/jsonRead';
 import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { ScanStatus } from './ScanStatus';
 
 /** One scan as the history keeps it (on the device and on the server). */

@@ -13,7 +13,7 @@ import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { fixedSizeText } from '@/ui/theme/fixedSizeText';
 import { PVRatingRing } from '@/ui/visuals/PVRatingRing';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import {
   certificationIcon,
   certificationsOf,

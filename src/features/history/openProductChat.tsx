@@ -1,5 +1,5 @@
 import { showPVSheet } from '@/ui/kit/showPVSheet';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { loadProductChatSheet } from './loadProductChatSheet';
 import type { ProductChatConversation } from './productChat';
 

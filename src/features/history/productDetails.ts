@@ -1,6 +1,6 @@
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import type { NutritionalInfo } from '@/features/verification/NutritionalInfo';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { NutritionalInfo } from '@/domain/products/NutritionalInfo';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import type { ScanHistoryModel } from './ScanHistoryModel';
 
 // What the details screen derives from a product. Pure: no React Native here.

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { errorText, log } from '@/core/log/log';
 import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { localStorageServiceProvider } from './localStorageServiceProvider';
 import type { ScanHistoryNotifier } from './ScanHistoryNotifier';
 import { ScanHistoryModel } from './ScanHistoryModel';

@@ -12,7 +12,7 @@ import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import type { PhotoFile } from '@/core/upload/PhotoFile';
 import { pickPhoto } from '@/core/upload/pickPhoto';
 import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
-import { ProductModel } from '@/features/verification/ProductModel';
+import { ProductModel } from '@/domain/products/ProductModel';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';

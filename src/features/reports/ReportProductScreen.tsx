@@ -16,7 +16,7 @@ import { pickPhoto } from '@/core/upload/pickPhoto';
 import type { PhotoSource } from '@/core/upload/pickPhoto.types';
 import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
 import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
-import { ProductModel } from '@/features/verification/ProductModel';
+import { ProductModel } from '@/domain/products/ProductModel';
 import { Icon } from '@/ui/icons/Icon';
 import { PVAppBar } from '@/ui/kit/PVAppBar';
 import { PVForm, usePVForm } from '@/ui/kit/PVForm';

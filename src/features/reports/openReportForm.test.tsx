@@ -19,7 +19,7 @@ import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scripte
 import { navigationRef } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
-import { ProductModel } from '@/features/verification/ProductModel';
+import { ProductModel } from '@/domain/products/ProductModel';
 import { openReportForm } from './openReportForm';
 import { ReportType } from './ReportType';
 

@@ -6,7 +6,7 @@ import { navigationRef } from '@/core/navigation/navigation';
 import type { ReportFormParams } from '@/core/navigation/routeParams';
 import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import type { ReportType } from './ReportType';
 
 export type ReportFormRequest = {

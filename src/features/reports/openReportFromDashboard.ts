@@ -3,7 +3,7 @@ import { errorText, log } from '@/core/log/log';
 import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { showEnterCodeSheet } from '@/features/verification/EnterCodeSheet';
-import { ProductModel } from '@/features/verification/ProductModel';
+import { ProductModel } from '@/domain/products/ProductModel';
 import { openReportForm } from './openReportForm';
 import { recentProducts, showReportProductChoice } from './ReportProductChoiceSheet';
 import { ReportType } from './ReportType';

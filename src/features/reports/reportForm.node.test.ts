@@ -1,4 +1,4 @@
-import { ProductModel } from '@/features/verification/ProductModel';
+import { ProductModel } from '@/domain/products/ProductModel';
 import {
   PRODUCT_FIELDS,
   customNutrition,

@@ -1,7 +1,7 @@
 // The report form's fields, their first texts and the data map it sends. Pure: the
 // screen holds the texts, this module says what they start as and what they become.
-import type { NutritionalInfo } from '@/features/verification/NutritionalInfo';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { NutritionalInfo } from '@/domain/products/NutritionalInfo';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { ReportType } from './ReportType';
 
 export const REPORT_REASONS = [

@@ -17,7 +17,7 @@ import { PVTextField } from '@/ui/kit/PVTextField';
 import { PVText } from '@/ui/theme/PVText';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { useOffline } from '@/core/network/useOffline';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { productImageSource } from '@/features/verification/productImageSource';
 import type { CatalogueProduct } from './CatalogueProduct';
 import { SEARCH_TEXT_MAX } from './ProductSearchService';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { errorText, log } from '@/core/log/log';
 import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { foldForSearch } from './foldForSearch';
 
 export type RecentProducts = {

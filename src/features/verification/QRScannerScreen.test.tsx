@@ -34,7 +34,7 @@ import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { lightPVColors } from '@/ui/theme/PVColors';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
 import * as cameraAsk from './askCameraWhenShown';
-import type { ProductModel } from './ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { QRScannerScreen } from './QRScannerScreen';
 
 jest.mock('expo-haptics', () => ({

@@ -41,7 +41,7 @@ import { isNoNetworkError, offlineVerdictOf, type OfflineVerdict } from './offli
 import type { PhotoCode } from './codeReader';
 import type { PhotoCodes } from './pickPhotoCodes';
 import { ProductVerificationBottomSheet } from './ProductVerificationBottomSheet';
-import type { ProductModel } from './ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { productCodeOf } from './productCode';
 import { ProductStatus } from './ProductStatus';
 import { AnalyzingDialogSwitch, ScanAnalyzingDialog } from './ScanAnalyzingDialog';

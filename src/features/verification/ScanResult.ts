@@ -1,4 +1,4 @@
-import type { ProductModel } from './ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import type { UnitFacts } from './UnitFacts';
 import type { VerificationResult } from './VerificationResult';
 

@@ -4,7 +4,7 @@ import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
 import { ScanStatus } from '@/features/history/ScanStatus';
 import { isNoNetworkError, offlineNote, offlineVerdictOf } from './offlineVerdict';
-import { ProductModel } from './ProductModel';
+import { ProductModel } from '@/domain/products/ProductModel';
 import { ProductStatus } from './ProductStatus';
 
 const answered = (status: number) =>

@@ -5,7 +5,7 @@ import { isHttpError } from '@/core/http/httpError';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import type { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
 import { ScanStatus } from '@/features/history/ScanStatus';
-import type { ProductModel } from './ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { sameProductCode } from './productCode';
 import { ProductStatus } from './ProductStatus';
 import type { UnitFacts } from './UnitFacts';

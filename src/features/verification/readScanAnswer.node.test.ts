@@ -1,5 +1,5 @@
 import { JsonFormatError } from '@/core/json/JsonFormatError';
-import type { ProductModel } from './ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { readScanAnswer } from './readScanAnswer';
 import { VerificationResult } from './VerificationResult';
 

@@ -5,8 +5,8 @@ import { ScanStatus } from '@/features/history/ScanStatus';
 import { UserModel } from '@/features/profile/UserModel';
 import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import { NutritionalInfo } from './NutritionalInfo';
-import { ProductModel } from './ProductModel';
+import { NutritionalInfo } from '@/domain/products/NutritionalInfo';
+import { ProductModel } from '@/domain/products/ProductModel';
 import { readScanAnswer } from './readScanAnswer';
 
 // Arbitrary JSON everywhere, and the members the readers look at filled with

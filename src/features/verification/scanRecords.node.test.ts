@@ -1,7 +1,7 @@
 import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
 import { ScanStatus } from '@/features/history/ScanStatus';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import { ProductModel } from './ProductModel';
+import { ProductModel } from '@/domain/products/ProductModel';
 import { scanRecords } from './scanRecords';
 import { VerificationResult } from './VerificationResult';
 

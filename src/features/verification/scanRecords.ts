@@ -1,7 +1,7 @@
 import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
 import { ScanStatus } from '@/features/history/ScanStatus';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import type { ProductModel } from './ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import type { UnitFacts } from './UnitFacts';
 import { verdictMapping } from './verdictMapping';
 import type { VerificationResult } from './VerificationResult';

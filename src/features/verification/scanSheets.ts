@@ -1,5 +1,5 @@
 import type { ProductVerificationBottomSheetProps } from './ProductVerificationBottomSheet';
-import type { ProductModel } from './ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { ProductStatus } from './ProductStatus';
 import { offlineNote, type OfflineVerdict } from './offlineVerdict';
 import { DEFAULT_PRODUCT_IMAGE, PRODUCT_NOT_FOUND_IMAGE } from './scanRecords';

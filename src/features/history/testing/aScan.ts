@@ -1,5 +1,5 @@
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import { ProductModel } from '@/features/verification/ProductModel';
+import { ProductModel } from '@/domain/products/ProductModel';
 import { ScanHistoryModel } from '../ScanHistoryModel';
 import { ScanStatus } from '../ScanStatus';
 

@@ -16,7 +16,7 @@ import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scripte
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
-import type { ProductModel } from '@/features/verification/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { localStorageServiceProvider } from '../localStorageServiceProvider';
 import type { ScanHistoryModel } from '../ScanHistoryModel';
 import { scanHistoryProvider } from '../scanHistoryProvider';

@@ -2,9 +2,9 @@ import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { _parseDouble, NutritionalInfo } from './NutritionalInfo';
 import { ProductModel } from './ProductModel';
-import { ProductStatus } from './ProductStatus';
-import { verdictMapping } from './verdictMapping';
-import { VerificationResult } from './VerificationResult';
+import { ProductStatus } from '@/features/verification/ProductStatus';
+import { verdictMapping } from '@/features/verification/verdictMapping';
+import { VerificationResult } from '@/features/verification/VerificationResult';
 import { ScanStatus } from '@/features/history/ScanStatus';
 
 const scannedAt = LocalDateTime.parse('2024-03-05T14:07:09.123456');
