@@ -14,9 +14,9 @@ import type { Page } from 'playwright-core';
 import { startDevServer } from '../devserver/src/server';
 import { openBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/staticServer';
-import { MAX_SCANS } from '../src/features/history/LocalStorageService';
-import { ScanHistoryModel } from '../src/features/history/ScanHistoryModel';
-import { ScanStatus } from '../src/features/history/ScanStatus';
+import { MAX_SCANS } from '../src/domain/scans/LocalStorageService';
+import { ScanHistoryModel } from '../src/domain/scans/ScanHistoryModel';
+import { ScanStatus } from '../src/domain/scans/ScanStatus';
 import { LocalDateTime } from '../src/core/time/LocalDateTime';
 import { buildWebExport } from './webBuild';
 

@@ -5,9 +5,9 @@ import { performance } from 'node:perf_hooks';
 
 import { BoxStore } from '../src/core/storage/Box';
 import { memoryBoxBackend } from '../src/core/storage/BoxBackend';
-import { LocalStorageService, MAX_SCANS } from '../src/features/history/LocalStorageService';
-import { ScanHistoryModel } from '../src/features/history/ScanHistoryModel';
-import { ScanStatus } from '../src/features/history/ScanStatus';
+import { LocalStorageService, MAX_SCANS } from '../src/domain/scans/LocalStorageService';
+import { ScanHistoryModel } from '../src/domain/scans/ScanHistoryModel';
+import { ScanStatus } from '../src/domain/scans/ScanStatus';
 import { LocalDateTime } from '../src/core/time/LocalDateTime';
 
 const TARGET_RATIO = 1.5;

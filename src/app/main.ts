@@ -6,7 +6,7 @@ import type { Container } from '@/core/container/containerAtom';
 import { boxStoreProvider } from '@/core/container/providers';
 import { platformSecureStore } from '@/core/storage/platformSecureStore';
 import { bootstrapSettings } from '@/core/storage/settingsBox';
-import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
 import { errorText, log } from '@/core/log/log';
 
 function setSystemBars(): void {

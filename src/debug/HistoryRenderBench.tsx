@@ -3,9 +3,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
-import { ScanStatus } from '@/features/history/ScanStatus';
-import { scanHistoryProvider } from '@/features/history/scanHistoryProvider';
+import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
+import { scanHistoryProvider } from '@/domain/scans/scanHistoryProvider';
 import { useScanHistory } from '@/features/history/useScanHistory';
 import { HomeScreen } from '@/features/home/HomeScreen';
 

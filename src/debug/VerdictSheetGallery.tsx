@@ -6,7 +6,7 @@ import {
   ProductVerificationBottomSheet,
   type ProductVerificationBottomSheetProps,
 } from '@/features/verification/ProductVerificationBottomSheet';
-import { ProductStatus } from '@/features/verification/ProductStatus';
+import { ProductStatus } from '@/domain/products/ProductStatus';
 import { ScanAnalyzingCard } from '@/features/verification/ScanAnalyzingCard';
 import { ScanFailedBottomSheet } from '@/features/verification/ScanFailedBottomSheet';
 import { UnknownProductBottomSheet } from '@/features/verification/UnknownProductBottomSheet';

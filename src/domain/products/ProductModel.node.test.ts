@@ -2,10 +2,10 @@ import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { _parseDouble, NutritionalInfo } from './NutritionalInfo';
 import { ProductModel } from './ProductModel';
-import { ProductStatus } from '@/features/verification/ProductStatus';
-import { verdictMapping } from '@/features/verification/verdictMapping';
-import { VerificationResult } from '@/features/verification/VerificationResult';
-import { ScanStatus } from '@/features/history/ScanStatus';
+import { ProductStatus } from '@/domain/products/ProductStatus';
+import { verdictMapping } from '@/domain/scans/verdictMapping';
+import { VerificationResult } from '@/domain/products/VerificationResult';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
 
 const scannedAt = LocalDateTime.parse('2024-03-05T14:07:09.123456');
 

@@ -19,7 +19,7 @@ import { PVRefreshAction } from '@/ui/kit/PVRefreshAction';
 import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVScanGlyph } from '@/ui/visuals/PVScanGlyph';
-import type { ScanHistoryModel } from './ScanHistoryModel';
+import type { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import { ScanItem } from './ScanItem';
 import {
   ALL_SCANS_FALLBACK_IMAGE,

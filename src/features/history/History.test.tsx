@@ -7,12 +7,12 @@ import { lightPVColors } from '@/ui/theme/PVColors';
 import { nativeColor } from '@/ui/theme/testing/nativeColor';
 import { openReportForm } from '@/features/reports/openReportForm';
 import { AllScansScreen } from './AllScansScreen';
-import { localStorageServiceProvider } from './localStorageServiceProvider';
+import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
 import { PageActiveContext } from '@/features/home/usePageActive';
 import { History } from './History';
 import { SWIPE_HINT, SWIPE_HINT_KEY } from './RecentScans';
-import { ScanStatus } from './ScanStatus';
-import { aScanAgo } from './testing/aScan';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
+import { aScanAgo } from '@/domain/scans/testing/aScan';
 import { navigation, renderWithHistory, settle } from './testing/renderWithHistory';
 import { swipeRow } from './testing/swipeRow';
 

@@ -7,7 +7,7 @@ import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { fontFaceName } from '@/ui/theme/fontFaceName';
 import { chatGreeting } from './productChat';
 import { ScanDetails } from './ScanDetails';
-import { aProduct } from './testing/aScan';
+import { aProduct } from '@/domain/scans/testing/aScan';
 import { navigation, renderWithHistory, settle } from './testing/renderWithHistory';
 
 // The sheet is fetched on demand in the app; this test runner has no code splitting.

@@ -21,7 +21,7 @@ import { useConfirmDialog } from '@/ui/kit/useConfirmDialog';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { PVScanGlyph } from '@/ui/visuals/PVScanGlyph';
-import type { ScanHistoryModel } from './ScanHistoryModel';
+import type { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import { ScanItem } from './ScanItem';
 import {
   DEFAULT_PRODUCT_IMAGE,

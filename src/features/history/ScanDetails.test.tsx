@@ -9,7 +9,7 @@ import { openReportForm } from '@/features/reports/openReportForm';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import type { ProductModel } from '@/domain/products/ProductModel';
 import { ScanDetails } from './ScanDetails';
-import { aProduct, aScanAgo } from './testing/aScan';
+import { aProduct, aScanAgo } from '@/domain/scans/testing/aScan';
 import {
   navigation,
   renderWithHistory,

@@ -44,7 +44,7 @@ import {
   unitFactsOf,
 } from './productDetails';
 import { ProductChatConversation } from './productChat';
-import { scanHistoryProvider } from './scanHistoryProvider';
+import { scanHistoryProvider } from '@/domain/scans/scanHistoryProvider';
 import { DELETE_FAILED_MESSAGE } from './scanListing';
 import { useDetailsProduct } from './useDetailsProduct';
 import { useScanHistory } from './useScanHistory';

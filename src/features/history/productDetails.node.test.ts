@@ -1,5 +1,5 @@
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import { ScanHistoryModel } from './ScanHistoryModel';
+import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import {
   certificationIcon,
   certificationsOf,
@@ -10,7 +10,7 @@ import {
   ratingGrade,
   splitIngredient,
 } from './productDetails';
-import { aProduct, aScan } from './testing/aScan';
+import { aProduct, aScan } from '@/domain/scans/testing/aScan';
 
 const rowTexts = (rows: ReturnType<typeof nutritionRows>) =>
   rows.map((r) => [r.label, r.value, r.indented]);

@@ -1,7 +1,7 @@
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import type { NutritionalInfo } from '@/domain/products/NutritionalInfo';
 import type { ProductModel } from '@/domain/products/ProductModel';
-import type { ScanHistoryModel } from './ScanHistoryModel';
+import type { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 
 // What the details screen derives from a product. Pure: no React Native here.
 

@@ -1,8 +1,8 @@
-import { ScanHistoryNotifier } from './ScanHistoryNotifier';
-import { ScanStatus } from './ScanStatus';
-import { ScanHistoryModel } from './ScanHistoryModel';
+import { ScanHistoryNotifier } from '@/domain/scans/ScanHistoryNotifier';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
+import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import { filterScans, rowImageOf, sameScan, sectionsInLabelOrder } from './scanListing';
-import { aScan, aScanAgo } from './testing/aScan';
+import { aScan, aScanAgo } from '@/domain/scans/testing/aScan';
 
 const scans = [
   aScan({ id: 'g', status: ScanStatus.genuine }),

@@ -1,5 +1,9 @@
-import { SCAN_DATE_LABELS, ScanHistoryModel, type ScanDateLabel } from './ScanHistoryModel';
-import { ScanStatus } from './ScanStatus';
+import {
+  SCAN_DATE_LABELS,
+  ScanHistoryModel,
+  type ScanDateLabel,
+} from '@/domain/scans/ScanHistoryModel';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
 
 /** The history page's filter options, in the option sheet's order. */
 export const SCAN_FILTERS = [

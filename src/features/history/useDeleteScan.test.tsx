@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
 import { History } from './History';
-import { ScanStatus } from './ScanStatus';
-import { aScanAgo } from './testing/aScan';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
+import { aScanAgo } from '@/domain/scans/testing/aScan';
 import { renderWithHistory, settle } from './testing/renderWithHistory';
 import { swipeRow } from './testing/swipeRow';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { showSnackBar } from '@/ui/snackbar/snackBar';
-import type { ScanHistoryModel } from './ScanHistoryModel';
+import type { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import { DELETE_FAILED_MESSAGE, RESTORE_FAILED_MESSAGE, deletedMessage } from './scanListing';
 import { useScanHistoryActions } from './useScanHistory';
 

@@ -5,9 +5,9 @@ import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { errorText, log } from '@/core/log/log';
 import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import type { ProductModel } from '@/domain/products/ProductModel';
-import { localStorageServiceProvider } from './localStorageServiceProvider';
-import type { ScanHistoryNotifier } from './ScanHistoryNotifier';
-import { ScanHistoryModel } from './ScanHistoryModel';
+import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
+import type { ScanHistoryNotifier } from '@/domain/scans/ScanHistoryNotifier';
+import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import { useScanHistory, useScanHistoryActions } from './useScanHistory';
 
 export type DetailsProduct =

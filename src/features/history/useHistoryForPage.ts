@@ -1,7 +1,7 @@
 import { useDeferredValue, useLayoutEffect } from 'react';
 
 import { useBehindScanner } from '@/features/home/usePageActive';
-import type { ScanHistoryState } from './ScanHistoryState';
+import type { ScanHistoryState } from '@/domain/scans/ScanHistoryState';
 import { useScanHistory } from './useScanHistory';
 
 /**

@@ -5,8 +5,8 @@ import { showPVSheet } from '@/ui/kit/showPVSheet';
 import { openReportForm } from '@/features/reports/openReportForm';
 import { ReportType } from '@/features/reports/ReportType';
 import { UnknownProductBottomSheet } from '@/features/verification/UnknownProductBottomSheet';
-import type { ScanHistoryModel } from './ScanHistoryModel';
-import { ScanStatus } from './ScanStatus';
+import type { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
 
 export type OpenScanOptions = {
   /**

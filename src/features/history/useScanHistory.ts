@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 
-import { scanHistoryProvider } from './scanHistoryProvider';
+import { scanHistoryProvider } from '@/domain/scans/scanHistoryProvider';
 
 /** The scan history state; the reading component re-renders when it changes. */
 export const useScanHistory = () => useAtomValue(scanHistoryProvider);

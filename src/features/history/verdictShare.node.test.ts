@@ -1,4 +1,4 @@
-import { ScanStatus } from './ScanStatus';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
 import { productShareText, verdictShareText } from './verdictShare';
 
 const scan = {

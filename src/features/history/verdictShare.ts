@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { ScanStatus } from './ScanStatus';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
 
 // What a shared scan says: which code was checked, what the answer was and when. It
 // speaks of that one code only: whoever receives it learns nothing about an item of

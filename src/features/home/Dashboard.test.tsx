@@ -8,8 +8,8 @@ import { authenticatedUserProvider } from '@/features/profile/authenticatedUserP
 import { lastProfileStoreProvider } from '@/features/profile/lastProfileStoreProvider';
 import { UserModel } from '@/features/profile/UserModel';
 
-import { ScanStatus } from '@/features/history/ScanStatus';
-import { aScanAgo } from '@/features/history/testing/aScan';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
+import { aScanAgo } from '@/domain/scans/testing/aScan';
 import {
   navigation,
   renderWithHistory,

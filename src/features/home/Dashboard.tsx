@@ -22,7 +22,7 @@ import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { fittingScale } from '@/ui/visuals/fittingScale';
 import { PVBarcodeIcon } from '@/ui/visuals/PVBarcodeIcon';
 import { PVScanGlyph } from '@/ui/visuals/PVScanGlyph';
-import type { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
+import type { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import { ScanItem } from '@/features/history/ScanItem';
 import { DEFAULT_PRODUCT_IMAGE, sameRowProps, scanRowFields } from '@/features/history/scanListing';
 import { useDeleteScan } from '@/features/history/useDeleteScan';

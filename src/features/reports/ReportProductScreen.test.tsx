@@ -11,7 +11,7 @@ import type { ReportFormParams, RootStackParamList } from '@/core/navigation/rou
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import type { PhotoFile } from '@/core/upload/PhotoFile';
 import { pickPhoto } from '@/core/upload/pickPhoto';
-import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
 import { ProductModel } from '@/domain/products/ProductModel';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';

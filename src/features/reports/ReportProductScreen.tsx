@@ -14,7 +14,7 @@ import type { RootStackParamList } from '@/core/navigation/routeParams';
 import type { PhotoFile } from '@/core/upload/PhotoFile';
 import { pickPhoto } from '@/core/upload/pickPhoto';
 import type { PhotoSource } from '@/core/upload/pickPhoto.types';
-import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
 import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
 import { ProductModel } from '@/domain/products/ProductModel';
 import { Icon } from '@/ui/icons/Icon';

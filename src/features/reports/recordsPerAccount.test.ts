@@ -5,8 +5,8 @@ import { createTestContainer } from '@/core/container/testContainer';
 import { httpClientProvider } from '@/core/container/providers';
 import { scriptedAdapter } from '@/core/http/testing/scriptedAdapter';
 import { memoryBoxBackend } from '@/core/storage/BoxBackend';
-import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
-import { aScan } from '@/features/history/testing/aScan';
+import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
+import { aScan } from '@/domain/scans/testing/aScan';
 import { reportOutboxProvider } from '@/features/reports/reportOutboxProvider';
 import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import {

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import { errorText, log } from '@/core/log/log';
-import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
 import type { ProductModel } from '@/domain/products/ProductModel';
 import { foldForSearch } from './foldForSearch';
 

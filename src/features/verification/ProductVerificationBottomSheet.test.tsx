@@ -8,7 +8,7 @@ import {
   ProductVerificationBottomSheet,
   type ProductVerificationBottomSheetProps,
 } from './ProductVerificationBottomSheet';
-import { ProductStatus } from './ProductStatus';
+import { ProductStatus } from '@/domain/products/ProductStatus';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

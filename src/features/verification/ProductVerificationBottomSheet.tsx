@@ -11,7 +11,7 @@ import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { CodeChip } from './CodeChip';
 import { ProductImageTile } from './ProductImageTile';
-import { ProductStatus } from './ProductStatus';
+import { ProductStatus } from '@/domain/products/ProductStatus';
 import { VerdictDetailsGrid } from './VerdictDetailsGrid';
 import { VerdictInfoCard } from './VerdictInfoCard';
 import { VerdictOfflineNote } from './VerdictOfflineNote';

@@ -23,9 +23,9 @@ import {
   type RecordedRequest,
   type ScriptedReply,
 } from '@/core/http/testing/scriptedAdapter';
-import { ScanStatus } from '@/features/history/ScanStatus';
-import { LocalStorageService } from '@/features/history/LocalStorageService';
-import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
+import { LocalStorageService } from '@/domain/scans/LocalStorageService';
+import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
 import { openReportForm } from '@/features/reports/openReportForm';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';

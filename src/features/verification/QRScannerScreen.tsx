@@ -19,8 +19,8 @@ import { useSnackBarLift } from '@/ui/snackbar/useSnackBarLift';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText, fontStyle } from '@/ui/theme/PVText';
 import { ScanFrame } from '@/ui/visuals/ScanFrame';
-import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
-import { scanHistoryProvider } from '@/features/history/scanHistoryProvider';
+import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
+import { scanHistoryProvider } from '@/domain/scans/scanHistoryProvider';
 import type { ProfileService } from '@/features/profile/ProfileService';
 import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
 import { openReportForm } from '@/features/reports/openReportForm';
@@ -43,7 +43,7 @@ import type { PhotoCodes } from './pickPhotoCodes';
 import { ProductVerificationBottomSheet } from './ProductVerificationBottomSheet';
 import type { ProductModel } from '@/domain/products/ProductModel';
 import { productCodeOf } from './productCode';
-import { ProductStatus } from './ProductStatus';
+import { ProductStatus } from '@/domain/products/ProductStatus';
 import { AnalyzingDialogSwitch, ScanAnalyzingDialog } from './ScanAnalyzingDialog';
 import { _CameraExplainer, _FirstScanHint } from './_CameraExplainer';
 import { scanApiServiceProvider } from './scanApiServiceProvider';
@@ -64,13 +64,13 @@ import type { UnitFacts } from './UnitFacts';
 import { useAppInForeground } from './useAppInForeground';
 import { usePushAndWait } from '@/core/navigation/usePushAndWait';
 import { failureHaptic, verdictHaptic } from './verdictHaptic';
-import { verdictMapping } from './verdictMapping';
+import { verdictMapping } from '@/domain/scans/verdictMapping';
 import {
   VERIFICATION_FAILED_TITLE,
   verificationFailureOf,
   type VerificationFailure,
 } from './verificationFailure';
-import { VerificationResult } from './VerificationResult';
+import { VerificationResult } from '@/domain/products/VerificationResult';
 import { prefetchDecoder } from './webDecoder';
 
 // A sheet that never reports its layout (a page in the background) holds no scan back

@@ -1,7 +1,7 @@
 import { isHttpError, httpStatusOf } from '@/core/http/httpError';
 import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { ScanApiService } from './ScanApiService';
-import { VerificationResult } from './VerificationResult';
+import { VerificationResult } from '@/domain/products/VerificationResult';
 import {
   apiClientFor,
   startJsonServer,

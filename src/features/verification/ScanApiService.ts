@@ -8,7 +8,7 @@ import type { ChatMessage } from './ChatMessage';
 import { readScanAnswer } from './readScanAnswer';
 import { ScanSource } from './ScanSource';
 import type { ScanResult } from './ScanResult';
-import { VerificationResult } from './VerificationResult';
+import { VerificationResult } from '@/domain/products/VerificationResult';
 
 const NOT_FOUND: ScanResult = { result: VerificationResult.notFound };
 

@@ -1,6 +1,6 @@
 import type { ProductModel } from '@/domain/products/ProductModel';
 import type { UnitFacts } from './UnitFacts';
-import type { VerificationResult } from './VerificationResult';
+import type { VerificationResult } from '@/domain/products/VerificationResult';
 
 /** The outcome of one verification: the verdict, and the product when the answer had one. */
 export type ScanResult = {

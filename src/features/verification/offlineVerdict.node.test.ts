@@ -1,11 +1,11 @@
 import { HttpError } from '@/core/http/httpError';
 
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
-import { ScanStatus } from '@/features/history/ScanStatus';
+import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
 import { isNoNetworkError, offlineNote, offlineVerdictOf } from './offlineVerdict';
 import { ProductModel } from '@/domain/products/ProductModel';
-import { ProductStatus } from './ProductStatus';
+import { ProductStatus } from '@/domain/products/ProductStatus';
 
 const answered = (status: number) =>
   new HttpError('answered', HttpError.ERR_BAD_RESPONSE, undefined, {

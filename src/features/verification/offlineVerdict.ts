@@ -3,11 +3,11 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import { isHttpError } from '@/core/http/httpError';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import type { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
-import { ScanStatus } from '@/features/history/ScanStatus';
+import type { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
 import type { ProductModel } from '@/domain/products/ProductModel';
 import { sameProductCode } from './productCode';
-import { ProductStatus } from './ProductStatus';
+import { ProductStatus } from '@/domain/products/ProductStatus';
 import type { UnitFacts } from './UnitFacts';
 
 /** A verdict given earlier on this device, shown again while the Backend API cannot be reached. */

@@ -1,7 +1,7 @@
 import { JsonFormatError } from '@/core/json/JsonFormatError';
 import type { ProductModel } from '@/domain/products/ProductModel';
 import { readScanAnswer } from './readScanAnswer';
-import { VerificationResult } from './VerificationResult';
+import { VerificationResult } from '@/domain/products/VerificationResult';
 
 type Json = Record<string, unknown>;
 

@@ -6,7 +6,7 @@ import { NutritionalInfo } from '@/domain/products/NutritionalInfo';
 import type { ProductModel } from '@/domain/products/ProductModel';
 import type { ScanResult } from './ScanResult';
 import type { UnitFacts } from './UnitFacts';
-import { VerificationResult } from './VerificationResult';
+import { VerificationResult } from '@/domain/products/VerificationResult';
 
 const WHERE = 'Verification answer';
 

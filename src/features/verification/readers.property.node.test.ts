@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
-import { ScanStatus } from '@/features/history/ScanStatus';
+import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
 import { UserModel } from '@/features/profile/UserModel';
 import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { LocalDateTime } from '@/core/time/LocalDateTime';

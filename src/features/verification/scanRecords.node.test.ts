@@ -1,9 +1,9 @@
-import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
-import { ScanStatus } from '@/features/history/ScanStatus';
+import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { ProductModel } from '@/domain/products/ProductModel';
 import { scanRecords } from './scanRecords';
-import { VerificationResult } from './VerificationResult';
+import { VerificationResult } from '@/domain/products/VerificationResult';
 
 const now = new Date(2024, 2, 5, 14, 7, 9, 123);
 

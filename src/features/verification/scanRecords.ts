@@ -1,10 +1,10 @@
-import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
-import { ScanStatus } from '@/features/history/ScanStatus';
+import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import type { ProductModel } from '@/domain/products/ProductModel';
 import type { UnitFacts } from './UnitFacts';
-import { verdictMapping } from './verdictMapping';
-import type { VerificationResult } from './VerificationResult';
+import { verdictMapping } from '@/domain/scans/verdictMapping';
+import type { VerificationResult } from '@/domain/products/VerificationResult';
 
 export const DEFAULT_PRODUCT_IMAGE = 'assets/images/default_product.png';
 export const PRODUCT_NOT_FOUND_IMAGE = 'assets/images/product_not_found.png';

@@ -1,6 +1,6 @@
 import type { ProductVerificationBottomSheetProps } from './ProductVerificationBottomSheet';
 import type { ProductModel } from '@/domain/products/ProductModel';
-import { ProductStatus } from './ProductStatus';
+import { ProductStatus } from '@/domain/products/ProductStatus';
 import { offlineNote, type OfflineVerdict } from './offlineVerdict';
 import { DEFAULT_PRODUCT_IMAGE, PRODUCT_NOT_FOUND_IMAGE } from './scanRecords';
 import type { UnitFacts } from './UnitFacts';

@@ -1,6 +1,6 @@
 import { NotificationFeedbackType, notificationAsync } from 'expo-haptics';
 
-import { ProductStatus } from './ProductStatus';
+import { ProductStatus } from '@/domain/products/ProductStatus';
 
 const feedback: Record<ProductStatus, NotificationFeedbackType> = {
   [ProductStatus.genuine]: NotificationFeedbackType.Success,

@@ -3,7 +3,7 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import type { PVButtonVariant } from '@/ui/kit/ProvenaButton';
 import type { PVStatus } from '@/ui/kit/PVStatus';
-import { ProductStatus } from './ProductStatus';
+import { ProductStatus } from '@/domain/products/ProductStatus';
 
 /** What the verdict sheet shows for one display status. */
 export type VerdictSheetContent = {

@@ -17,9 +17,9 @@ import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import type { ProductModel } from '@/domain/products/ProductModel';
-import { localStorageServiceProvider } from '../localStorageServiceProvider';
-import type { ScanHistoryModel } from '../ScanHistoryModel';
-import { scanHistoryProvider } from '../scanHistoryProvider';
+import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
+import type { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
+import { scanHistoryProvider } from '@/domain/scans/scanHistoryProvider';
 
 export type RenderWithHistoryOptions = {
   /** The device history, newest first. */

@@ -1,4 +1,4 @@
-import type { ScanHistoryJson } from '@/features/history/ScanHistoryModel';
+import type { ScanHistoryJson } from '@/domain/scans/ScanHistoryModel';
 import { displayName } from '@/features/profile/displayName';
 import type { UserModel } from '@/features/profile/UserModel';
 

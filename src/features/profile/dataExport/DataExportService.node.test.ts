@@ -6,8 +6,8 @@ import {
   type JsonServer,
 } from '@/core/http/testing/startJsonServer';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
-import { ScanStatus } from '@/features/history/ScanStatus';
+import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
+import { ScanStatus } from '@/domain/scans/ScanStatus';
 import { ProfileService } from '@/features/profile/ProfileService';
 import { csvField, ExportFormat, exportFileName } from './DataArchive';
 import { DataExportService } from './DataExportService';

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/http/ApiClient';
-import { ScanHistoryModel } from '@/features/history/ScanHistoryModel';
+import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import type { UserModel } from '@/features/profile/UserModel';
 import {
   archiveProfile,

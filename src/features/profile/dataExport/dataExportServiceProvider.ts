@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/container/providers';
-import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
 import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
 import { DataExportService } from './DataExportService';
 

@@ -1,6 +1,6 @@
 import type { Container } from '@/core/container/containerAtom';
 import { errorText, log } from '@/core/log/log';
-import { localStorageServiceProvider } from '@/features/history/localStorageServiceProvider';
+import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
 import { lastProfileStoreProvider } from '@/features/profile/lastProfileStoreProvider';
 import { reportOutboxProvider } from '@/features/reports/reportOutboxProvider';
 import { deviceAccountsProvider } from '@/domain/account/accountScopeProvider';

@@ -1,6 +1,6 @@
-import { ScanStatus } from '@/features/history/ScanStatus';
-import { ProductStatus } from './ProductStatus';
-import { VerificationResult } from './VerificationResult';
+import { ScanStatus } from './ScanStatus';
+import { ProductStatus } from '@/domain/products/ProductStatus';
+import { VerificationResult } from '@/domain/products/VerificationResult';
 
 const table: Record<VerificationResult, { product: ProductStatus; scan: ScanStatus }> = {
   [VerificationResult.genuine]: { product: ProductStatus.genuine, scan: ScanStatus.genuine },
