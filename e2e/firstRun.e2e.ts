@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { appUrl, screenshot } from './support/app';
+import { runAxe } from './support/axe';
 import { openBrowser, type DeviceSession } from './support/browser';
 import { sheetSettled, shown } from './support/scanner';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -33,8 +34,12 @@ describe('a first run', () => {
     await sheetSettled(page); // the splash's fade is over before the first picture
     for (const [index, [title, shot]] of PAGES.entries()) {
       await shown(page, title);
-      await page.getByLabel(`Page ${index + 1} of 3`).waitFor();
+      await page.getByRole('img', { name: `Page ${index + 1} of 3` }).waitFor();
       await screenshot(page, shot);
+      const serious = (await runAxe(page)).findings.filter((f) =>
+        ['serious', 'critical'].includes(f.impact),
+      );
+      assert.deepEqual(serious, [], `${title}: serious accessibility findings`);
       await page.getByRole('button', { name: index < 2 ? 'Next' : 'Continue' }).click();
     }
     await shown(page, 'Get started');

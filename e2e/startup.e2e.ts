@@ -18,7 +18,21 @@ describe('start-up without a stored token', () => {
     await page.getByTestId('splash').waitFor({ state: 'visible' });
     await screenshot(page, 'splash');
 
-    await page.getByTestId('route-/onboarding').waitFor({ state: 'attached' });
+    // The first screen is painted whole under the fading splash: a page whose first screen
+    // is painted at opacity 0 records no largest contentful paint.
+    const firstFrame = await page.waitForFunction(
+      () => {
+        const screen = document.querySelector('[data-testid="route-/onboarding"]');
+        if (!screen) return false;
+        let opacity = 1;
+        for (let n: Element | null = screen; n; n = n.parentElement)
+          opacity *= Number(getComputedStyle(n).opacity);
+        return { opacity, splash: document.querySelector('[data-testid="splash"]') !== null };
+      },
+      undefined,
+      { polling: 'raf', timeout: 10_000 },
+    );
+    assert.deepEqual(await firstFrame.jsonValue(), { opacity: 1, splash: true });
     const elapsed = Date.now() - started;
     assert.ok(elapsed >= 1500, `onboarding appeared after ${elapsed} ms`);
     // The 480 ms cross-fade ends by dropping the splash (later on a busy machine).

@@ -7,10 +7,12 @@ const domNode = (view: View | null | undefined) =>
   view as unknown as HTMLElement | null | undefined;
 
 /**
- * Shows `children` and cross-fades whenever `childKey` changes: the new child fades
- * in (ease-out) above the old one fading out (ease-in), which is then dropped. The fades
- * are the browser's own animations (started before the paint), so Animated stays out of
- * the first load.
+ * Shows `children` and cross-fades whenever `childKey` changes: the new child is drawn
+ * whole at once, under the old one, which fades out over it (ease-out) and is then
+ * dropped. The screens it swaps are opaque, so this is the same blend as fading the new
+ * one in, but the new screen's first paint is a visible one: a page whose first screen
+ * is painted at opacity 0 records no largest contentful paint. The fade is the browser's
+ * own animation (started before the paint), so Animated stays out of the first load.
  */
 export function CrossFade({
   childKey,
@@ -54,10 +56,13 @@ export function CrossFade({
       return run.finished.then(() => undefined);
     };
     let live = true;
-    Promise.all([
-      start(incoming.key, 0, 1, 'ease-out'),
-      ...outgoing.map((l) => start(l.key, swappedAt.current.get(l.key) ?? 1, 0, 'ease-in')),
-    ]).then(
+    // A screen swapped back in mid-fade is drawn whole again.
+    domNode(views.current.get(incoming.key))
+      ?.getAnimations?.()
+      .forEach((a) => a.cancel());
+    Promise.all(
+      outgoing.map((l) => start(l.key, swappedAt.current.get(l.key) ?? 1, 0, 'ease-out')),
+    ).then(
       () => {
         if (live) setOutgoing([]);
       },
@@ -76,6 +81,9 @@ export function CrossFade({
 
   return (
     <View style={styles.stack}>
+      <View key={incoming.key} ref={keep(incoming.key)} style={StyleSheet.absoluteFill}>
+        {incoming.element}
+      </View>
       {outgoing.map((layer) => (
         <View
           key={layer.key}
@@ -86,9 +94,6 @@ export function CrossFade({
           {layer.element}
         </View>
       ))}
-      <View key={incoming.key} ref={keep(incoming.key)} style={StyleSheet.absoluteFill}>
-        {incoming.element}
-      </View>
     </View>
   );
 }
