@@ -65,6 +65,8 @@ export function OnboardingIntro({ onDone }: { onDone: () => void }) {
         <View
           style={styles.dots}
           accessible
+          // A picture of where the reader is: a label alone on a plain view is not allowed.
+          accessibilityRole="image"
           accessibilityLabel={`Page ${index + 1} of ${INTRO_PAGES.length}`}
         >
           {INTRO_PAGES.map((p, i) => (
