@@ -218,3 +218,28 @@ describe('reads from the camera', () => {
     expect(ports.codeTaken).not.toHaveBeenCalled();
   });
 });
+
+describe('"Try again"', () => {
+  it.each([ScanSource.camera, ScanSource.typed, ScanSource.photo])(
+    'sends a code read by %s again as read, and shows the answer',
+    async (source) => {
+      let online = false;
+      const { flow, ports, verdicts, failures } = flowWith(() =>
+        online
+          ? Promise.resolve<ScanResult>({ result: VerificationResult.genuine, product: oats })
+          : Promise.reject(noNetwork()),
+      );
+      await flow.handle(CODE, source);
+      await settle();
+      online = true;
+      failures[0]?.close('retry');
+      await settle();
+      // A typed code is no proof the item is in hand: a retry must not make it one.
+      expect(ports.verify.mock.calls).toEqual([
+        [CODE, source],
+        [CODE, source],
+      ]);
+      expect(verdicts.map((v) => v.content.status)).toEqual([ProductStatus.genuine]);
+    },
+  );
+});

@@ -244,14 +244,19 @@ export function createScanFlow(ports: ScanFlowPorts): ScanFlow {
 
   /**
    * The code could not be checked: says why, with no verdict. "Try again" sends the
-   * same code again (the camera stays off meanwhile); "Close" resumes scanning.
+   * same code again, read the way it was (a typed code stays typed); the camera stays
+   * off meanwhile. "Close" resumes scanning.
    */
-  const openFailureSheet = async (code: string, failure: VerificationFailure) => {
+  const openFailureSheet = async (
+    code: string,
+    source: ScanSource,
+    failure: VerificationFailure,
+  ) => {
     const choice = await ports.showFailure(code, failure);
     if (choice === 'retry' && mounted()) {
       busy = false;
       lastCode = undefined;
-      void handle(code);
+      void handle(code, source);
       return;
     }
     resume();
@@ -329,7 +334,7 @@ export function createScanFlow(ports: ScanFlowPorts): ScanFlow {
           primary: primaryForProduct(earlier.status, earlier.product),
         });
       } else {
-        void openFailureSheet(code, verificationFailureOf(error));
+        void openFailureSheet(code, source, verificationFailureOf(error));
       }
     }
   };
