@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 import type { FirstScreen } from './FirstScreen';
 import { complementRanges, toUnicodeRange, type CodeRange } from './unicodeRange';
 import { webFontFiles } from './webFontFiles';
@@ -9,7 +7,7 @@ type FaceName = keyof typeof webFontFiles;
 
 const LATIN = webFonts.latinRanges as unknown as CodeRange[];
 
-const source = (module: number) => `url("${Asset.fromModule(module).uri}") format("woff2")`;
+const source = (file: string) => `url("${file}") format("woff2")`;
 
 let faces: Map<FaceName, FontFace> | undefined;
 
@@ -26,7 +24,7 @@ function declareFaces(): Map<FaceName, FontFace> {
   const restRange = toUnicodeRange(complementRanges(LATIN));
   for (const [name, [latin, full]] of Object.entries(webFontFiles) as [
     FaceName,
-    readonly [number, number],
+    readonly [string, string],
   ][]) {
     const latinFace = new FontFace(name, source(latin), {
       unicodeRange: latinRange,

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are assets the bundler resolves, like images */
 // The web build's faces (scripts/build-web-fonts.mjs makes them on install): for each,
-// its Latin part and the whole font.
+// its Latin part and the whole font. A web build hands a required font file as its
+// address (a string), not as an asset number to resolve.
 export const webFontFiles = {
   'Inter-400': [
     require('../../../assets/fonts/web/Inter-400.latin.woff2'),
@@ -58,4 +59,4 @@ export const webFontFiles = {
     require('../../../assets/fonts/web/IBMPlexSans-700.latin.woff2'),
     require('../../../assets/fonts/web/IBMPlexSans-700.woff2'),
   ],
-} as const satisfies Record<string, readonly [number, number]>;
+} as const satisfies Record<string, readonly [string, string]>;
