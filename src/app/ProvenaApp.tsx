@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Provider as ContainerProvider, useAtomValue } from 'jotai';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setActiveContainer } from '@/core/container/activeContainer';
@@ -23,6 +22,7 @@ import { PVThemeProvider } from '@/ui/theme/PVThemeContext';
 import { createAppStack } from '@/core/navigation/createAppStack';
 import { navigationRef, replaceAllWith } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
+import { AppRootView } from './AppRootView';
 import { linking } from './linking';
 import { routes } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -86,7 +86,7 @@ export function ProvenaApp({ container }: { container: Container }) {
     <ContainerProvider store={container}>
       <SessionCheck container={container} />
       <ReportOutboxSender />
-      <GestureHandlerRootView style={styles.root}>
+      <AppRootView style={styles.root}>
         <SafeAreaProvider>
           <PVThemeProvider>
             <StatusBar style="dark" />
@@ -111,7 +111,7 @@ export function ProvenaApp({ container }: { container: Container }) {
             <PrivyWalletHost />
           </PVThemeProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </AppRootView>
     </ContainerProvider>
   );
 }
