@@ -1,4 +1,4 @@
-import { atomWithDefault } from 'jotai/utils';
+import { atomWithDefault } from '@/core/container/atomWithDefault';
 
 import { readSettings, type Settings } from '@/config/settings';
 import { CONNECT_TIMEOUT_MS } from '@/core/http/createHttpClient';

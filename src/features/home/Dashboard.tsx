@@ -1,6 +1,6 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { memo, useCallback, useContext, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,7 +28,7 @@ import { DEFAULT_PRODUCT_IMAGE, sameRowProps, scanRowFields } from '@/features/h
 import { useDeleteScan } from '@/features/history/useDeleteScan';
 import { useOpenScan } from '@/features/history/useOpenScan';
 import { useHistoryForPage } from '@/features/history/useHistoryForPage';
-import { authenticatedUserOrGuestProvider } from '@/features/profile/authenticatedUserOrGuestProvider';
+import { useAuthenticatedUserOrGuest } from '@/features/profile/useAuthenticatedUserOrGuest';
 import { useKeepLastProfile } from '@/features/profile/useKeepLastProfile';
 import { displayName } from '@/features/profile/displayName';
 import { PVAvatar } from '@/features/profile/PVAvatar';
@@ -90,7 +90,7 @@ export function Dashboard({ onScan }: DashboardProps) {
 
 function DashboardHeader({ open }: { open: (route: RouteName) => void }) {
   const c = usePVColors();
-  const user = useAtomValue(authenticatedUserOrGuestProvider);
+  const user = useAuthenticatedUserOrGuest();
   useKeepLastProfile(user);
   const unread = useNoticeDot();
   return (

@@ -2,7 +2,6 @@ import { createTestContainer } from '@/core/container/testContainer';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { startJsonServer, type JsonServer } from '@/core/http/testing/startJsonServer';
-import { authenticatedUserOrGuestProvider } from './authenticatedUserOrGuestProvider';
 import { authenticatedUserProvider } from './authenticatedUserProvider';
 import { UserModel } from './UserModel';
 
@@ -64,14 +63,5 @@ describe('authenticatedUserProvider', () => {
     fullName = 'Maya Renamed';
     container.set(authenticatedUserProvider);
     expect((await container.get(authenticatedUserProvider)).fullName).toBe('Maya Renamed');
-  });
-
-  it('the unwrapped view shows the guest record until the profile has come', async () => {
-    const container = await signedInContainer();
-    const unsubscribe = container.sub(authenticatedUserOrGuestProvider, () => undefined);
-    expect(container.get(authenticatedUserOrGuestProvider)).toEqual(UserModel.guest());
-    await container.get(authenticatedUserProvider);
-    expect(container.get(authenticatedUserOrGuestProvider)).toMatchObject({ id: 'u1' });
-    unsubscribe();
   });
 });

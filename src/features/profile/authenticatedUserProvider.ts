@@ -1,4 +1,4 @@
-import { atomWithRefresh } from 'jotai/utils';
+import { atomWithRefresh } from '@/core/container/atomWithRefresh';
 
 import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { lastProfileStoreProvider } from './lastProfileStoreProvider';

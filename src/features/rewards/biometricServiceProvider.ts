@@ -1,4 +1,4 @@
-import { atomWithDefault } from 'jotai/utils';
+import { atomWithDefault } from '@/core/container/atomWithDefault';
 
 import { BiometricService } from './BiometricService';
 import { biometricPrompt } from './biometricPrompt';

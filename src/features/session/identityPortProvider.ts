@@ -1,4 +1,4 @@
-import { atomWithDefault } from 'jotai/utils';
+import { atomWithDefault } from '@/core/container/atomWithDefault';
 
 import { secureStoreBackendAtom, settingsAtom } from '@/core/container/baseAtoms';
 import { createIdentityPort } from './createIdentityPort';

@@ -1,0 +1,10 @@
+import { useAtomValueOr } from '@/core/container/useAtomValueOr';
+import { authenticatedUserProvider } from './authenticatedUserProvider';
+import { UserModel } from './UserModel';
+
+// One record, so readers see the same value on every render while loading.
+const GUEST = Object.freeze(UserModel.guest());
+
+/** The current user without waiting: the guest record while the profile loads. */
+export const useAuthenticatedUserOrGuest = (): UserModel =>
+  useAtomValueOr(authenticatedUserProvider, GUEST);
