@@ -1,10 +1,8 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { showPVSheet } from '@/ui/kit/showPVSheet';
-import { openReportForm } from '@/features/reports/openReportForm';
-import { ReportType } from '@/features/reports/ReportType';
-import { UnknownProductBottomSheet } from '@/features/verification/UnknownProductBottomSheet';
+import { errorText, log } from '@/core/log/log';
+import { showSnackBar } from '@/ui/snackbar/snackBar';
 import type { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import { ScanStatus } from '@/domain/scans/ScanStatus';
 
@@ -27,24 +25,24 @@ export function useOpenScan({ onScanAgain }: OpenScanOptions = {}): (
   return useCallback(
     (scan: ScanHistoryModel) => {
       if (scan.status === ScanStatus.unknown) {
-        void showPVSheet<'add' | 'again'>((close) => (
-          <UnknownProductBottomSheet
-            code={scan.barcode ?? 'Unknown'}
-            secondaryLabel={onScanAgain ? 'Scan again' : 'Close'}
-            onSecondary={() => close(onScanAgain ? 'again' : undefined)}
-            onAdd={() => close('add')}
-          />
-        )).then((choice) => {
-          if (choice === 'add') {
-            void openReportForm({ barcode: scan.barcode ?? '', type: ReportType.add });
-          } else if (choice === 'again') {
-            onScanAgain?.();
-          }
-        });
+        void openNotFound(scan, onScanAgain);
         return;
       }
       navigation?.dispatch(StackActions.push('/scan_details', { code: scan.barcode ?? '' }));
     },
     [navigation, onScanAgain],
   );
+}
+
+// The not-found sheet is not in the first load: fetched when a not-found scan is opened.
+async function openNotFound(scan: ScanHistoryModel, onScanAgain?: () => void): Promise<void> {
+  let sheet: typeof import('./openNotFoundSheet');
+  try {
+    sheet = await import('./openNotFoundSheet');
+  } catch (error) {
+    log(`Scans: the not-found sheet could not be loaded: ${errorText(error)}`);
+    showSnackBar('This could not be opened. Check your connection and try again.');
+    return;
+  }
+  await sheet.openNotFoundSheet(scan, onScanAgain);
 }

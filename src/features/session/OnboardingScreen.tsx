@@ -7,7 +7,6 @@ import type { GlyphName } from '@/ui/icons/GlyphName';
 import { appIcons } from '@/ui/kit/appIcons.generated';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { PVIconBadge } from '@/ui/kit/PVIconBadge';
-import { showPVSheet } from '@/ui/kit/showPVSheet';
 import { Circle, Defs, RadialGradient, Stop, Svg, SvgXml } from '@/ui/svg/plainSvg';
 import { tintSvgXml } from '@/ui/kit/tintSvgXml';
 import type { PVColors } from '@/ui/theme/PVColors';
@@ -19,8 +18,7 @@ import { FirstRunStep, isFirstRun, markSeen } from '@/core/storage/firstRun';
 import { SETTINGS_BOX } from '@/core/storage/settingsBox';
 import { glyphOr } from './glyphOr';
 import { OnboardingIntro } from './_OnboardingIntro';
-import { prefetchSignInSheet, showOnboardLoginSheet } from './showOnboardLoginSheet';
-import { SkipSheet } from './SkipSheet';
+import { prefetchSignInSheet, showOnboardLoginSheet, showSkipSheet } from './showOnboardLoginSheet';
 import { afterFirstScreen } from '@/core/async/afterFirstScreen';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { fittingScale } from '@/ui/visuals/fittingScale';
@@ -70,19 +68,16 @@ export function OnboardingScreen() {
   const logoWidth = width * 0.56;
 
   const _openLoginSheet = useCallback(() => void showOnboardLoginSheet(), []);
-  // "Get started" opens the sign-in sheet: have its code at hand by then.
+  // "Get started" and "Skip for now" open sheets: have their code at hand by then.
   useEffect(() => afterFirstScreen(prefetchSignInSheet), []);
 
   const _openSkipSheet = () =>
-    void showPVSheet(
-      <SkipSheet
-        onSignIn={() =>
-          setTimeout(() => {
-            if (mounted.current) _openLoginSheet();
-          }, SIGN_IN_AFTER_SKIP_MS)
-        }
-      />,
-    );
+    void showSkipSheet({
+      onSignIn: () =>
+        setTimeout(() => {
+          if (mounted.current) _openLoginSheet();
+        }, SIGN_IN_AFTER_SKIP_MS),
+    });
 
   return (
     <View style={[styles.page, { backgroundColor: c.background }]} testID="route-/onboarding">
