@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { glyphNameList } from '@/ui/icons/firstGlyphs.generated';
+import { glyphNameList } from '@/ui/icons/glyphNameList.generated';
 import type { GlyphName } from '@/ui/icons/GlyphName';
 import { Icon } from '@/ui/icons/Icon';
 import { AppIcon } from '@/ui/kit/AppIcon';

@@ -16,7 +16,6 @@ import { boxStoreProvider } from '@/core/container/providers';
 import { errorText, log } from '@/core/log/log';
 import { FirstRunStep, isFirstRun, markSeen } from '@/core/storage/firstRun';
 import { SETTINGS_BOX } from '@/core/storage/settingsBox';
-import { glyphOr } from './glyphOr';
 import { OnboardingIntro } from './_OnboardingIntro';
 import { prefetchSignInSheet, showOnboardLoginSheet, showSkipSheet } from './showOnboardLoginSheet';
 import { afterFirstScreen } from '@/core/async/afterFirstScreen';
@@ -122,7 +121,7 @@ export function OnboardingScreen() {
           <View style={styles.actions}>
             <ProvenaButton
               label="Get started"
-              trailingIcon={glyphOr('arrow_forward_rounded', 'chevron_right_rounded')}
+              trailingIcon="arrow_forward_rounded"
               onPress={_openLoginSheet}
             />
             <ProvenaButton label="Skip for now" variant="ghost" onPress={_openSkipSheet} />

@@ -1,4 +1,4 @@
-import { glyphNameList } from './firstGlyphs.generated';
+import { glyphNameList } from './glyphNameList.generated';
 import type { glyphs } from './glyphs.generated';
 
 /** A Material Icons name the app ships a glyph for. */

@@ -2,168 +2,10 @@
 
 import type { GlyphPath } from './glyphs.generated';
 
-/** Every glyph name the app ships (glyphs.generated.ts holds their paths). */
-export const glyphNameList: readonly string[] = [
-  'access_time',
-  'account_balance',
-  'account_balance_rounded',
-  'account_balance_wallet',
-  'account_balance_wallet_outlined',
-  'add',
-  'add_a_photo',
-  'add_a_photo_outlined',
-  'add_circle_outline',
-  'add_circle_outline_outlined',
-  'analytics',
-  'arrow_back_ios_new',
-  'arrow_back_ios_new_rounded',
-  'arrow_forward_rounded',
-  'arrow_upward_rounded',
-  'auto_awesome_rounded',
-  'backspace',
-  'backspace_outlined',
-  'block',
-  'bolt',
-  'broken_image',
-  'broken_image_outlined',
-  'bug_report',
-  'calendar_today',
-  'camera_alt',
-  'camera_alt_outlined',
-  'card_giftcard',
-  'chat_bubble_outline',
-  'check',
-  'check_circle',
-  'check_circle_rounded',
-  'checklist',
-  'chevron_right',
-  'chevron_right_rounded',
-  'close',
-  'close_rounded',
-  'cloud_off',
-  'cloud_off_rounded',
-  'content_copy',
-  'content_copy_rounded',
-  'dangerous',
-  'dangerous_outlined',
-  'delete_outline',
-  'delete_outline_rounded',
-  'description',
-  'done_all_rounded',
-  'download',
-  'download_rounded',
-  'edit',
-  'edit_outlined',
-  'enhanced_encryption',
-  'error_outline',
-  'event_busy',
-  'event_busy_outlined',
-  'event_repeat',
-  'expand_more',
-  'favorite_border_rounded',
-  'fingerprint',
-  'flag',
-  'flag_outlined',
-  'flash_on_rounded',
-  'gpp_maybe',
-  'headset_mic',
-  'health_and_safety',
-  'help_outline',
-  'help_outline_rounded',
-  'history',
-  'home',
-  'home_outlined',
-  'image_not_supported_outlined',
-  'inbox_rounded',
-  'info_outline',
-  'info_rounded',
-  'inventory_2',
-  'inventory_2_outlined',
-  'keyboard_arrow_down_rounded',
-  'keyboard_control_rounded',
-  'keyboard_rounded',
-  'lightbulb_outline',
-  'local_shipping',
-  'location_on',
-  'location_on_outlined',
-  'lock',
-  'lock_clock',
-  'lock_rounded',
-  'logout',
-  'mail_outline',
-  'no_photography_rounded',
-  'north_east',
-  'north_east_rounded',
-  'notifications_none',
-  'numbers_rounded',
-  'outbox',
-  'outlined_flag',
-  'payments',
-  'person',
-  'person_outline_rounded',
-  'person_remove',
-  'phone',
-  'photo_camera_rounded',
-  'photo_library',
-  'photo_library_outlined',
-  'photo_library_rounded',
-  'pin',
-  'price_change',
-  'price_change_outlined',
-  'qr_code_rounded',
-  'qr_code_scanner_rounded',
-  'radio_button_off',
-  'receipt',
-  'receipt_long',
-  'redeem',
-  'refresh',
-  'remove_circle_outline',
-  'remove_circle_outline_outlined',
-  'report_problem',
-  'report_problem_outlined',
-  'schedule',
-  'science_outlined',
-  'search',
-  'search_off',
-  'sell',
-  'send',
-  'settings',
-  'share_rounded',
-  'shield',
-  'shopping_bag',
-  'shopping_bag_outlined',
-  'star',
-  'star_half',
-  'storefront',
-  'support_agent',
-  'swap_horiz',
-  'tune_rounded',
-  'undo',
-  'verified',
-  'verified_rounded',
-  'verified_user',
-  'verified_user_outlined',
-  'visibility_off_rounded',
-  'visibility_rounded',
-  'warning_amber_rounded',
-  'wifi_off_rounded',
-  'workspace_premium',
-  'workspace_premium_outlined',
-  'workspace_premium_rounded',
-];
-
 /** The glyphs the first load names, there without waiting for the rest. */
 export const firstGlyphs: Readonly<
   Record<string, { symbol: string; paths: readonly GlyphPath[] }>
 > = {
-  add: {
-    symbol: 'add-rounded',
-    paths: [
-      {
-        d: 'M11 13H6q-.425 0-.712-.288T5 12t.288-.712T6 11h5V6q0-.425.288-.712T12 5t.713.288T13 6v5h5q.425 0 .713.288T19 12t-.288.713T18 13h-5v5q0 .425-.288.713T12 19t-.712-.288T11 18z',
-      },
-    ],
-  },
   arrow_forward_rounded: {
     symbol: 'arrow-forward-rounded',
     paths: [
@@ -180,14 +22,6 @@ export const firstGlyphs: Readonly<
       },
     ],
   },
-  block: {
-    symbol: 'block-rounded',
-    paths: [
-      {
-        d: 'M8.1 21.213q-1.825-.788-3.175-2.138T2.788 15.9T2 12t.788-3.9t2.137-3.175T8.1 2.788T12 2t3.9.788t3.175 2.137T21.213 8.1T22 12t-.788 3.9t-2.137 3.175t-3.175 2.138T12 22t-3.9-.788m8.825-2.887q.4-.3.75-.65t.65-.75L7.075 5.675q-.4.3-.75.65t-.65.75z',
-      },
-    ],
-  },
   chevron_right: {
     symbol: 'chevron-right-rounded',
     paths: [
@@ -201,14 +35,6 @@ export const firstGlyphs: Readonly<
     paths: [
       {
         d: 'M12.6 12L8.7 8.1q-.275-.275-.275-.7t.275-.7t.7-.275t.7.275l4.6 4.6q.15.15.213.325t.062.375t-.062.375t-.213.325l-4.6 4.6q-.275.275-.7.275t-.7-.275t-.275-.7t.275-.7z',
-      },
-    ],
-  },
-  close: {
-    symbol: 'close-rounded',
-    paths: [
-      {
-        d: 'm12 13.4l-4.9 4.9q-.275.275-.7.275t-.7-.275t-.275-.7t.275-.7l4.9-4.9l-4.9-4.9q-.275-.275-.275-.7t.275-.7t.7-.275t.7.275l4.9 4.9l4.9-4.9q.275-.275.7-.275t.7.275t.275.7t-.275.7L13.4 12l4.9 4.9q.275.275.275.7t-.275.7t-.7.275t-.7-.275z',
       },
     ],
   },
@@ -233,14 +59,6 @@ export const firstGlyphs: Readonly<
     paths: [
       {
         d: 'M7 21q-.825 0-1.412-.587T5 19V6q-.425 0-.712-.288T4 5t.288-.712T5 4h4q0-.425.288-.712T10 3h4q.425 0 .713.288T15 4h4q.425 0 .713.288T20 5t-.288.713T19 6v13q0 .825-.587 1.413T17 21zM17 6H7v13h10zm-6.287 10.713Q11 16.425 11 16V9q0-.425-.288-.712T10 8t-.712.288T9 9v7q0 .425.288.713T10 17t.713-.288m4 0Q15 16.426 15 16V9q0-.425-.288-.712T14 8t-.712.288T13 9v7q0 .425.288.713T14 17t.713-.288M7 6v13z',
-      },
-    ],
-  },
-  description: {
-    symbol: 'description-rounded',
-    paths: [
-      {
-        d: 'M9 18h6q.425 0 .713-.288T16 17t-.288-.712T15 16H9q-.425 0-.712.288T8 17t.288.713T9 18m0-4h6q.425 0 .713-.288T16 13t-.288-.712T15 12H9q-.425 0-.712.288T8 13t.288.713T9 14m-3 8q-.825 0-1.412-.587T4 20V4q0-.825.588-1.412T6 2h7.175q.4 0 .763.15t.637.425l4.85 4.85q.275.275.425.638t.15.762V20q0 .825-.587 1.413T18 22zm7-14q0 .425.288.713T14 9h4l-5-5z',
       },
     ],
   },
@@ -269,14 +87,6 @@ export const firstGlyphs: Readonly<
     ],
   },
   help_outline: {
-    symbol: 'help-outline-rounded',
-    paths: [
-      {
-        d: 'M12.838 17.638q.362-.363.362-.888t-.362-.888t-.888-.362t-.887.363t-.363.887t.363.888t.887.362t.888-.363M12 22q-2.075 0-3.9-.788t-3.175-2.137T2.788 15.9T2 12t.788-3.9t2.137-3.175T8.1 2.788T12 2t3.9.788t3.175 2.137T21.213 8.1T22 12t-.788 3.9t-2.137 3.175t-3.175 2.138T12 22m0-2q3.35 0 5.675-2.325T20 12t-2.325-5.675T12 4T6.325 6.325T4 12t2.325 5.675T12 20m.1-12.3q.625 0 1.088.4t.462 1q0 .55-.337.975t-.763.8q-.575.5-1.012 1.1t-.438 1.35q0 .35.263.588t.612.237q.375 0 .638-.25t.337-.625q.1-.525.45-.937t.75-.788q.575-.55.988-1.2t.412-1.45q0-1.275-1.037-2.087T12.1 6q-.95 0-1.812.4T8.975 7.625q-.175.3-.112.638t.337.512q.35.2.725.125t.625-.425q.275-.375.688-.575t.862-.2',
-      },
-    ],
-  },
-  help_outline_rounded: {
     symbol: 'help-outline-rounded',
     paths: [
       {
@@ -333,14 +143,6 @@ export const firstGlyphs: Readonly<
     paths: [
       {
         d: 'M9.175 10.825Q8 9.65 8 8t1.175-2.825T12 4t2.825 1.175T16 8t-1.175 2.825T12 12t-2.825-1.175M4 18v-.8q0-.85.438-1.562T5.6 14.55q1.55-.775 3.15-1.162T12 13t3.25.388t3.15 1.162q.725.375 1.163 1.088T20 17.2v.8q0 .825-.587 1.413T18 20H6q-.825 0-1.412-.587T4 18',
-      },
-    ],
-  },
-  pin: {
-    symbol: 'pin-rounded',
-    paths: [
-      {
-        d: 'M4 20q-.825 0-1.412-.587T2 18V6q0-.825.588-1.412T4 4h16q.825 0 1.413.588T22 6v12q0 .825-.587 1.413T20 20zm3.488-5.163q.162-.162.162-.412V9.65q0-.275-.187-.462T7 9q-.125 0-.238.038t-.212.112l-1.125.8q-.175.125-.212.325t.087.4t.338.238t.412-.088l.45-.325v3.925q0 .25.163.413t.412.162t.413-.162M10.1 15H13q.2 0 .35-.15t.15-.35t-.15-.35T13 14h-1.85l-.05-.05q.525-.5.863-.85t.537-.55q.45-.45.675-.9t.225-.95q0-.725-.55-1.213T11.45 9q-.5 0-.95.238t-.725.662q-.125.175-.025.375t.3.275t.4 0t.35-.225q.125-.125.288-.2t.362-.075q.375 0 .613.2t.237.5q0 .275-.1.513t-.45.587l-.325.325l-.475.475l-1.2 1.2q-.05.05-.15.35v.3q0 .2.15.35t.35.15m6.9 0q.9 0 1.45-.5t.55-1.3q0-.45-.25-.8t-.7-.55v-.05q.35-.2.55-.513t.2-.737q0-.675-.525-1.113T16.95 9q-.5 0-.925.238t-.7.587q-.125.175-.025.35t.3.275q.2.075.4.013t.35-.213q.125-.125.275-.187T16.95 10q.325 0 .538.188t.212.462q0 .35-.25.55t-.65.2q-.2 0-.35.15t-.15.35t.15.35t.35.15q.5 0 .8.2t.3.55q0 .325-.275.563T17 13.95q-.3 0-.5-.1t-.35-.325q-.125-.175-.312-.237t-.388.012q-.225.1-.325.288t0 .387q.275.5.75.763T17 15',
       },
     ],
   },

@@ -2,7 +2,6 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { isDebugBuild } from '@/core/log/log';
 import type { GlyphPath } from './glyphs.generated';
-import { isGlyphName } from './GlyphName';
 import { allGlyphsLoaded, glyphNow, loadAllGlyphs, subscribeToGlyphs } from './glyphStore';
 
 const warned = new Set<string>();
@@ -16,15 +15,17 @@ const warned = new Set<string>();
 export function useGlyphPaths(names: readonly string[]): (readonly GlyphPath[] | undefined)[] {
   const loaded = useSyncExternalStore(subscribeToGlyphs, allGlyphsLoaded);
   const found = names.map((name) => glyphNow(name)?.paths);
-  const waiting = !loaded && names.some((name, i) => !found[i] && isGlyphName(name));
+  // The list of every name is not in the first load either: any name not here yet fetches
+  // the rest, and one still missing then was never generated.
+  const waiting = !loaded && found.some((paths) => !paths);
   useEffect(() => {
     if (!waiting) return;
     loadAllGlyphs().catch(() => {
       // Offline: the boxes stay empty; the next icon that needs a glyph asks again.
     });
   }, [waiting]);
-  for (const name of names) {
-    if (isGlyphName(name) || warned.has(name) || !isDebugBuild()) continue;
+  for (const [i, name] of names.entries()) {
+    if (!loaded || found[i] || warned.has(name) || !isDebugBuild()) continue;
     warned.add(name);
     console.warn(`Icon: no glyph "${name}" (add it to glyphNames.ts, run npm run icons)`);
   }

@@ -1,4 +1,5 @@
-import { firstGlyphs, glyphNameList } from './firstGlyphs.generated';
+import { firstGlyphs } from './firstGlyphs.generated';
+import { glyphNameList } from './glyphNameList.generated';
 import { glyphs } from './glyphs.generated';
 import { allGlyphsLoaded, glyphNow, loadAllGlyphs, subscribeToGlyphs } from './glyphStore';
 
