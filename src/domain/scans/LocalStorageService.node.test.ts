@@ -5,18 +5,17 @@ import { ProductModel } from '@/domain/products/ProductModel';
 import { LocalStorageService, MAX_PRODUCTS, MAX_SCANS } from './LocalStorageService';
 import { ScanHistoryModel } from './ScanHistoryModel';
 import { ScanStatus } from './ScanStatus';
+import { aProduct, aScan } from './testing/aScan';
 
 const SCANS = 'scan_history:scans';
 const PRODUCTS = 'scan_history:products';
 
+// One stored time, so that a record built twice is the same record.
+const STORED_AT = LocalDateTime.parse('2024-03-05T10:00:00');
 const scan = (id: string, productName = `Product ${id}`) =>
-  ScanHistoryModel.create({
-    id,
-    productName,
-    scannedAt: LocalDateTime.parse('2024-03-05T10:00:00'),
-  });
+  aScan({ id, productName, scannedAt: STORED_AT });
 const product = (barcode: string, name = `Product ${barcode}`) =>
-  ProductModel.create({ barcode, name, scannedAt: LocalDateTime.parse('2024-03-05T10:00:00') });
+  aProduct({ barcode, name, scannedAt: STORED_AT });
 
 /** Stored text that is not JSON, as a damaged disk or an interrupted write leaves it. */
 class NotJson {

@@ -3,9 +3,8 @@ import * as fc from 'fast-check';
 import { BoxStore } from '@/core/storage/Box';
 import { memoryBoxBackend } from '@/core/storage/BoxBackend';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import { ProductModel } from '@/domain/products/ProductModel';
 import { LocalStorageService } from './LocalStorageService';
-import { ScanHistoryModel } from './ScanHistoryModel';
+import { aProduct, aScan } from './testing/aScan';
 
 // Stored data written by older builds or damaged on disk: lists of arbitrary elements,
 // records with arbitrary members, or anything at all.
@@ -25,15 +24,8 @@ const storedRecord = fc.oneof(
 );
 const storedValue = fc.oneof(fc.array(storedRecord, { maxLength: 8 }), fc.jsonValue());
 
-const record = ScanHistoryModel.create({
-  id: '1',
-  productName: 'Milk',
-  scannedAt: LocalDateTime.parse('2024-03-05T10:00:00'),
-});
-const product = ProductModel.create({
-  barcode: 'B',
-  scannedAt: LocalDateTime.parse('2024-03-05T10:00:00'),
-});
+const record = aScan({ id: '1', scannedAt: LocalDateTime.parse('2024-03-05T10:00:00') });
+const product = aProduct({ barcode: 'B', scannedAt: LocalDateTime.parse('2024-03-05T10:00:00') });
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -8,12 +8,12 @@ import {
 import { ScanHistoryApiService } from './ScanHistoryApiService';
 import { ScanHistoryModel } from './ScanHistoryModel';
 import { ScanStatus } from './ScanStatus';
+import { aScan } from './testing/aScan';
 
-const record = ScanHistoryModel.create({
+const record = aScan({
   id: '1709647629123',
   productName: 'Milk',
   scannedAt: LocalDateTime.parse('2024-03-05T14:07:09.123456'),
-  status: ScanStatus.genuine,
   barcode: '5901234123457',
   vetted: true,
 });

@@ -2,10 +2,9 @@ import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { ScanHistoryModel } from './ScanHistoryModel';
 import { ScanStatus } from './ScanStatus';
+import { aScan } from './testing/aScan';
 
 const at = (text: string) => LocalDateTime.parse(text);
-const scanAt = (text: string) =>
-  ScanHistoryModel.create({ id: '1', productName: 'Milk', scannedAt: at(text) });
 
 describe('ScanStatus', () => {
   it.each([
@@ -175,7 +174,9 @@ describe('ScanHistoryModel display helpers', () => {
     ['13:01', '1:01 PM'],
     ['23:59', '11:59 PM'],
   ])('timeString at %s is %j', (time, expected) => {
-    expect(ScanHistoryModel.timeString(scanAt(`2024-03-05T${time}:00`))).toBe(expected);
+    expect(ScanHistoryModel.timeString(aScan({ scannedAt: at(`2024-03-05T${time}:00`) }))).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -194,9 +195,12 @@ describe('ScanHistoryModel display helpers', () => {
     ['2024-03-10T12:00', '2024-03-11T00:30', 'Yesterday'],
     ['2024-10-26T23:30', '2024-10-27T23:30', 'Yesterday'],
   ])('relativeDateString of a scan at %s read at %s is %j', (scan, now, label) => {
-    expect(ScanHistoryModel.relativeDateString(scanAt(scan), LocalDateTime.toDate(at(now)))).toBe(
-      label,
-    );
+    expect(
+      ScanHistoryModel.relativeDateString(
+        aScan({ scannedAt: at(scan) }),
+        LocalDateTime.toDate(at(now)),
+      ),
+    ).toBe(label);
   });
 
   it('toProductModel of a full record', () => {

@@ -10,18 +10,13 @@ import { ScanHistoryModel } from './ScanHistoryModel';
 import type { ScanHistoryNotifier } from './ScanHistoryNotifier';
 import { scanHistoryProvider } from './scanHistoryProvider';
 import type { ScanHistoryState } from './ScanHistoryState';
+import { aScan, aScanAgo } from './testing/aScan';
 
-const DAY = 24 * 60 * 60 * 1000;
+// In minutes, as aScanAgo counts.
+const DAY = 24 * 60;
 
 // Half a minute past local midnight: date labels are read against this, never the real clock.
 const NOW = new Date(2024, 2, 20, 0, 0, 30);
-
-const scanMade = (id: string, msAgo: number) =>
-  ScanHistoryModel.create({
-    id,
-    productName: `Product ${id}`,
-    scannedAt: LocalDateTime.fromDate(new Date(NOW.getTime() - msAgo)),
-  });
 
 /** A memory backend whose writes can be made to fail. */
 function flakyBackend() {
@@ -93,7 +88,11 @@ const serverCalls = () => server.requests.map((r) => `${r.method} ${r.url}`);
 
 describe('scanHistoryProvider loading', () => {
   it('signed in with an empty device: copies the server history to the device, newest first', async () => {
-    serverScans = [scanMade('b', 2 * DAY), scanMade('a', 3 * DAY), scanMade('c', DAY)];
+    serverScans = [
+      aScanAgo(2 * DAY, { id: 'b' }, NOW),
+      aScanAgo(3 * DAY, { id: 'a' }, NOW),
+      aScanAgo(DAY, { id: 'c' }, NOW),
+    ];
     const { container, store } = await setUp({ signedIn: true });
     const notifier = await loaded(container);
     expect(notifier.state).toEqual({ scans: expect.any(Array), isLoading: false });
@@ -103,18 +102,21 @@ describe('scanHistoryProvider loading', () => {
   });
 
   it('signed in with one scan on the device: the server is not asked', async () => {
-    serverScans = Array.from({ length: 20 }, (_, i) => scanMade(`s${i}`, i * DAY));
-    const { container } = await setUp({ signedIn: true, device: [scanMade('local', DAY)] });
+    serverScans = Array.from({ length: 20 }, (_, i) => aScanAgo(i * DAY, { id: `s${i}` }, NOW));
+    const { container } = await setUp({
+      signedIn: true,
+      device: [aScanAgo(DAY, { id: 'local' }, NOW)],
+    });
     expect(ids((await loaded(container)).state)).toEqual(['local']);
     expect(serverCalls()).toEqual([]);
   });
 
   it('a guest never reaches the server, and addScan and deleteScan stay on the device', async () => {
-    serverScans = [scanMade('s', DAY)];
+    serverScans = [aScanAgo(DAY, { id: 's' }, NOW)];
     const { container } = await setUp({ signedIn: false });
     const notifier = await loaded(container);
     expect(ids(notifier.state)).toEqual([]);
-    await notifier.addScan(scanMade('new', 0));
+    await notifier.addScan(aScanAgo(0, { id: 'new' }, NOW));
     expect(ids(notifier.state)).toEqual(['new']);
     await notifier.deleteScan('new');
     expect(ids(notifier.state)).toEqual([]);
@@ -122,9 +124,12 @@ describe('scanHistoryProvider loading', () => {
   });
 
   it('signed in, addScan and deleteScan also go to the server, then reload', async () => {
-    const { container, store } = await setUp({ signedIn: true, device: [scanMade('old', DAY)] });
+    const { container, store } = await setUp({
+      signedIn: true,
+      device: [aScanAgo(DAY, { id: 'old' }, NOW)],
+    });
     const notifier = await loaded(container);
-    await notifier.addScan(scanMade('new', 0));
+    await notifier.addScan(aScanAgo(0, { id: 'new' }, NOW));
     expect(ids(notifier.state)).toEqual(['new', 'old']);
     await notifier.deleteScan('old');
     expect(ids(notifier.state)).toEqual(['new']);
@@ -134,16 +139,22 @@ describe('scanHistoryProvider loading', () => {
 
   it('a failed server copy is only logged', async () => {
     server.reply(() => ({ status: 500 }));
-    const { container } = await setUp({ signedIn: true, device: [scanMade('old', DAY)] });
+    const { container } = await setUp({
+      signedIn: true,
+      device: [aScanAgo(DAY, { id: 'old' }, NOW)],
+    });
     const notifier = await loaded(container);
-    await notifier.addScan(scanMade('new', 0));
+    await notifier.addScan(aScanAgo(0, { id: 'new' }, NOW));
     expect(serverCalls()).toEqual(['POST /scan']);
     expect(notifier.state).toEqual({ scans: expect.any(Array), isLoading: false });
     expect(ids(notifier.state)).toEqual(['new', 'old']);
   });
 
   it('passes through loading on every reload', async () => {
-    const { container } = await setUp({ signedIn: false, device: [scanMade('a', DAY)] });
+    const { container } = await setUp({
+      signedIn: false,
+      device: [aScanAgo(DAY, { id: 'a' }, NOW)],
+    });
     const notifier = await loaded(container);
     const seen: boolean[] = [];
     const unsubscribe = container.sub(scanHistoryProvider, () =>
@@ -157,7 +168,7 @@ describe('scanHistoryProvider loading', () => {
 
 describe('scanHistoryProvider failures', () => {
   it('a device write failing during the load gives the device list and "Using offline data"; the next load clears it', async () => {
-    serverScans = [scanMade('s', DAY)];
+    serverScans = [aScanAgo(DAY, { id: 's' }, NOW)];
     const { container, boxBackend } = await setUp({ signedIn: true });
     boxBackend.failWrites = true;
     const notifier = await loaded(container);
@@ -169,7 +180,10 @@ describe('scanHistoryProvider failures', () => {
   });
 
   it('both device reads failing keeps the previous list with "Failed to load scan history"', async () => {
-    const { container, store } = await setUp({ signedIn: false, device: [scanMade('a', DAY)] });
+    const { container, store } = await setUp({
+      signedIn: false,
+      device: [aScanAgo(DAY, { id: 'a' }, NOW)],
+    });
     const notifier = await loaded(container);
     // Damaged data reads as empty now; a store that cannot be read at all still fails.
     jest.spyOn(store, 'getScanHistory').mockRejectedValue(new Error('storage unavailable'));
@@ -184,7 +198,7 @@ describe('scanHistoryProvider failures', () => {
 
 describe('scanHistoryProvider and the session', () => {
   it('signing out rebuilds it: emptied, then the guest’s own device history, empty at first', async () => {
-    serverScans = [scanMade('s1', DAY), scanMade('s2', 2 * DAY)];
+    serverScans = [aScanAgo(DAY, { id: 's1' }, NOW), aScanAgo(2 * DAY, { id: 's2' }, NOW)];
     const { container } = await setUp({ signedIn: true });
     const signedIn = await loaded(container);
     expect(ids(signedIn.state)).toEqual(['s1', 's2']);
@@ -205,7 +219,7 @@ describe('scanHistoryProvider and the session', () => {
     ]);
     // Signed out: a scan stays on the device, in the guest's history.
     server.requests.length = 0;
-    await signedOut.addScan(scanMade('guest', 0));
+    await signedOut.addScan(aScanAgo(0, { id: 'guest' }, NOW));
     expect(ids(signedOut.state)).toEqual(['guest']);
     expect(serverCalls()).toEqual([]);
   });
@@ -213,13 +227,13 @@ describe('scanHistoryProvider and the session', () => {
   it('each account sees its own device history: another account none of it, the first all of it again', async () => {
     serverScans = [];
     const { container } = await setUp({ signedIn: true });
-    await (await loaded(container)).addScan(scanMade('maya', 0));
+    await (await loaded(container)).addScan(aScanAgo(0, { id: 'maya' }, NOW));
 
     await signIn(container, false);
     await signIn(container, true, 'usr_2');
     const second = await loaded(container);
     expect(ids(second.state)).toEqual([]);
-    await second.addScan(scanMade('tunde', 0));
+    await second.addScan(aScanAgo(0, { id: 'tunde' }, NOW));
 
     await signIn(container, false);
     await signIn(container, true, 'usr_1');
@@ -237,7 +251,7 @@ describe('scanHistoryProvider and the session', () => {
     ['unknown (null) counts as signed out', null, 0],
     ['signed in fetches from the server', true, 1],
   ])('session %s', async (_case, session, fetches) => {
-    serverScans = [scanMade('s', DAY)];
+    serverScans = [aScanAgo(DAY, { id: 's' }, NOW)];
     const { container } = createTestContainer({ settings: { apiBaseUrl: server.baseUrl } });
     // Read the history before the start-up check has ended: the session is still null.
     if (session === true) await signIn(container, true);
@@ -254,7 +268,7 @@ describe('scanHistoryProvider views', () => {
     [10, ['a', 'b', 'c']],
   ])('getRecentScans with %i scans gives the newest three at most', async (count, expected) => {
     const device = Array.from({ length: count }, (_, i) =>
-      scanMade(String.fromCharCode(97 + i), i * 60_000),
+      aScanAgo(i, { id: String.fromCharCode(97 + i) }, NOW),
     );
     const { container } = await setUp({ signedIn: false, device });
     expect((await loaded(container)).getRecentScans().map((s) => s.id)).toEqual(expected);
@@ -263,11 +277,7 @@ describe('scanHistoryProvider views', () => {
   it('groups by date label in the order first met, scans in order within a group', async () => {
     const now = new Date(2024, 2, 20, 12, 0);
     const at = (y: number, m: number, d: number, h = 12) =>
-      ScanHistoryModel.create({
-        id: `${m}-${d}-${h}`,
-        productName: 'P',
-        scannedAt: LocalDateTime.fromDate(new Date(y, m, d, h)),
-      });
+      aScan({ id: `${m}-${d}-${h}`, scannedAt: LocalDateTime.fromDate(new Date(y, m, d, h)) });
     const { container } = await setUp({ signedIn: false });
     const notifier = await loaded(container);
     const scans = [
@@ -286,10 +296,10 @@ describe('scanHistoryProvider views', () => {
     const { container } = await setUp({
       signedIn: false,
       device: [
-        scanMade('old', 40 * DAY),
-        scanMade('today', 0),
-        scanMade('week', 3 * DAY),
-        scanMade('before-midnight', 60_000),
+        aScanAgo(40 * DAY, { id: 'old' }, NOW),
+        aScanAgo(0, { id: 'today' }, NOW),
+        aScanAgo(3 * DAY, { id: 'week' }, NOW),
+        aScanAgo(1, { id: 'before-midnight' }, NOW),
       ],
     });
     const grouped = (await loaded(container)).getGroupedScans(NOW);

@@ -12,7 +12,8 @@ import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
 import type { PhotoFile } from '@/core/upload/PhotoFile';
 import { pickPhoto } from '@/core/upload/pickPhoto';
 import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
-import { ProductModel } from '@/domain/products/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
+import { aProduct } from '@/domain/scans/testing/aScan';
 import { PVSheetHost } from '@/ui/kit/PVSheetHost';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
@@ -52,7 +53,7 @@ const accepted = (caseId?: string): Record<string, ScriptedReply> => ({
   'POST /consumer/report': { status: 201, data: caseId ? { caseId } : {} },
 });
 
-const oats = ProductModel.create({
+const oats = aProduct({
   barcode: 'PVN-GEN-0001',
   name: 'Golden Oats',
   brand: 'Harvest',

@@ -19,7 +19,7 @@ import { scriptedAdapter, type ScriptedReply } from '@/core/http/testing/scripte
 import { navigationRef } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
-import { ProductModel } from '@/domain/products/ProductModel';
+import { aProduct } from '@/domain/scans/testing/aScan';
 import { openReportForm } from './openReportForm';
 import { ReportType } from './ReportType';
 
@@ -98,7 +98,7 @@ describe('openReportForm', () => {
   it('pushes the form with plain values and resolves once it is closed', async () => {
     await renderApp(signedIn);
     let closed = false;
-    const product = ProductModel.create({ barcode: 'C-1', name: 'Oats' });
+    const product = aProduct({ barcode: 'C-1', name: 'Oats' });
     await act(async () => {
       void openReportForm({ barcode: 'C-1', type: ReportType.update, product }).then(() => {
         closed = true;

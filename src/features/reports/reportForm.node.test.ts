@@ -1,4 +1,4 @@
-import { ProductModel } from '@/domain/products/ProductModel';
+import { aProduct } from '@/domain/scans/testing/aScan';
 import {
   PRODUCT_FIELDS,
   customNutrition,
@@ -12,7 +12,7 @@ import {
 } from './reportForm';
 import { ReportType } from './ReportType';
 
-const oats = ProductModel.create({
+const oats = aProduct({
   barcode: 'PVN-GEN-0001',
   name: 'Golden Oats',
   brand: 'Harvest',
@@ -59,7 +59,7 @@ describe('the form’s first texts', () => {
     expect(Object.values(texts).every((text) => text === '')).toBe(true);
     expect(initialTexts('X-1').barcode).toBe('X-1');
     expect(initialNutritionShown(undefined)).toBe(false);
-    expect(initialNutritionShown(ProductModel.create({ barcode: 'A' }))).toBe(false);
+    expect(initialNutritionShown(aProduct({ barcode: 'A' }))).toBe(false);
   });
 
   it.each([

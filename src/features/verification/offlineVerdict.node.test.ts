@@ -1,10 +1,9 @@
 import { HttpError } from '@/core/http/httpError';
 
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import { ScanStatus } from '@/domain/scans/ScanStatus';
+import { aProduct, aScan } from '@/domain/scans/testing/aScan';
 import { isNoNetworkError, offlineNote, offlineVerdictOf } from './offlineVerdict';
-import { ProductModel } from '@/domain/products/ProductModel';
 import { ProductStatus } from '@/domain/products/ProductStatus';
 
 const answered = (status: number) =>
@@ -31,22 +30,24 @@ describe('isNoNetworkError', () => {
 });
 
 const at = (day: number) => LocalDateTime.fromDate(new Date(2026, 11, day, 9, 30));
-const scan = (id: string, barcode: string, status: ScanStatus, day: number) =>
-  ScanHistoryModel.create({ id, productName: 'Oats', barcode, status, scannedAt: at(day) });
-const oats = ProductModel.create({ barcode: 'C-1', name: 'Oats' });
+const oats = aProduct({ barcode: 'C-1', name: 'Oats' });
 
 describe('offlineVerdictOf', () => {
   it('takes the verdict and date of the newest record of the code, whatever the order', () => {
-    const newest = ScanHistoryModel.copyWith(scan('2', 'C-1', ScanStatus.genuine, 12), {
+    const newest = aScan({
+      id: '2',
+      barcode: 'C-1',
+      status: ScanStatus.genuine,
+      scannedAt: at(12),
       unitBatch: 'GH-2025-117',
       mfgDate: '2026-11-05',
       expiry: '2027-11-05',
     });
     const scans = [
-      scan('1', 'C-1', ScanStatus.suspicious, 3),
+      aScan({ id: '1', barcode: 'C-1', status: ScanStatus.suspicious, scannedAt: at(3) }),
       newest,
-      scan('3', 'C-2', ScanStatus.expired, 19),
-      scan('4', 'C-1', ScanStatus.expired, 7),
+      aScan({ id: '3', barcode: 'C-2', status: ScanStatus.expired, scannedAt: at(19) }),
+      aScan({ id: '4', barcode: 'C-1', status: ScanStatus.expired, scannedAt: at(7) }),
     ];
     expect(offlineVerdictOf('C-1', oats, scans)).toEqual({
       product: oats,
@@ -57,20 +58,33 @@ describe('offlineVerdictOf', () => {
   });
 
   it.each([
-    ['no cached product', undefined, [scan('1', 'C-1', ScanStatus.genuine, 3)]],
-    ['no record of the code', oats, [scan('1', 'C-2', ScanStatus.genuine, 3)]],
+    [
+      'no cached product',
+      undefined,
+      [aScan({ id: '1', barcode: 'C-1', status: ScanStatus.genuine, scannedAt: at(3) })],
+    ],
+    [
+      'no record of the code',
+      oats,
+      [aScan({ id: '1', barcode: 'C-2', status: ScanStatus.genuine, scannedAt: at(3) })],
+    ],
     [
       'a newest record that found nothing',
       oats,
-      [scan('1', 'C-1', ScanStatus.genuine, 3), scan('2', 'C-1', ScanStatus.unknown, 4)],
+      [
+        aScan({ id: '1', barcode: 'C-1', status: ScanStatus.genuine, scannedAt: at(3) }),
+        aScan({ id: '2', barcode: 'C-1', status: ScanStatus.unknown, scannedAt: at(4) }),
+      ],
     ],
   ])('gives none with %s', (_, product, scans) => {
     expect(offlineVerdictOf('C-1', product, scans)).toBeUndefined();
   });
 
   it("finds a record kept in the code's other form (a UPC-A as printed)", () => {
-    const lotion = ProductModel.create({ barcode: '0036000291452', name: 'Lotion' });
-    const scans = [scan('1', '036000291452', ScanStatus.genuine, 3)];
+    const lotion = aProduct({ barcode: '0036000291452', name: 'Lotion' });
+    const scans = [
+      aScan({ id: '1', barcode: '036000291452', status: ScanStatus.genuine, scannedAt: at(3) }),
+    ];
     expect(offlineVerdictOf('0036000291452', lotion, scans)?.status).toBe(ProductStatus.genuine);
   });
 
@@ -79,7 +93,10 @@ describe('offlineVerdictOf', () => {
     [ScanStatus.expired, ProductStatus.expired],
     [ScanStatus.invalid, ProductStatus.invalid],
   ])('shows a %s record as it was', (status, shown) => {
-    expect(offlineVerdictOf('C-1', oats, [scan('1', 'C-1', status, 3)])?.status).toBe(shown);
+    expect(
+      offlineVerdictOf('C-1', oats, [aScan({ id: '1', barcode: 'C-1', status, scannedAt: at(3) })])
+        ?.status,
+    ).toBe(shown);
   });
 });
 

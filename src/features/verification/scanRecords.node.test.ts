@@ -1,7 +1,8 @@
 import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import { ScanStatus } from '@/domain/scans/ScanStatus';
+import { aProduct } from '@/domain/scans/testing/aScan';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
-import { ProductModel } from '@/domain/products/ProductModel';
+import type { ProductModel } from '@/domain/products/ProductModel';
 import { scanRecords } from './scanRecords';
 import { VerificationResult } from '@/domain/products/VerificationResult';
 
@@ -23,7 +24,7 @@ describe('scanRecords', () => {
     ],
     [
       'an unnamed product without pictures',
-      {},
+      { name: undefined },
       VerificationResult.invalid,
       {
         productName: 'Unknown Product',
@@ -34,7 +35,7 @@ describe('scanRecords', () => {
   ])('records %s', (_case, fields, result, expected) => {
     const record = scanRecords.forProduct(
       result,
-      ProductModel.create({ barcode: 'B-1', ...fields }),
+      aProduct({ barcode: 'B-1', ...fields }),
       undefined,
       now,
     );
@@ -51,7 +52,7 @@ describe('scanRecords', () => {
   it("keeps the unit's batch and dates under their own keys; the batch key keeps the code", () => {
     const record = scanRecords.forProduct(
       VerificationResult.expired,
-      ProductModel.create({ barcode: 'PVN-EXP-0004', name: 'Formula' }),
+      aProduct({ barcode: 'PVN-EXP-0004', name: 'Formula' }),
       { batchNo: 'LS-2201', mfgDate: '2024-07-18', expiry: '2026-10-06' },
       now,
     );

@@ -8,12 +8,13 @@ import {
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import { ScanStatus } from '@/domain/scans/ScanStatus';
+import { aScan } from '@/domain/scans/testing/aScan';
 import { ProfileService } from '@/features/profile/ProfileService';
 import { csvField, ExportFormat, exportFileName } from './DataArchive';
 import { DataExportService } from './DataExportService';
 
 const scans = [
-  ScanHistoryModel.create({
+  aScan({
     id: '1767225600000',
     productName: 'Golden Harvest Rolled Oats, 1kg "family" pack',
     barcode: 'PVN-GEN-0001',
@@ -22,7 +23,7 @@ const scans = [
     vetted: true,
     scannedAt: LocalDateTime.parse('2026-01-01T09:00:00.000'),
   }),
-  ScanHistoryModel.create({
+  aScan({
     id: '1767139200000',
     productName: '=HYPERLINK("http://evil.example")\nline two',
     status: ScanStatus.suspicious,
