@@ -28,7 +28,7 @@ import { useConfirmDialog } from '@/ui/kit/useConfirmDialog';
 import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { fontStyle, PVText } from '@/ui/theme/PVText';
-import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
+import { profileServiceProvider } from '@/domain/user/profileServiceProvider';
 import { openReportForm } from '@/features/reports/openReportForm';
 import { ReportType } from '@/features/reports/ReportType';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { boxStoreProvider } from '@/core/container/providers';
 import { SETTINGS_BOX } from '@/core/storage/settingsBox';
 import { HttpError } from '@/core/http/httpError';
-import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
-import { lastProfileStoreProvider } from '@/features/profile/lastProfileStoreProvider';
-import { UserModel } from '@/features/profile/UserModel';
+import { authenticatedUserProvider } from '@/domain/user/authenticatedUserProvider';
+import { lastProfileStoreProvider } from '@/domain/user/lastProfileStoreProvider';
+import { UserModel } from '@/domain/user/UserModel';
 
 import { ScanStatus } from '@/domain/scans/ScanStatus';
 import { aScanAgo } from '@/domain/scans/testing/aScan';

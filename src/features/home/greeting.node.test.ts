@@ -1,5 +1,5 @@
 import { humanUsername } from '@/features/profile/humanUsername';
-import { UserModel } from '@/features/profile/UserModel';
+import { UserModel } from '@/domain/user/UserModel';
 import { firstNameOf, greetingFor } from './greeting';
 
 describe('greetingFor', () => {

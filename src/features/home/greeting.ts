@@ -1,5 +1,5 @@
 import { displayName } from '@/features/profile/displayName';
-import type { UserModel } from '@/features/profile/UserModel';
+import type { UserModel } from '@/domain/user/UserModel';
 
 /** The dashboard's greeting by the device's local hour (0 to 23). */
 export function greetingFor(hour: number): string {

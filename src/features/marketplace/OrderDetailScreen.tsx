@@ -11,7 +11,7 @@ import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
 import { useRouteParams } from '@/core/navigation/useScreen';
 import { formatMinor } from '@/domain/money/formatMinor';
 import { serverDateText } from '@/domain/money/marketJson';
-import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
+import { authenticatedUserProvider } from '@/domain/user/authenticatedUserProvider';
 import { Icon } from '@/ui/icons/Icon';
 import type { GlyphName } from '@/ui/icons/GlyphName';
 import { PVAppBar } from '@/ui/kit/PVAppBar';

@@ -1,5 +1,5 @@
 import { lightPVColors as c } from '@/ui/theme/PVColors';
-import type { UserModel } from '@/features/profile/UserModel';
+import type { UserModel } from '@/domain/user/UserModel';
 import {
   isValidListing,
   keepPriceCharacters,

@@ -1,4 +1,4 @@
-import type { UserModel } from '@/features/profile/UserModel';
+import type { UserModel } from '@/domain/user/UserModel';
 import type { MarketOrder } from './MarketOrder';
 import { knownOrderStatus, OrderStatus } from './orderStatusStyle';
 

@@ -9,7 +9,7 @@ import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { displayName } from './displayName';
 import { PVAvatar } from './PVAvatar';
-import type { UserModel } from './UserModel';
+import type { UserModel } from '@/domain/user/UserModel';
 
 export const OFFLINE_NO_PROFILE =
   'Not up to date: Provena can’t reach the server. Your profile and balances show once it can.';

@@ -1,5 +1,5 @@
 import { humanUsername } from './humanUsername';
-import type { UserModel } from './UserModel';
+import type { UserModel } from '@/domain/user/UserModel';
 
 // Placeholder names the server or the guest record use; such a user gets a generated name.
 const PLACEHOLDERS = new Set(['user', 'guest', 'provena user']);

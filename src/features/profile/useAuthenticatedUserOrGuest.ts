@@ -1,6 +1,6 @@
 import { useAtomValueOr } from '@/core/container/useAtomValueOr';
-import { authenticatedUserProvider } from './authenticatedUserProvider';
-import { UserModel } from './UserModel';
+import { authenticatedUserProvider } from '@/domain/user/authenticatedUserProvider';
+import { UserModel } from '@/domain/user/UserModel';
 
 // One record, so readers see the same value on every render while loading.
 const GUEST = Object.freeze(UserModel.guest());

@@ -2,8 +2,8 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
 import { errorText, log } from '@/core/log/log';
-import { lastProfileStoreProvider } from './lastProfileStoreProvider';
-import type { UserModel } from './UserModel';
+import { lastProfileStoreProvider } from '@/domain/user/lastProfileStoreProvider';
+import type { UserModel } from '@/domain/user/UserModel';
 
 /**
  * Keeps the signed-in user's profile as last read, for when the server is out of reach.

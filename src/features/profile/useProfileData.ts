@@ -2,13 +2,13 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/core/hooks/useMountedRef';
-import { ZERO_BALANCES, type Balances } from '@/features/rewards/Balances';
+import { ZERO_BALANCES, type Balances } from '@/domain/rewards/Balances';
 import { rewardsServiceProvider } from '@/features/rewards/rewardsServiceProvider';
 import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
-import { authenticatedUserProvider } from './authenticatedUserProvider';
-import { lastProfileStoreProvider } from './lastProfileStoreProvider';
-import { profileServiceProvider } from './profileServiceProvider';
-import type { UserModel } from './UserModel';
+import { authenticatedUserProvider } from '@/domain/user/authenticatedUserProvider';
+import { lastProfileStoreProvider } from '@/domain/user/lastProfileStoreProvider';
+import { profileServiceProvider } from '@/domain/user/profileServiceProvider';
+import type { UserModel } from '@/domain/user/UserModel';
 
 export type ProfileData = {
   loading: boolean;

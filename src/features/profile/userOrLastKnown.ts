@@ -1,5 +1,5 @@
-import type { LastProfileStore } from './LastProfileStore';
-import type { UserModel } from './UserModel';
+import type { LastProfileStore } from '@/domain/user/LastProfileStore';
+import type { UserModel } from '@/domain/user/UserModel';
 
 /**
  * The profile as read, kept for later when it is the user's. The read answers a guest

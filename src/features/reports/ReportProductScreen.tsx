@@ -15,7 +15,7 @@ import type { PhotoFile } from '@/core/upload/PhotoFile';
 import { pickPhoto } from '@/core/upload/pickPhoto';
 import type { PhotoSource } from '@/core/upload/pickPhoto.types';
 import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
-import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
+import { authenticatedUserProvider } from '@/domain/user/authenticatedUserProvider';
 import { ProductModel } from '@/domain/products/ProductModel';
 import { Icon } from '@/ui/icons/Icon';
 import { PVAppBar } from '@/ui/kit/PVAppBar';

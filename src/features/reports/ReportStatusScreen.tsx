@@ -9,7 +9,7 @@ import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { errorText, log } from '@/core/log/log';
 import { replaceAllWith } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
-import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
+import { authenticatedUserProvider } from '@/domain/user/authenticatedUserProvider';
 import { CodeChip } from '@/features/verification/CodeChip';
 import { Icon } from '@/ui/icons/Icon';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
-import { authenticatedUserProvider } from '@/features/profile/authenticatedUserProvider';
+import { authenticatedUserProvider } from '@/domain/user/authenticatedUserProvider';
 import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { productImageSource } from '@/features/verification/productImageSource';

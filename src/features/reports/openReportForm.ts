@@ -4,7 +4,7 @@ import { activeContainer } from '@/core/container/activeContainer';
 import { errorText, log } from '@/core/log/log';
 import { navigationRef } from '@/core/navigation/navigation';
 import type { ReportFormParams } from '@/core/navigation/routeParams';
-import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
+import { profileServiceProvider } from '@/domain/user/profileServiceProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import type { ProductModel } from '@/domain/products/ProductModel';
 import type { ReportType } from './ReportType';

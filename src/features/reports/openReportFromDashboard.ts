@@ -1,6 +1,6 @@
 import type { Container } from '@/core/container/containerAtom';
 import { errorText, log } from '@/core/log/log';
-import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
+import { profileServiceProvider } from '@/domain/user/profileServiceProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { showEnterCodeSheet } from '@/features/verification/EnterCodeSheet';
 import { ProductModel } from '@/domain/products/ProductModel';

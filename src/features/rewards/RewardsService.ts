@@ -1,7 +1,7 @@
 import type { ApiClient, ApiResponse } from '@/core/http/ApiClient';
 import { messageFromHttpError } from '@/core/http/messageFromHttpError';
 import { errorText, log } from '@/core/log/log';
-import { Balances, ZERO_BALANCES } from './Balances';
+import { Balances, ZERO_BALANCES } from '@/domain/rewards/Balances';
 import { RewardModel } from './RewardModel';
 import { withoutSecrets } from './withoutSecrets';
 

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import { ScanStatus } from '@/domain/scans/ScanStatus';
-import { UserModel } from '@/features/profile/UserModel';
+import { UserModel } from '@/domain/user/UserModel';
 import { JsonFormatError } from '@/core/json/JsonFormatError';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { NutritionalInfo } from '@/domain/products/NutritionalInfo';

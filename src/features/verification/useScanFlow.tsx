@@ -8,7 +8,7 @@ import { errorText, log } from '@/core/log/log';
 import { usePushAndWait, type PushAndWait } from '@/core/navigation/usePushAndWait';
 import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
 import { scanHistoryProvider } from '@/domain/scans/scanHistoryProvider';
-import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
+import { profileServiceProvider } from '@/domain/user/profileServiceProvider';
 import { openReportForm } from '@/features/reports/openReportForm';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { showPVOptionSheet } from '@/ui/kit/showPVOptionSheet';

@@ -1,6 +1,6 @@
 import type { ScanHistoryJson } from '@/domain/scans/ScanHistoryModel';
 import { displayName } from '@/features/profile/displayName';
-import type { UserModel } from '@/features/profile/UserModel';
+import type { UserModel } from '@/domain/user/UserModel';
 
 // What "Export my data" writes, in both formats. Plain data and text only: no React
 // Native here, so the formats are checked in plain Node.

@@ -9,7 +9,7 @@ import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
 import { ScanStatus } from '@/domain/scans/ScanStatus';
 import { aScan } from '@/domain/scans/testing/aScan';
-import { ProfileService } from '@/features/profile/ProfileService';
+import { ProfileService } from '@/domain/user/ProfileService';
 import { csvField, ExportFormat, exportFileName } from './DataArchive';
 import { DataExportService } from './DataExportService';
 

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/http/ApiClient';
 import { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
-import type { UserModel } from '@/features/profile/UserModel';
+import type { UserModel } from '@/domain/user/UserModel';
 import {
   archiveProfile,
   exportFile,

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/container/providers';
 import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
-import { profileServiceProvider } from '@/features/profile/profileServiceProvider';
+import { profileServiceProvider } from '@/domain/user/profileServiceProvider';
 import { DataExportService } from './DataExportService';
 
 export const dataExportServiceProvider = atom((get) => {

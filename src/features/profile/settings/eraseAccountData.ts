@@ -1,7 +1,7 @@
 import type { Container } from '@/core/container/containerAtom';
 import { errorText, log } from '@/core/log/log';
 import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
-import { lastProfileStoreProvider } from '@/features/profile/lastProfileStoreProvider';
+import { lastProfileStoreProvider } from '@/domain/user/lastProfileStoreProvider';
 import { reportOutboxProvider } from '@/features/reports/reportOutboxProvider';
 import { deviceAccountsProvider } from '@/domain/account/accountScopeProvider';
 

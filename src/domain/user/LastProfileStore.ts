@@ -1,7 +1,7 @@
 import { errorText, log } from '@/core/log/log';
 import { LAST_PROFILE_BOX } from '@/core/storage/accountBoxes';
 import type { Box, BoxStore } from '@/core/storage/Box';
-import type { Balances } from '@/features/rewards/Balances';
+import type { Balances } from '@/domain/rewards/Balances';
 import { GUEST_DEVICE_SCOPE, type DeviceScope } from '@/domain/account/accountScopeProvider';
 import type { UserModel } from './UserModel';
 
