@@ -8,7 +8,7 @@ import { nativeColor } from '@/ui/theme/testing/nativeColor';
 import { openReportForm } from '@/features/reports/openReportForm';
 import { AllScansScreen } from './AllScansScreen';
 import { localStorageServiceProvider } from '@/domain/scans/localStorageServiceProvider';
-import { PageActiveContext } from '@/features/home/usePageActive';
+import { PageActiveContext } from '@/core/hooks/usePageActive';
 import { History } from './History';
 import { SWIPE_HINT, SWIPE_HINT_KEY } from './RecentScans';
 import { ScanStatus } from '@/domain/scans/ScanStatus';

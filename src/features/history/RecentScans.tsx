@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
-import { usePageActive } from '@/features/home/usePageActive';
+import { usePageActive } from '@/core/hooks/usePageActive';
 import { Icon } from '@/ui/icons/Icon';
 import { PVDismissDirection, PVDismissible } from '@/ui/kit/PVDismissible';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';

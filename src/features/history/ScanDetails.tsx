@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { appLink } from '@/core/links/appLinks';
-import { shareLink } from '@/core/share/shareLink';
+import { shareLink } from '@/ui/share/shareLink';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { errorText, log } from '@/core/log/log';
 import { replaceAllWith } from '@/core/navigation/navigation';
@@ -33,7 +33,7 @@ import { openReportForm } from '@/features/reports/openReportForm';
 import { ReportType } from '@/features/reports/ReportType';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import type { ProductModel } from '@/domain/products/ProductModel';
-import { productImageSource } from '@/features/verification/productImageSource';
+import { productImageSource } from '@/ui/visuals/productImageSource';
 import { DetailsTabContent, RatingCard } from './_DetailsParts';
 import { openProductChat } from './openProductChat';
 import {

@@ -13,7 +13,7 @@ import { withAlpha } from '@/ui/kit/withAlpha';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { PVRatingRing } from '@/ui/visuals/PVRatingRing';
-import { productImageSource } from '@/features/verification/productImageSource';
+import { productImageSource } from '@/ui/visuals/productImageSource';
 import { DEFAULT_PRODUCT_IMAGE } from './scanListing';
 
 export type ScanItemProps = {

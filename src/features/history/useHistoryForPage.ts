@@ -1,6 +1,6 @@
 import { useDeferredValue, useLayoutEffect } from 'react';
 
-import { useBehindScanner } from '@/features/home/usePageActive';
+import { useBehindScanner } from '@/core/hooks/usePageActive';
 import type { ScanHistoryState } from '@/domain/scans/ScanHistoryState';
 import { useScanHistory } from './useScanHistory';
 

@@ -193,7 +193,7 @@ function QuickActions({ open, onScan }: { open: (route: RouteName) => void; onSc
   const history = useScanHistoryActions();
   const store = useStore();
   const report = () =>
-    void import('@/features/reports/openReportFromDashboard').then(
+    void import('@/features/home/openReportFromDashboard').then(
       ({ openReportFromDashboard }) => openReportFromDashboard(store, history.state.scans, onScan),
       (error: unknown) =>
         log(`Dashboard: the report choice could not be loaded: ${errorText(error)}`),

@@ -23,7 +23,7 @@ import { HomeTab } from './HomeTab';
 import { OfflineBanner } from './OfflineBanner';
 import { useBackToDashboard } from './useBackToDashboard';
 import { useHomeTab } from './useHomeTab';
-import { ScannerShownContext, usePageActive } from './usePageActive';
+import { ScannerShownContext, usePageActive } from '@/core/hooks/usePageActive';
 
 export { HomeTab } from './HomeTab';
 

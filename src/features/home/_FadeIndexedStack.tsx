@@ -4,7 +4,7 @@ import { Easing, StyleSheet } from 'react-native';
 import { Animated } from '@/ui/motion/Animated';
 import { nativeDriver } from '@/ui/kit/nativeDriver';
 import { restingPageStyle } from './restingPageStyle';
-import { PageActiveContext } from './usePageActive';
+import { PageActiveContext } from '@/core/hooks/usePageActive';
 
 const FADE_MS = 240;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { FadeIndexedStackProps } from './_FadeIndexedStack';
 import { restingPageStyle } from './restingPageStyle';
-import { PageActiveContext } from './usePageActive';
+import { PageActiveContext } from '@/core/hooks/usePageActive';
 
 export type { FadeIndexedStackProps };
 

@@ -10,7 +10,7 @@ import { useRouteParams, useScreenNavigation } from '@/core/navigation/useScreen
 import { useStartCheckout } from '@/features/checkout/useStartCheckout';
 import { Icon } from '@/ui/icons/Icon';
 import { appLink } from '@/core/links/appLinks';
-import { shareLink } from '@/core/share/shareLink';
+import { shareLink } from '@/ui/share/shareLink';
 import { PVAppBar } from '@/ui/kit/PVAppBar';
 import { PVCircleButton } from '@/ui/kit/PVCircleButton';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';

@@ -8,7 +8,7 @@ import { Animated } from '@/ui/motion/Animated';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { nativeDriver } from '@/ui/kit/nativeDriver';
 import { appLink } from '@/core/links/appLinks';
-import { shareLink } from '@/core/share/shareLink';
+import { shareLink } from '@/ui/share/shareLink';
 import { PVChip } from '@/ui/kit/PVChip';
 import { PVCircleButton } from '@/ui/kit/PVCircleButton';
 import { PVDivider } from '@/ui/kit/PVDivider';

@@ -5,7 +5,7 @@ import { afterFirstScreen } from '@/core/async/afterFirstScreen';
 import { errorText, log } from '@/core/log/log';
 import { useOffline } from '@/core/network/useOffline';
 import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
-import { useAppInForeground } from '@/features/verification/useAppInForeground';
+import { useAppInForeground } from '@/core/hooks/useAppInForeground';
 
 /**
  * Sends the reports saved for later at start-up once a session is known, whenever one

@@ -10,7 +10,7 @@ import { errorText, log } from '@/core/log/log';
 import { replaceAllWith } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { authenticatedUserProvider } from '@/domain/user/authenticatedUserProvider';
-import { CodeChip } from '@/features/verification/CodeChip';
+import { CodeChip } from '@/ui/kit/CodeChip';
 import { Icon } from '@/ui/icons/Icon';
 import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { showSnackBar } from '@/ui/snackbar/snackBar';

@@ -22,7 +22,7 @@ import { usePVSheet } from '@/ui/kit/usePVSheet';
 import { withAlpha } from '@/ui/kit/withAlpha';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
-import { CodeChip } from '@/features/verification/CodeChip';
+import { CodeChip } from '@/ui/kit/CodeChip';
 import { reportSummaryIcon, reportedAtText, rewardText, type ReportEntry } from './reportList';
 import { photoKeeperAtom } from './reportOutboxProvider';
 import { reviewStatusText } from './ServerReport';

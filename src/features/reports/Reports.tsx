@@ -7,7 +7,7 @@ import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
 import { authenticatedUserProvider } from '@/domain/user/authenticatedUserProvider';
 import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
-import { productImageSource } from '@/features/verification/productImageSource';
+import { productImageSource } from '@/ui/visuals/productImageSource';
 import { Icon } from '@/ui/icons/Icon';
 import { PVCard } from '@/ui/kit/PVCard';
 import { PVEmptyState } from '@/ui/kit/PVEmptyState';

@@ -9,7 +9,7 @@ import { httpStatusOf } from '@/core/http/httpError';
 import { errorText, log } from '@/core/log/log';
 import { replaceAllWith } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
-import { shareLink } from '@/core/share/shareLink';
+import { shareLink } from '@/ui/share/shareLink';
 import { appLink } from '@/core/links/appLinks';
 import { Icon } from '@/ui/icons/Icon';
 import { PVAppBar } from '@/ui/kit/PVAppBar';
@@ -23,7 +23,7 @@ import { PVButtonSize, ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { PVText } from '@/ui/theme/PVText';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { productShareText } from '@/features/history/verdictShare';
-import { productImageSource } from '@/features/verification/productImageSource';
+import { productImageSource } from '@/ui/visuals/productImageSource';
 import type { CatalogueProduct } from './CatalogueProduct';
 import { productSearchServiceProvider } from './productSearchServiceProvider';
 

@@ -18,7 +18,7 @@ import { PVText } from '@/ui/theme/PVText';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { useOffline } from '@/core/network/useOffline';
 import type { ProductModel } from '@/domain/products/ProductModel';
-import { productImageSource } from '@/features/verification/productImageSource';
+import { productImageSource } from '@/ui/visuals/productImageSource';
 import type { CatalogueProduct } from './CatalogueProduct';
 import { SEARCH_TEXT_MAX } from './ProductSearchService';
 import { useProductSearch } from './useProductSearch';

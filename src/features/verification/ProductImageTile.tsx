@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/icons/Icon';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
-import { productImageSource } from './productImageSource';
+import { productImageSource } from '@/ui/visuals/productImageSource';
 
 export type ProductImageTileProps = {
   /** URL or asset path; the status picture when empty. */

@@ -9,7 +9,7 @@ import { PVStarRating } from '@/ui/kit/PVStarRating';
 import { PVStatusBadge } from '@/ui/kit/PVStatusBadge';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
-import { CodeChip } from './CodeChip';
+import { CodeChip } from '@/ui/kit/CodeChip';
 import { ProductImageTile } from './ProductImageTile';
 import { ProductStatus } from '@/domain/products/ProductStatus';
 import { VerdictDetailsGrid } from './VerdictDetailsGrid';

@@ -24,7 +24,7 @@ import { ScanAnalyzingDialog } from './ScanAnalyzingDialog';
 import { ScannerCamera, torchUntilTold, type ScannerCameraProps } from './ScannerCamera';
 import { ScannerDimming, SCAN_WINDOW } from './ScannerDimming';
 import { ScannerGlassButton } from './ScannerGlassButton';
-import { useAppInForeground } from './useAppInForeground';
+import { useAppInForeground } from '@/core/hooks/useAppInForeground';
 import { useCameraPermission } from './useCameraPermission';
 import { useScanFlow } from './useScanFlow';
 import { prefetchDecoder } from './webDecoder';

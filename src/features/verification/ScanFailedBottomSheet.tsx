@@ -6,7 +6,7 @@ import { PVAnnouncer } from '@/ui/kit/PVAnnouncer';
 import { PV_SHEET_PADDING, PVSheet } from '@/ui/kit/PVSheet';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
-import { CodeChip } from './CodeChip';
+import { CodeChip } from '@/ui/kit/CodeChip';
 import {
   VERIFICATION_FAILED_TITLE,
   verificationFailureReason,

@@ -4,9 +4,12 @@ import { profileServiceProvider } from '@/domain/user/profileServiceProvider';
 import { showOnboardLoginSheet } from '@/features/session/showOnboardLoginSheet';
 import { showEnterCodeSheet } from '@/features/verification/EnterCodeSheet';
 import { ProductModel } from '@/domain/products/ProductModel';
-import { openReportForm } from './openReportForm';
-import { recentProducts, showReportProductChoice } from './ReportProductChoiceSheet';
-import { ReportType } from './ReportType';
+import { openReportForm } from '@/features/reports/openReportForm';
+import {
+  recentProducts,
+  showReportProductChoice,
+} from '@/features/reports/ReportProductChoiceSheet';
+import { ReportType } from '@/features/reports/ReportType';
 
 /**
  * The dashboard's "Report": a report is about one product, so its code comes first,

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { fittingScale } from '@/ui/visuals/fittingScale';
+import { fittingScale } from './fittingScale';
 
 // The pictures a product record or a verdict may name by asset path. Metro needs each
 // require spelled out, so the table is written by hand.
