@@ -151,9 +151,13 @@ describe('the signed-in home: dashboard, history, details and the assistant', ()
       await shownIn(page.getByTestId('all-scans'), LOTION);
       await page.waitForTimeout(900);
       await screenshot(page, 'all-scans');
-      // The browser's back returns to the home shell on the tab it was left on.
+      // The browser's back returns to the home shell on the tab it was left on, and its
+      // forward to the screen left.
       await page.goBack();
       await page.getByTestId('dashboard').waitFor({ state: 'visible' });
+      await page.goForward();
+      await page.waitForURL(/\/all_scans$/);
+      await shownIn(page.getByTestId('all-scans'), OATS);
     }),
   );
 

@@ -1,5 +1,4 @@
 import { useEffect, type ReactElement } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
 import { Provider as ContainerProvider, useAtomValue } from 'jotai';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
@@ -20,16 +19,14 @@ import { FirstScreenFontsGate } from '@/ui/theme/FirstScreenFontsGate';
 import { lightPVColors } from '@/ui/theme/PVColors';
 import { PVThemeProvider } from '@/ui/theme/PVThemeContext';
 import { createAppStack } from '@/core/navigation/createAppStack';
-import { navigationRef, replaceAllWith } from '@/core/navigation/navigation';
+import { replaceAllWith } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routeParams';
 import { AppRootView } from './AppRootView';
-import { linking } from './linking';
+import { AppNavigationContainer } from './AppNavigationContainer';
 import { routes } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 
 const Stack = createAppStack<RootStackParamList>();
-
-const documentTitle = { formatter: () => 'Provena' };
 
 // Android gets the app's fade-and-rise page transition; iOS keeps its own push.
 const pageAnimation = Platform.OS === 'ios' ? 'default' : 'fade_from_bottom';
@@ -90,12 +87,7 @@ export function ProvenaApp({ container }: { container: Container }) {
         <SafeAreaProvider>
           <PVThemeProvider>
             <StatusBar style="dark" />
-            <NavigationContainer
-              ref={navigationRef}
-              theme={AppTheme.navigation}
-              linking={linking}
-              documentTitle={documentTitle}
-            >
+            <AppNavigationContainer>
               <Stack.Navigator
                 initialRouteName="/"
                 screenLayout={screenLayout}
@@ -106,7 +98,7 @@ export function ProvenaApp({ container }: { container: Container }) {
                 ))}
               </Stack.Navigator>
               <AppSheetHost overlay={<SnackBarHost />} />
-            </NavigationContainer>
+            </AppNavigationContainer>
             <SnackBarHost />
             <PrivyWalletHost />
           </PVThemeProvider>
