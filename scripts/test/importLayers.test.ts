@@ -5,9 +5,10 @@ import { ESLint, type Linter } from 'eslint';
 const root = join(__dirname, '../..');
 
 // The order eslint.config.js states (featureLayers and the layers below the features),
-// read as `npm run lint` reads it, on one import written into a file of the tree. The
-// config is handed over as an object (jest cannot run ESLint's own import of it); the
-// cycle check reads the linted file from disk, which these files are not.
+// read as `npm run lint` reads it, on a probe file that imports one real module (an import
+// that does not resolve is never checked). The config is handed over as an object (jest
+// cannot run ESLint's own import of it); the cycle check reads the linted file from disk,
+// which a probe is not.
 const config = jest.requireActual<Linter.Config[]>('../../eslint.config.js');
 const eslint = new ESLint({
   cwd: root,
@@ -15,8 +16,10 @@ const eslint = new ESLint({
   overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
 });
 
-async function lintErrors(file: string, from: string): Promise<string[]> {
-  const text = `import * as probe from '${from}';\n\nexport const probed = probe;\n`;
+const staticImport = (from: string) =>
+  `import * as probe from '${from}';\n\nexport const probed = probe;\n`;
+
+async function lintErrors(file: string, text: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath: join(root, file) });
   return (result?.messages ?? []).map((m) => `${m.ruleId}: ${m.message}`);
 }
@@ -63,7 +66,7 @@ describe('the import order', () => {
       'private to marketplace',
     ],
   ])('fails lint on %s', async (_what, file, from, says) => {
-    const errors = await lintErrors(`src/${file}`, from);
+    const errors = await lintErrors(`src/${file}`, staticImport(from));
     expect(errors).toEqual([expect.stringMatching(/^import\/no-restricted-paths: /)]);
     expect(errors[0]).toContain(says);
   });
@@ -84,6 +87,12 @@ describe('the import order', () => {
     ['a record importing core', 'domain/scans/a.ts', '@/core/time/LocalDateTime'],
     ['the kit importing a record', 'ui/kit/a.ts', '@/domain/scans/ScanStatus'],
   ])('passes %s', async (_what, file, from) => {
-    expect(await lintErrors(`src/${file}`, from)).toEqual([]);
+    expect(await lintErrors(`src/${file}`, staticImport(from))).toEqual([]);
+  });
+
+  it('fails lint on a screen loaded on demand from a feature above', async () => {
+    const lazy = "export const load = () => import('@/features/home/HomeScreen');\n";
+    const errors = await lintErrors('src/features/session/a.ts', lazy);
+    expect(errors).toEqual([expect.stringContaining('session imports only features')]);
   });
 });
