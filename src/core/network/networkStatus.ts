@@ -4,6 +4,12 @@ import { errorText, log } from '@/core/log/log';
 
 let configuredFor: string | undefined;
 
+// One listener on the watcher, shared by every part of the app that asks: each listener
+// added before the watcher's first answer made it check the Backend API once more.
+const listeners = new Set<(offline: boolean) => void>();
+let lastOffline: boolean | undefined;
+let stopWatching: (() => void) | undefined;
+
 /**
  * Points the network watcher at the Backend API: the app is online when the API
  * answers. A HEAD of its root with any status counts (an error page is still an
@@ -25,11 +31,24 @@ export function watchBackend(apiBaseUrl: string): void {
     reachabilityRequestTimeout: 10_000,
     useNativeReachability: false,
   });
+  // A new configuration drops the watcher's listeners with its old state.
+  if (stopWatching) {
+    stopWatching = undefined;
+    lastOffline = undefined;
+    watch();
+  }
 }
 
 /** Offline: no network, or the Backend API cannot be reached. Unknown is not offline. */
 export const isOffline = (state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>) =>
   state.isConnected === false || state.isInternetReachable === false;
+
+function watch(): void {
+  stopWatching = NetInfo.addEventListener((state) => {
+    lastOffline = isOffline(state);
+    for (const listener of [...listeners]) listener(lastOffline);
+  });
+}
 
 /** Calls `listener` with whether the app is offline now and whenever that changes. */
 export function subscribeOffline(
@@ -37,7 +56,19 @@ export function subscribeOffline(
   listener: (offline: boolean) => void,
 ): () => void {
   watchBackend(apiBaseUrl);
-  return NetInfo.addEventListener((state) => listener(isOffline(state)));
+  const entry = (offline: boolean) => listener(offline);
+  listeners.add(entry);
+  if (stopWatching) {
+    if (lastOffline !== undefined) entry(lastOffline);
+  } else {
+    watch();
+  }
+  return () => {
+    if (!listeners.delete(entry) || listeners.size > 0) return;
+    stopWatching?.();
+    stopWatching = undefined;
+    lastOffline = undefined;
+  };
 }
 
 /** Checks the connection again now (a request has just gone unanswered). */
