@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { dismissAllPVSheets } from '@/ui/kit/pvSheetStack';
 import { hideSnackBar } from '@/ui/snackbar/snackBar';
@@ -316,6 +317,31 @@ describe('deleting without a swipe, and the hint', () => {
     await settle();
     expect(await storedIds()).toEqual(['g']);
     expect(rowNames('scan_recent_')).toEqual(['Fresh milk']);
+  });
+
+  it('built behind another tab, loads the history when first shown, not while behind', async () => {
+    let show: (shown: boolean) => void = () => undefined;
+    function Switchable() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return (
+        <PageActiveContext.Provider value={shown}>
+          <History />
+        </PageActiveContext.Provider>
+      );
+    }
+    const { requests } = await renderWithHistory(Switchable, { signedInAs: 'Ada Lovelace' });
+    const historyReads = () => requests.filter((r) => r.path === '/scan/history').length;
+    // The store's own loads (an empty device history is filled from the server) only.
+    const storeReads = historyReads();
+    await act(async () => show(true));
+    await settle();
+    expect(historyReads()).toBe(storeReads + 1);
+    // Behind and shown again: a tab change is no reload.
+    await act(async () => show(false));
+    await act(async () => show(true));
+    await settle();
+    expect(historyReads()).toBe(storeReads + 1);
   });
 
   const Behind = () => (

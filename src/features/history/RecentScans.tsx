@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -54,9 +54,15 @@ export function RecentScans({ filter }: RecentScansProps) {
   const { dialog, confirm } = useConfirmDialog();
   useScansCommitMark('history:recent-scans-committed', history.scans);
 
+  // Loaded afresh once it is first shown (the shell builds this page behind the
+  // dashboard, which has just loaded the same history), and for each new session's store.
+  const onShow = usePageActive();
+  const loadedFor = useRef<typeof actions>(undefined);
   useEffect(() => {
+    if (!onShow || loadedFor.current === actions) return;
+    loadedFor.current = actions;
     void actions.loadScans();
-  }, [actions]);
+  }, [actions, onShow]);
 
   const sections = useMemo(
     () => sectionsInLabelOrder(actions.groupScansByDate(filterScans(history.scans, filter))),
@@ -97,7 +103,6 @@ export function RecentScans({ filter }: RecentScansProps) {
   const empty = history.scans.length === 0;
   // Nothing on a row says it can be swiped: the first time rows are on show, one line
   // does (the shell builds this page behind the others: not seen there).
-  const onShow = usePageActive();
   const hint = useOneTimeHint(SWIPE_HINT_KEY, !empty && onShow);
   if (empty && history.isLoading) {
     body = (
