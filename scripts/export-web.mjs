@@ -4,14 +4,16 @@
 // the benchmarks all build through this.
 // Run: node scripts/export-web.mjs [--output-dir DIR] [other `expo export` flags]
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import sharedChunks from './sharedChunks.cjs';
 import { withOwnTmpdir } from './withOwnTmpdir.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const { chunkModules, planPieces, pieceFile } = sharedChunks;
 
 /** The settings every web export is built with. */
 export const webExportEnv = {
@@ -132,25 +134,61 @@ export function apiOriginOf(address) {
   }
 }
 
-/** The meta tag that names the shared chunk for src/app/sharedChunk.web.ts. */
-export const SHARED_CHUNK_META = 'provena-shared-chunk';
+/** The id of the script element src/app/sharedChunk.web.ts reads the shared pieces from. */
+export const SHARED_CHUNKS_ID = 'provena-shared-chunks';
+
+/** A shared piece smaller than this joins another (one request less for a few KB). */
+const SHARED_PIECE_MIN_BYTES = 8000;
 
 /**
  * Expo puts every module that two lazily loaded chunks share into one `__common` chunk
  * and has the page load it with the entry, although the first screens use none of it
- * (what they use is in the entry). Its script tag becomes a meta tag naming it, and the
- * app fetches it ahead of the first lazy chunk instead.
+ * (what they use is in the entry). Its script tag goes; the chunk is cut into pieces by
+ * the lazy chunks that need their modules (scripts/sharedChunks.cjs), and a JSON script
+ * element lists, for each lazy chunk, the pieces the app fetches beside it.
  */
 export function deferSharedChunk(outDir) {
+  let manifest;
   for (const name of readdirSync(outDir).filter((n) => n.endsWith('.html'))) {
     const path = join(outDir, name);
     const html = readFileSync(path, 'utf8');
     const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/.exec(html);
     if (!tag) continue;
-    assertNoLazyTargetShared(outDir, tag[1]);
-    const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}">`;
-    writeFileSync(path, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+    manifest ??= splitSharedChunk(outDir, tag[1], html);
+    const json = JSON.stringify(manifest).replace(/</g, '\\u003c');
+    const element = `<script type="application/json" id="${SHARED_CHUNKS_ID}">${json}</script>`;
+    writeFileSync(path, html.replace(tag[0], '').replace('</head>', `${element}</head>`));
   }
+}
+
+/**
+ * Writes the shared chunk's pieces beside it and removes it. Answers the list the app
+ * reads: the folder, the pieces' names, and by lazy chunk the pieces it needs.
+ */
+function splitSharedChunk(outDir, sharedSrc, html) {
+  assertNoLazyTargetShared(outDir, sharedSrc);
+  const sharedPath = join(outDir, sharedSrc);
+  const jsDir = join(sharedPath, '..');
+  const dir = sharedSrc.slice(0, sharedSrc.lastIndexOf('/') + 1);
+  const entry = new Set(
+    [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1].slice(dir.length)),
+  );
+  const sharedName = sharedSrc.slice(dir.length);
+  const lazy = new Map();
+  for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+    if (name === sharedName || entry.has(name)) continue;
+    lazy.set(name, chunkModules(readFileSync(join(jsDir, name), 'utf8')));
+  }
+  const shared = chunkModules(readFileSync(sharedPath, 'utf8'));
+  const { pieces, needs } = planPieces(shared, lazy, [], SHARED_PIECE_MIN_BYTES);
+  const names = pieces.map((modules) => {
+    const { code, name } = pieceFile(modules);
+    writeFileSync(join(jsDir, name), code);
+    return name;
+  });
+  rmSync(sharedPath);
+  rmSync(`${sharedPath}.map`, { force: true });
+  return { dir, pieces: names, needs: Object.fromEntries(needs) };
 }
 
 /**
