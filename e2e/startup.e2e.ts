@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { openBrowser, type Session } from './support/browser';
 import { apiUrl, appUrl, screenshot } from './support/app';
@@ -102,5 +106,63 @@ describe('start-up without a stored token', () => {
     await page.goto(appUrl('/'));
     await page.getByTestId('splash').waitFor({ state: 'attached' });
     assert.equal(await page.locator('link[rel="preconnect"]').count(), 0);
+  });
+});
+
+describe('the first screens’ faces', () => {
+  const held = (
+    JSON.parse(readFileSync(join(__dirname, '../src/ui/theme/webFonts.json'), 'utf8')) as {
+      firstScreenFaces: Record<string, string[]>;
+    }
+  ).firstScreenFaces;
+
+  /** The faces the visible text of the screen is drawn in (`Inter-600`, ...). */
+  const facesDrawn = (page: Page) =>
+    page.evaluate(() => {
+      const faces = new Set<string>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!node.textContent?.trim() || !el || el.closest('[aria-hidden="true"]')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+        faces.add((getComputedStyle(el).fontFamily.split(',')[0] ?? '').replace(/["']/g, ''));
+      }
+      return [...faces].sort();
+    });
+
+  // A face drawn but not held would show its text late (invisible until it loads); one
+  // held but not drawn would be fetched for nothing before the screen.
+  for (const [name, firstRun, screen, path, testId] of [
+    ['a first run: the intro pages', true, 'onboardingIntro', '/', 'route-/onboarding'],
+    ['the onboarding, its intro seen', false, 'onboarding', '/', 'route-/onboarding'],
+  ] as const) {
+    it(`${name} draws exactly the faces it holds for`, async () => {
+      const session = await openBrowser({ firstRun });
+      try {
+        await session.page.goto(appUrl(path));
+        await session.page.getByTestId(testId).waitFor({ state: 'visible' });
+        await session.page.getByTestId('splash').waitFor({ state: 'detached' });
+        assert.deepEqual(await facesDrawn(session.page), [...(held[screen] ?? [])].sort());
+      } finally {
+        await session.close();
+      }
+    });
+  }
+
+  it('the home shell opened by its address (a guest) draws only faces it holds for', async () => {
+    const session = await openBrowser();
+    try {
+      await session.page.goto(appUrl('/home'));
+      await session.page.getByTestId('dashboard').waitFor({ state: 'visible' });
+      const drawn = await facesDrawn(session.page);
+      assert.deepEqual(
+        drawn.filter((face) => !held.home?.includes(face)),
+        [],
+        drawn.join(', '),
+      );
+    } finally {
+      await session.close();
+    }
   });
 });

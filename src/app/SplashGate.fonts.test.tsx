@@ -3,8 +3,11 @@ import { Provider } from 'jotai';
 
 import { createTestContainer } from '@/core/container/testContainer';
 import { FIRST_SCREEN_SETTLE_MS } from '@/core/async/afterFirstScreen';
+import { BoxStore } from '@/core/storage/Box';
+import { memoryBoxBackend } from '@/core/storage/BoxBackend';
 import { memorySecureStore } from '@/core/storage/SecureStoreBackend';
-import { SplashGate } from './SplashGate';
+import { SETTINGS_BOX } from '@/core/storage/settingsBox';
+import { screenAfterSplash, SplashGate } from './SplashGate';
 
 jest.mock('@/features/session/OnboardingScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -61,5 +64,18 @@ describe('SplashGate and the first screen’s fonts', () => {
     // The faces no screen has asked for yet follow once that screen has settled.
     await advance(FIRST_SCREEN_SETTLE_MS);
     expect(mockLoadOtherFaces).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('screenAfterSplash', () => {
+  it.each([
+    ['signed in', true, { seen_onboarding_intro: true }, 'home'],
+    ['signed out on a first run (the intro pages)', false, {}, 'onboardingIntro'],
+    ['signed out, the intro seen', false, { seen_onboarding_intro: true }, 'onboarding'],
+    ['signed out, the settings box not open (no intro)', false, undefined, 'onboarding'],
+  ])('%s: %s', async (_case, signedIn, kept, screen) => {
+    const settings = kept && (await new BoxStore(memoryBoxBackend()).openBox(SETTINGS_BOX));
+    for (const [key, value] of Object.entries(kept ?? {})) await settings?.put(key, value);
+    expect(screenAfterSplash(signedIn, settings || undefined)).toBe(screen);
   });
 });

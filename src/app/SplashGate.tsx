@@ -2,14 +2,28 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 
 import { firstScreenShown } from '@/core/async/afterFirstScreen';
+import { boxStoreProvider } from '@/core/container/providers';
+import { FirstRunStep, isFirstRun } from '@/core/storage/firstRun';
+import type { Box } from '@/core/storage/Box';
+import { SETTINGS_BOX } from '@/core/storage/settingsBox';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { isAuthenticatedProvider } from '@/domain/account/isAuthenticatedProvider';
 import { OnboardingScreen } from '@/features/session/OnboardingScreen';
+import type { FirstScreen } from '@/ui/theme/FirstScreen';
 import { startFirstScreenFonts, useFirstScreenFonts } from '@/ui/theme/useFirstScreenFonts';
 import { CrossFade } from './CrossFade';
 import { SplashScreen, takeSplashShownAt } from './SplashScreen';
 
 export const SPLASH_MINIMUM_MS = 1500;
+
+/**
+ * The screen the splash gives way to, whose faces load while it is up: a first run's
+ * onboarding opens on its intro pages, whose titles are in a face of their own.
+ */
+export function screenAfterSplash(signedIn: boolean, settings: Box | undefined): FirstScreen {
+  if (signedIn) return 'home';
+  return isFirstRun(settings, FirstRunStep.onboardingIntro) ? 'onboardingIntro' : 'onboarding';
+}
 export const SPLASH_FADE_MS = 480;
 // The first screen's faces start loading once the splash picture is up, so that they
 // never hold up the picture (at the latest after this long), and the session says which
@@ -27,6 +41,7 @@ export function SplashGate() {
   const [pictureUp, setPictureUp] = useState(false);
   const session = useAtomValue(isAuthenticatedProvider);
   const fontsReady = useFirstScreenFonts();
+  const settings = useAtomValue(boxStoreProvider).openedBox(SETTINGS_BOX);
   const showPicture = useCallback(() => setPictureUp(true), []);
 
   useEffect(() => {
@@ -44,8 +59,8 @@ export function SplashGate() {
   }, []);
 
   useEffect(() => {
-    if (pictureUp && session !== null) startFirstScreenFonts(session ? 'home' : 'onboarding');
-  }, [pictureUp, session]);
+    if (pictureUp && session !== null) startFirstScreenFonts(screenAfterSplash(session, settings));
+  }, [pictureUp, session, settings]);
 
   const wanted =
     !minimumElapsed || session === null || !fontsReady ? 'splash' : session ? 'home' : 'onboarding';
