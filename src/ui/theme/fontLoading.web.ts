@@ -46,10 +46,29 @@ export async function loadFirstScreenFaces(screen: FirstScreen): Promise<void> {
   await Promise.all([...all].filter(([name]) => wanted.has(name)).map(([, f]) => f.load()));
 }
 
+/** The user's first reach for the page: a press or a key. */
+function firstIntent(): Promise<void> {
+  return new Promise((resolve) => {
+    const reached = () => {
+      for (const type of INTENT) window.removeEventListener(type, reached, true);
+      resolve();
+    };
+    for (const type of INTENT) window.addEventListener(type, reached, true);
+  });
+}
+
+const INTENT = ['pointerdown', 'keydown'] as const;
+
 /**
- * Loads the Latin parts of the other faces, so that later screens never wait for one (a
- * face already loaded is not fetched again).
+ * The other faces. A screen that draws one has the browser fetch it for that text (held
+ * invisible until it is in, never drawn in a stand-in face); the Latin parts of all of
+ * them are fetched once the user first presses or types, since the screen that follows
+ * likely draws some (a face already loaded is not fetched again). A first screen left as
+ * it is never fetches them: fetched as soon as it had settled, they were some 190 KB and
+ * the layouts behind them.
  */
 export async function loadOtherFaces(): Promise<void> {
-  await Promise.allSettled([...declareFaces().values()].map((face) => face.load()));
+  const all = declareFaces();
+  await firstIntent();
+  await Promise.allSettled([...all.values()].map((face) => face.load()));
 }

@@ -25,8 +25,10 @@ function markReady(): void {
   setTimeout(firstScreenShown, FIRST_SCREEN_LATEST_MS);
 }
 
-// The faces no first screen draws follow once that screen has settled. Fetched while
-// the splash was up, they competed with that screen's own faces, picture and code.
+// The faces no first screen draws follow once that screen has settled (on the web, when
+// a screen draws them or the user first reaches for the page: fontLoading.web.ts).
+// Fetched while the splash was up, they competed with that screen's own faces, picture
+// and code.
 afterFirstScreen(() => {
   loadOtherFaces().catch((error: unknown) => log(`Fonts: other faces failed: ${errorText(error)}`));
 });
