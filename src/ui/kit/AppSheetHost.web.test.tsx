@@ -13,6 +13,13 @@ jest.mock('./PVSheetHost', () => {
   return jest.requireActual('./PVSheetHost');
 });
 
+// The page's events, where the host hears the user's first press.
+const page = new EventTarget();
+Object.assign(window, {
+  addEventListener: page.addEventListener.bind(page),
+  removeEventListener: page.removeEventListener.bind(page),
+});
+
 jest.useFakeTimers();
 afterEach(async () => {
   await act(async () => {

@@ -1,3 +1,4 @@
+import { onFirstIntent } from '@/core/async/firstIntent';
 import type { FirstScreen } from './FirstScreen';
 import { complementRanges, toUnicodeRange, type CodeRange } from './unicodeRange';
 import { webFontFiles } from './webFontFiles';
@@ -46,19 +47,6 @@ export async function loadFirstScreenFaces(screen: FirstScreen): Promise<void> {
   await Promise.all([...all].filter(([name]) => wanted.has(name)).map(([, f]) => f.load()));
 }
 
-/** The user's first reach for the page: a press or a key. */
-function firstIntent(): Promise<void> {
-  return new Promise((resolve) => {
-    const reached = () => {
-      for (const type of INTENT) window.removeEventListener(type, reached, true);
-      resolve();
-    };
-    for (const type of INTENT) window.addEventListener(type, reached, true);
-  });
-}
-
-const INTENT = ['pointerdown', 'keydown'] as const;
-
 /**
  * The other faces. A screen that draws one has the browser fetch it for that text (held
  * invisible until it is in, never drawn in a stand-in face); the Latin parts of all of
@@ -69,6 +57,6 @@ const INTENT = ['pointerdown', 'keydown'] as const;
  */
 export async function loadOtherFaces(): Promise<void> {
   const all = declareFaces();
-  await firstIntent();
+  await new Promise<void>((resolve) => onFirstIntent(resolve));
   await Promise.allSettled([...all.values()].map((face) => face.load()));
 }
