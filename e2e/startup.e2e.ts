@@ -89,11 +89,26 @@ describe('start-up without a stored token', () => {
   it('opened by another address: no splash picture, and a connection to the Backend API ahead', async () => {
     const { page } = session;
     const pictures: string[] = [];
+    const faces: string[] = [];
     page.on('request', (request) => {
       if (/\/splash_bg\.[0-9a-f]+\.webp$/.test(request.url())) pictures.push(request.url());
+      if (request.url().endsWith('.woff2')) faces.push(new URL(request.url()).pathname);
     });
     await page.goto(appUrl('/home'));
     await page.getByTestId('home-shell').waitFor({ state: 'visible' });
+    // The faces the home shell draws are asked for by the page itself, each fetched once.
+    const preloaded = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) =>
+        links.map((l) => new URL(l.getAttribute('href') ?? '', location.href).pathname),
+      );
+    assert.equal(preloaded.length, 7, preloaded.join(', '));
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    assert.deepEqual(
+      [...faces].sort(),
+      [...preloaded].sort(),
+      'fonts fetched on /home beyond its preloads, or twice',
+    );
     assert.equal(await page.locator('#boot-splash').count(), 0);
     assert.equal(await page.getByTestId('splash').count(), 0);
     const preconnect = await page

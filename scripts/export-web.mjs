@@ -12,6 +12,10 @@ import { precompress } from './precompress.mjs';
 import sharedChunks from './sharedChunks.cjs';
 import { withOwnTmpdir } from './withOwnTmpdir.mjs';
 
+const webFonts = JSON.parse(
+  readFileSync(new URL('../src/ui/theme/webFonts.json', import.meta.url), 'utf8'),
+);
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { chunkModules, planPieces, pieceFile } = sharedChunks;
 
@@ -110,9 +114,21 @@ export function addBootSplash(outDir, apiOrigin) {
   const preconnect = apiOrigin
     ? `else{${element('link', { rel: 'preconnect', href: apiOrigin, crossorigin: '' }, 'document.head.appendChild(e)')}}`
     : '';
+  // The home shell by its address shows no splash to load its faces behind: the page asks
+  // for them with itself, not once the code has run (their text is hidden until they are in).
+  const homeFaces = webFonts.firstScreenFaces.home
+    .map((face) => ({
+      rel: 'preload',
+      as: 'font',
+      type: 'font/woff2',
+      crossorigin: '',
+      href: exportedAsset(outDir, `${face}.latin.`, '.woff2'),
+    }))
+    .map((attributes) => element('link', attributes, 'document.head.appendChild(e);'))
+    .join('');
   const head =
     `<script>if(location.pathname==="/"){${element('link', link, 'document.head.appendChild(e)')}}` +
-    `${preconnect}</script>`;
+    `${preconnect}if(location.pathname==="/home"){${homeFaces}}</script>`;
   const body = `<script>if(location.pathname==="/"){${element('img', img, 'document.body.prepend(e)')}}</script>`;
   for (const name of readdirSync(outDir).filter((n) => n.endsWith('.html'))) {
     const path = join(outDir, name);
