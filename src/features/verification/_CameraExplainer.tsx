@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/ui/icons/Icon';
-import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { fontStyle } from '@/ui/theme/PVText';
+import { _CameraPage } from './_CameraPage';
 import { cameraChrome } from './cameraChrome';
 
 export const CAMERA_EXPLAINED =
@@ -17,35 +16,17 @@ export const _CameraExplainer = function CameraExplainer({
   onContinue: () => void;
   onBack: () => void;
 }) {
-  const c = usePVColors();
-  const k = cameraChrome(c);
+  const k = cameraChrome(usePVColors());
   return (
-    <View style={[styles.page, { backgroundColor: k.page }]} testID="scanner-camera-explainer">
-      <View style={[styles.halo, { backgroundColor: k.halo }]}>
-        <Icon name="photo_camera_rounded" size={32} color={k.text} />
-      </View>
-      <Text
-        style={[fontStyle('Sora', 700, 20), styles.title, { color: k.text }]}
-        accessibilityRole="header"
-      >
-        Scan with your camera
-      </Text>
-      <Text style={[fontStyle('Inter', 400, 14), styles.message, { color: k.textSoft }]}>
-        {CAMERA_EXPLAINED}
-      </Text>
-      <View style={styles.continue}>
-        <ProvenaButton label="Continue" variant="primary" size="large" onPress={onContinue} />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Not now"
-        onPress={onBack}
-        hitSlop={8}
-        style={styles.back}
-      >
-        <Text style={[fontStyle('Inter', 500, 14), { color: k.textSoft }]}>Not now</Text>
-      </Pressable>
-    </View>
+    <_CameraPage
+      testID="scanner-camera-explainer"
+      icon="photo_camera_rounded"
+      title="Scan with your camera"
+      message={CAMERA_EXPLAINED}
+      action={{ label: 'Continue', onPress: onContinue }}
+      back={{ label: 'Not now', onPress: onBack }}
+      style={[styles.over, { backgroundColor: k.page }]}
+    />
   );
 };
 
@@ -79,28 +60,8 @@ export const _FirstScanHint = function FirstScanHint({ onDismiss }: { onDismiss:
 };
 
 const styles = StyleSheet.create({
-  page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    zIndex: 3,
-  },
-  halo: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { marginTop: 18, textAlign: 'center' },
-  message: { marginTop: 8, textAlign: 'center', lineHeight: 20 },
-  continue: { width: 220, marginTop: 24 },
-  back: { marginTop: 8, padding: 8 },
+  // Over the whole scanner page, its frame and buttons included.
+  over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3 },
   // Just under the 268-high frame at the centre.
   hintLayer: {
     position: 'absolute',
