@@ -1,12 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useMemo } from 'react';
-import {
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  View,
-  type SectionListRenderItemInfo,
-} from 'react-native';
+import { SectionList, StyleSheet, View, type SectionListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replaceAllWith } from '@/core/navigation/navigation';
@@ -20,6 +14,7 @@ import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVScanGlyph } from '@/ui/visuals/PVScanGlyph';
 import type { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
+import { PVRefreshControl } from '@/ui/kit/PVRefreshControl';
 import { ScanItem } from './ScanItem';
 import {
   ALL_SCANS_FALLBACK_IMAGE,
@@ -74,13 +69,7 @@ export function AllScansScreen() {
         contentContainerStyle={styles.content}
         ListEmptyComponent={<EmptyHistory />}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[c.brand]}
-            tintColor={c.brand}
-            progressViewOffset={40}
-          />
+          <PVRefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={40} />
         }
       />
     );

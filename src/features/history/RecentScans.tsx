@@ -1,12 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import {
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  type SectionListRenderItemInfo,
-} from 'react-native';
+import { SectionList, StyleSheet, Text, View, type SectionListRenderItemInfo } from 'react-native';
 
 import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
 import { usePageActive } from '@/core/hooks/usePageActive';
@@ -22,6 +15,7 @@ import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { PVScanGlyph } from '@/ui/visuals/PVScanGlyph';
 import type { ScanHistoryModel } from '@/domain/scans/ScanHistoryModel';
+import { PVRefreshControl } from '@/ui/kit/PVRefreshControl';
 import { ScanItem } from './ScanItem';
 import {
   DEFAULT_PRODUCT_IMAGE,
@@ -148,13 +142,7 @@ export function RecentScans({ filter }: RecentScansProps) {
         windowSize={5}
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[c.brand]}
-            tintColor={c.brand}
-            progressViewOffset={40}
-          />
+          <PVRefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={40} />
         }
       />
       {dialog}

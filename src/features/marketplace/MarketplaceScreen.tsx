@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -29,6 +28,7 @@ import { ProvenaButton } from '@/ui/kit/ProvenaButton';
 import { withAlpha } from '@/ui/kit/withAlpha';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
+import { PVRefreshControl } from '@/ui/kit/PVRefreshControl';
 import type { Listing } from './Listing';
 import { _ListingCard } from './_ListingCard';
 import { marketplaceHandoffProvider } from './marketplaceHandoff';
@@ -66,12 +66,7 @@ export function MarketplaceScreen() {
   );
 
   const refreshControl = (
-    <RefreshControl
-      refreshing={pull.refreshing}
-      onRefresh={pull.onRefresh}
-      tintColor={c.brand}
-      colors={[c.brand]}
-    />
+    <PVRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
   );
 
   let body;

@@ -4,7 +4,6 @@ import { useCallback, useState } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -26,6 +25,7 @@ import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { useAnimatedFlag } from '@/ui/kit/useAnimatedFlag';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
+import { PVRefreshControl } from '@/ui/kit/PVRefreshControl';
 import type { MarketOrder } from './MarketOrder';
 import { marketplaceHandoffProvider } from './marketplaceHandoff';
 import { marketplaceServiceProvider } from './marketplaceServiceProvider';
@@ -64,12 +64,7 @@ export function MyOrdersScreen() {
     <_OrderRow order={item} isSale={isSales} onOpen={(o) => void open(o)} />
   );
   const refreshControl = (
-    <RefreshControl
-      refreshing={pull.refreshing}
-      onRefresh={pull.onRefresh}
-      tintColor={c.brand}
-      colors={[c.brand]}
-    />
+    <PVRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
   );
 
   let body;

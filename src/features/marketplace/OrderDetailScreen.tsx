@@ -1,7 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFuture } from '@/core/hooks/useFuture';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -29,6 +29,7 @@ import { showSnackBar } from '@/ui/snackbar/snackBar';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { PVBarcodeIcon } from '@/ui/visuals/PVBarcodeIcon';
+import { PVRefreshControl } from '@/ui/kit/PVRefreshControl';
 import { MarketOrder } from './MarketOrder';
 import { marketplaceHandoffProvider } from './marketplaceHandoff';
 import { marketplaceServiceProvider } from './marketplaceServiceProvider';
@@ -168,12 +169,7 @@ export function OrderDetailScreen() {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={c.brand}
-            colors={[c.brand]}
-          />
+          <PVRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
         }
       >
         <_Item order={order} isSale={role.isSeller} />

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { useCallback } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
@@ -22,6 +22,7 @@ import { withAlpha } from '@/ui/kit/withAlpha';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
 import { PVBarcodeIcon } from '@/ui/visuals/PVBarcodeIcon';
+import { PVRefreshControl } from '@/ui/kit/PVRefreshControl';
 import { claimStatusStyle, prettyStatus } from './claimStatus';
 import { ProtectionClaim } from './ProtectionClaim';
 import { ProtectionPlan } from './ProtectionPlan';
@@ -105,12 +106,7 @@ export function ProtectionScreen() {
         testID="protection-scroll"
         contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
         refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={c.brand}
-            colors={[c.brand]}
-          />
+          <PVRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
         }
       >
         {body}

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useReloadOnReturn } from '@/core/navigation/useReloadOnReturn';
 import { authenticatedUserProvider } from '@/domain/user/authenticatedUserProvider';
@@ -20,6 +20,7 @@ import { withAlpha } from '@/ui/kit/withAlpha';
 import type { PVColors } from '@/ui/theme/PVColors';
 import { usePVColors } from '@/ui/theme/PVThemeContext';
 import { PVText } from '@/ui/theme/PVText';
+import { PVRefreshControl } from '@/ui/kit/PVRefreshControl';
 import {
   filterReportGroups,
   reportDateText,
@@ -100,12 +101,7 @@ export function Reports({ filter, openCase }: ReportsProps) {
       testID="reports-page"
       refreshControl={
         signedIn ? (
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={c.brand}
-            colors={[c.brand]}
-          />
+          <PVRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
         ) : undefined
       }
     >
