@@ -140,8 +140,8 @@ export function Notifications() {
           icon="notifications_none"
           title="Sign in to see your notifications"
           message="Rewards, report updates, orders and recalls of products you scanned appear here."
+          action={<ProvenaButton label="Sign in" onPress={() => void showOnboardLoginSheet()} />}
         />
-        <ProvenaButton label="Sign in" onPress={() => void showOnboardLoginSheet()} />
       </View>
     );
   } else if (session === null || loaded.state === 'loading') {
@@ -153,8 +153,8 @@ export function Notifications() {
           icon="cloud_off_rounded"
           title="Notifications not loaded"
           message={NOTICES_FAILED}
+          action={<ProvenaButton label="Try again" variant="outline" onPress={retry} />}
         />
-        <ProvenaButton label="Try again" variant="outline" onPress={retry} />
       </View>
     );
   } else if (shown.length === 0) {
@@ -214,6 +214,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingTop: 8, gap: 24 },
   group: {},
   period: { marginBottom: 10, marginLeft: 4 },
-  notice: { paddingHorizontal: 20, paddingVertical: 24, gap: 16 },
+  notice: { paddingHorizontal: 20, paddingVertical: 24 },
   unreadable: { textAlign: 'center' },
 });

@@ -131,8 +131,8 @@ export function Reports({ filter, openCase }: ReportsProps) {
             icon="person_outline_rounded"
             title="Sign in to see your reports"
             message="Reports you submit while signed in are kept with your account."
+            action={<ProvenaButton label="Sign in" onPress={() => void showOnboardLoginSheet()} />}
           />
-          <ProvenaButton label="Sign in" onPress={() => void showOnboardLoginSheet()} />
         </View>
       ) : loading ? (
         <View style={styles.notice}>
@@ -140,8 +140,12 @@ export function Reports({ filter, openCase }: ReportsProps) {
         </View>
       ) : failed ? (
         <View style={styles.notice}>
-          <PVEmptyState icon="cloud_off_rounded" title="Reports not loaded" message={LOAD_FAILED} />
-          <ProvenaButton label="Try again" variant="outline" onPress={retry} />
+          <PVEmptyState
+            icon="cloud_off_rounded"
+            title="Reports not loaded"
+            message={LOAD_FAILED}
+            action={<ProvenaButton label="Try again" variant="outline" onPress={retry} />}
+          />
         </View>
       ) : groups.length === 0 && !(sent.state === 'loaded' && sent.unreadable > 0) ? (
         <View style={styles.empty}>
@@ -217,7 +221,7 @@ const ReportRow = memo(function ReportRow({
 const styles = StyleSheet.create({
   content: { paddingLeft: 20, paddingTop: 12, paddingRight: 20, paddingBottom: 80 },
   empty: { paddingVertical: 40 },
-  notice: { paddingVertical: 24, gap: 16 },
+  notice: { paddingVertical: 24 },
   groups: { gap: 24 },
   period: { marginBottom: 12 },
   row: { marginBottom: 10 },
