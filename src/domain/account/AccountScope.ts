@@ -28,6 +28,3 @@ export function scopedBoxName(base: string, scope: AccountScope, unclaimed: bool
       return unclaimed ? base : `${base}@pending`;
   }
 }
-
-export const sameScope = (a: AccountScope, b: AccountScope): boolean =>
-  a.kind === b.kind && (a.kind !== 'account' || (b.kind === 'account' && a.id === b.id));
